@@ -1,0 +1,33 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Build-time settings come from the environment; the app reads them through services/config.ts.
+const env = (value: string | undefined, fallback = ''): string => (value === undefined ? fallback : value);
+
+const config: ExpoConfig = {
+  name: 'Kelmora',
+  slug: 'kelmora',
+  version: '1.0.0',
+  orientation: 'portrait',
+  scheme: 'kelmora',
+  userInterfaceStyle: 'light',
+  android: { package: 'za.co.kelmora.app' },
+  web: { output: 'single', bundler: 'metro' },
+  plugins: [
+    ['expo-router', { root: './screens' }],
+    ['expo-camera', { cameraPermission: 'Allow Kelmora to scan voucher and card codes.' }],
+    ['expo-location', { locationWhenInUsePermission: 'Allow Kelmora to find stores near you.' }],
+  ],
+  experiments: { typedRoutes: false },
+  extra: {
+    KELMORA_API_URL: env(process.env.KELMORA_API_URL),
+    KELMORA_WEB_URL: env(process.env.KELMORA_WEB_URL),
+    PAYFAST_BASE_URL: env(process.env.PAYFAST_BASE_URL, 'https://sandbox.payfast.co.za'),
+    PAYFAST_MERCHANT_ID: env(process.env.PAYFAST_MERCHANT_ID, 'DEMO'),
+    CHECKOUT_CONSUMER_EMAIL: env(process.env.CHECKOUT_CONSUMER_EMAIL, 'shopper@kelmora.co.za'),
+    CHECKOUT_CONSUMER_PHONE: env(process.env.CHECKOUT_CONSUMER_PHONE, '0821234567'),
+    DEMO_PROFILE_EMAIL: env(process.env.DEMO_PROFILE_EMAIL, 'demo@kelmora.co.za'),
+    DEMO_PROFILE_PHONE: env(process.env.DEMO_PROFILE_PHONE, '+27 82 555 0199'),
+  },
+};
+
+export default config;

@@ -1,0 +1,62 @@
+import React, { useEffect, useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { resolveAlert, subscribeAlerts, type ShownAlert } from './alert';
+
+/** Shows the web alerts raised through platform/alert. Renders nothing on a phone. */
+export default function AlertHost() {
+  const [alerts, setAlerts] = useState<readonly ShownAlert[]>([]);
+  useEffect(() => subscribeAlerts(setAlerts), []);
+  if (Platform.OS !== 'web' || alerts.length === 0) return null;
+  const current = alerts[0];
+  const cancelable = current.options?.cancelable === true;
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => cancelable && resolveAlert(current.id)}>
+      <View style={styles.backdrop} testID="alert-modal">
+        <View style={styles.box} accessibilityRole="alert">
+          <Text style={styles.title} testID="alert-title">
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text style={styles.message} testID="alert-message">
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((b, i) => (
+              <Pressable
+                key={`${current.id}-${i}`}
+                testID={`alert-button-${i}`}
+                accessibilityRole="button"
+                accessibilityLabel={b.text ?? 'OK'}
+                onPress={() => resolveAlert(current.id, b)}
+                style={styles.button}
+              >
+                <Text
+                  style={[
+                    styles.buttonText,
+                    b.style === 'cancel' && styles.cancel,
+                    b.style === 'destructive' && styles.destructive,
+                  ]}
+                >
+                  {b.text ?? 'OK'}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 17, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  message: { fontSize: 15, color: '#374151', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#0d9488' },
+  cancel: { color: '#6b7280' },
+  destructive: { color: '#dc2626' },
+});

@@ -1,0 +1,118 @@
+import { Stack, useNavigationContainerRef, usePathname, useRouter, useSegments, useRootNavigationState } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ErrorBoundary } from '@/components/ErrorBoundary';
+import AlertHost from '@/platform/AlertHost';
+import { gateRedirect } from '@/services/authGate';
+import { startBackgroundServices } from '@/services/backgroundServices';
+import { isAuthenticated } from '@/services/offlineStorage';
+
+const TEAL = '#14b8a6';
+const shownHeader = {
+  headerShown: true,
+  headerStyle: { backgroundColor: TEAL },
+  headerTintColor: '#fff',
+  headerTitleStyle: { color: '#fff' },
+} as const;
+
+interface NavState {
+  key?: string;
+  index?: number;
+  routeNames?: string[];
+  routes?: { state?: NavState }[];
+}
+
+/** The root stack's own state: the navigator that holds both the landing page and the tab group. */
+function findRootStack(state: NavState | undefined): NavState | undefined {
+  let current = state;
+  while (current && !current.routeNames?.includes('(tabs)')) {
+    current = current.routes?.[current.index ?? 0]?.state;
+  }
+  return current;
+}
+
+async function checkSignedIn(): Promise<boolean> {
+  try {
+    return await isAuthenticated();
+  } catch (error) {
+    console.warn('Auth check failed, defaulting to logged-out route:', error);
+    return false;
+  }
+}
+
+export default function RootLayout() {
+  const pathname = usePathname();
+  const segments = useSegments();
+  const router = useRouter();
+  const navState = useRootNavigationState();
+  const [ready, setReady] = useState(false);
+  const [pending, setPending] = useState<string | null>(null);
+  const segmentsKey = segments.join('/');
+
+  useEffect(() => startBackgroundServices(), []);
+
+  // Every path change runs a check of its own; each redirects for the path it started with.
+  useEffect(() => {
+    const path = pathname;
+    const segs = segmentsKey ? segmentsKey.split('/') : [];
+    checkSignedIn().then((signedIn) => {
+      const target = gateRedirect(path, segs, signedIn);
+      if (target) setPending(target);
+      else setReady(true);
+    });
+  }, [pathname, segmentsKey]);
+
+  // The stack stays mounted beneath the spinner, so a redirect asked for by the very first
+  // check can run as soon as the navigator is ready; the spinner hides the screen until then.
+  const navReady = Boolean(navState?.key);
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    if (!pending || !navReady) return;
+    // The redirect is navigation outside React; the spinner may only go once it has been asked for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPending(null);
+    // "/" is claimed by the landing page and by the Home tab; from inside the tab group the
+    // router would resolve it to the Home tab, so the landing page is reached by route name.
+    const rootStack = pending === '/' ? findRootStack(navigation.getRootState() as NavState) : undefined;
+    if (rootStack?.key) {
+      navigation.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: 'index' }] }, target: rootStack.key });
+    } else {
+      router.replace(pending as never);
+    }
+    setReady(true);
+  }, [pending, navReady, router, navigation]);
+
+  return (
+    <>
+    <ErrorBoundary>
+      <SafeAreaProvider>
+        <Stack screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="index" options={{ headerShown: false }} />
+          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+          <Stack.Screen name="login" options={{ headerShown: false }} />
+          <Stack.Screen name="register" options={{ headerShown: false }} />
+          <Stack.Screen name="ussd-console" options={{ headerShown: false, title: 'USSD Console' }} />
+          <Stack.Screen name="voucher-detail" options={{ ...shownHeader, title: 'Voucher Details' }} />
+          <Stack.Screen name="redeem" options={{ ...shownHeader, title: 'Redeem Voucher' }} />
+          <Stack.Screen name="merchant-locator" options={{ headerShown: false, title: 'Find Stores' }} />
+          <Stack.Screen name="scan-card" options={{ ...shownHeader, title: 'Scan Card' }} />
+          <Stack.Screen name="payment-checkout" options={{ ...shownHeader, title: 'Payment' }} />
+        </Stack>
+        <StatusBar style="auto" />
+        {ready ? null : (
+          <View style={styles.spinner} testID="root-spinner">
+            <ActivityIndicator size="large" color={TEAL} />
+          </View>
+        )}
+      </SafeAreaProvider>
+    </ErrorBoundary>
+    <AlertHost />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

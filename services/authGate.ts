@@ -1,0 +1,22 @@
+/** Paths a signed-out visitor may stay on, compared with the whole path. */
+export const PUBLIC_PATHS: readonly string[] = ['/index', '/', '/login', '/register', '/ussd-console'];
+
+export const BACK_OFFICE_PREFIXES: readonly string[] = ['/portal', '/crm'];
+
+export function isBackOfficePath(path: string): boolean {
+  return BACK_OFFICE_PREFIXES.some((p) => path.startsWith(p));
+}
+
+/**
+ * Where the sign-in gate sends a visitor, or null to stay.
+ *
+ * The router drops the "(tabs)" group from the path, so the Home tab reports "/", which is
+ * public; the route segments tell the tab group apart, and the tab group is never public.
+ */
+export function gateRedirect(path: string, segments: readonly string[], signedIn: boolean): string | null {
+  if (signedIn) return null;
+  const inTabs = segments[0] === '(tabs)';
+  if (!inTabs && PUBLIC_PATHS.includes(path)) return null;
+  if (isBackOfficePath(path)) return `/login?next=${encodeURIComponent(path)}`;
+  return '/';
+}

@@ -1,0 +1,20 @@
+import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { TABS, tabBarGeometry } from '@/components/tabBar';
+
+describe('tab bar', () => {
+  it('lists the eight tabs in bar order', () => {
+    expect(TABS.map((t) => t.title)).toEqual(['Home', 'Shop', 'Wallet', 'Cart', 'Rewards', 'Analytics', 'Diro&Vevi', 'Profile']);
+  });
+
+  it('uses icons that exist in the Material Icons set', () => {
+    TABS.forEach((t) => expect(glyphs).toHaveProperty([t.icon]));
+  });
+
+  it.each([
+    [0, 74, 10],
+    [34, 98, 34],
+    [10, 74, 10],
+  ])('bottom inset %i gives a bar %i high with %i below the buttons', (inset, height, below) => {
+    expect(tabBarGeometry(inset)).toEqual({ height, paddingBottom: below });
+  });
+});

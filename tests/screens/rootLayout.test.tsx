@@ -1,0 +1,85 @@
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import React from 'react';
+import { Text } from 'react-native';
+import RootLayout from '@/screens/_layout';
+import TabsLayout from '@/screens/(tabs)/_layout';
+import { isAuthenticated } from '@/services/offlineStorage';
+
+jest.mock('@/services/offlineStorage', () => ({ isAuthenticated: jest.fn() }));
+jest.mock('@/services/backgroundServices', () => ({ startBackgroundServices: jest.fn(() => jest.fn()) }));
+
+const auth = isAuthenticated as jest.Mock;
+const page = (label: string) => () => <Text>{label}</Text>;
+
+const routes = {
+  _layout: RootLayout,
+  index: page('Landing page'),
+  login: page('Sign-in page'),
+  register: page('Register page'),
+  'ussd-console': page('USSD page'),
+  transactions: page('History page'),
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': page('Home tab'),
+  '(tabs)/shop': page('Shop tab'),
+  '(tabs)/wallet': page('Wallet tab'),
+  '(tabs)/cart': page('Cart tab'),
+  '(tabs)/rewards': page('Rewards tab'),
+  '(tabs)/analytics': page('Analytics tab'),
+  '(tabs)/scan-save': page('Card tab'),
+  '(tabs)/profile': page('Profile tab'),
+  '(tabs)/home': page('Second home'),
+  '(tabs)/vouchers': page('Voucher tab'),
+  'portal/payments': page('Portal payments'),
+};
+
+describe('sign-in gate', () => {
+  beforeEach(() => auth.mockReset());
+
+  it.each([
+    ['/portal/payments', '/login', { next: '/portal/payments' }],
+    ['/transactions', '/', {}],
+    ['/ussd-console', '/ussd-console', {}],
+    ['/register', '/register', {}],
+  ])('signed out at %s ends on %s', async (start, end, params) => {
+    auth.mockResolvedValue(false);
+    const r = renderRouter(routes, { initialUrl: start });
+    await waitFor(() => expect(r.getPathname()).toBe(end));
+    expect(r.getSearchParams()).toEqual(params);
+  });
+
+  it('keeps a signed-out visitor out of the tab group although the Home tab reports "/"', async () => {
+    auth.mockResolvedValue(false);
+    const r = renderRouter(routes, { initialUrl: '/(tabs)/shop' });
+    await waitFor(() => expect(screen.getByText('Landing page')).toBeTruthy());
+    expect(r.getSegments()).not.toContain('(tabs)');
+  });
+
+  it('lets a signed-in shopper stay anywhere, and shows the tab bar', async () => {
+    auth.mockResolvedValue(true);
+    const r = renderRouter(routes, { initialUrl: '/(tabs)/shop' });
+    await waitFor(() => expect(screen.getByText('Shop tab')).toBeTruthy());
+    expect(r.getPathname()).toBe('/shop');
+    ['Home', 'Shop', 'Wallet', 'Cart', 'Rewards', 'Analytics', 'Diro&Vevi', 'Profile'].forEach((t) =>
+      expect(screen.getAllByText(t).length).toBeGreaterThan(0),
+    );
+    expect(screen.queryByTestId('tab-home')).toBeNull();
+    expect(screen.queryByTestId('tab-vouchers')).toBeNull();
+  });
+
+  it('treats a failing check as signed out and still ends the spinner', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    auth.mockRejectedValue(new Error('store down'));
+    const r = renderRouter(routes, { initialUrl: '/transactions' });
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    await waitFor(() => expect(screen.queryByTestId('root-spinner')).toBeNull());
+    expect(warn).toHaveBeenCalledWith('Auth check failed, defaulting to logged-out route:', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('drops the query of a protected path from next', async () => {
+    auth.mockResolvedValue(false);
+    const r = renderRouter(routes, { initialUrl: '/portal/payments?status=open' });
+    await waitFor(() => expect(r.getPathname()).toBe('/login'));
+    expect(r.getSearchParams()).toEqual({ next: '/portal/payments' });
+  });
+});
