@@ -1,7 +1,658 @@
-// Session slice only; the full store replaces this file.
-import { getRaw } from '@/services/storage';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  demoActivityLog,
+  demoMerchants,
+  demoProfile,
+  demoRewards,
+  demoTransactions,
+  demoVouchers,
+  demoWallet,
+} from '@/data/demoData';
+import { isRecord, removeKeys, updateRaw, withKeys } from '@/services/storage';
+import type {
+  ActivityLogEntry,
+  CartItem,
+  DashboardStats,
+  LocalMerchant,
+  LocalRewards,
+  LocalTransaction,
+  LocalVoucher,
+  LocalWallet,
+  NewLocalTransaction,
+  NewLocalVoucher,
+  NewSyncQueueEntry,
+  RedeemResult,
+  RegisterData,
+  RewardsTier,
+  RewardsView,
+  SyncQueueEntry,
+  UserProfile,
+} from '@/types/records';
+import { randomBase36 } from '@/utils/random';
 
-export async function isAuthenticated(): Promise<boolean> {
-  const [a, b] = await Promise.all([getRaw('@kelmora_auth_token'), getRaw('token')]);
-  return Boolean(a) || Boolean(b);
+/**
+ * The shopper's own copy of profile, wallet, vouchers, rewards, transactions, merchants, cart,
+ * activity log and a queue of server calls, so every consumer screen works without the server.
+ *
+ * Each record or list is one JSON text under one key, read, changed and written back whole.
+ * Every change of a key runs through that key's queue in the storage layer, so two tasks
+ * changing one key at once never lose an update or hand out the same id. Operations over
+ * several keys (seeding, clearing) take all their keys, so they land between the writes queued
+ * before and after them. Nothing here talks to a server.
+ */
+
+export const STORAGE_KEYS = {
+  AUTH_TOKEN: '@kelmora_auth_token',
+  USER_PROFILE: '@kelmora_user_profile',
+  WALLET: '@kelmora_wallet',
+  VOUCHERS: '@kelmora_vouchers',
+  REWARDS: '@kelmora_rewards',
+  TRANSACTIONS: '@kelmora_transactions',
+  MERCHANTS: '@kelmora_merchants',
+  CART: '@kelmora_cart',
+  ACTIVITY_LOG: '@kelmora_activity_log',
+  SYNC_QUEUE: '@kelmora_sync_queue',
+  LAST_SYNC: '@kelmora_last_sync',
+  IS_OFFLINE: '@kelmora_is_offline',
+} as const;
+
+/** The plain session key written by sign-in and registration; read by the session check, removed by logout. */
+export const PLAIN_TOKEN_KEY = 'token';
+
+const K = STORAGE_KEYS;
+const ALL_KEYS: readonly string[] = Object.values(STORAGE_KEYS);
+/** The ten keys a seeding writes, in the order it writes them. */
+const SEEDED_KEYS: readonly string[] = [
+  K.USER_PROFILE,
+  K.WALLET,
+  K.VOUCHERS,
+  K.REWARDS,
+  K.TRANSACTIONS,
+  K.MERCHANTS,
+  K.CART,
+  K.ACTIVITY_LOG,
+  K.SYNC_QUEUE,
+  K.LAST_SYNC,
+];
+
+const ACTIVITY_LOG_LIMIT = 100;
+const SAVINGS_RATE = 0.056;
+const SAVINGS_PERCENTAGE = 5.6;
+const MERCHANTS_VISITED = 5;
+
+const TIERS: readonly { name: RewardsTier; threshold: number }[] = [
+  { name: 'Bronze', threshold: 0 },
+  { name: 'Silver', threshold: 1000 },
+  { name: 'Gold', threshold: 5000 },
+  { name: 'Platinum', threshold: 15000 },
+];
+
+/** Derived fields of `getRewards`' answer; never stored. */
+const DERIVED_REWARD_FIELDS = ['currentPoints', 'lifetimePoints', 'vouchersRedeemed', 'merchantsVisited'] as const;
+
+type Shape = 'list' | 'record';
+
+const now = (): string => new Date().toISOString();
+
+/** Rand rounded to whole cents; never answers -0. */
+function toCents(value: number): number {
+  const cents = Math.round(Math.abs(value) * 100 + 1e-6) * Math.sign(value);
+  return cents / 100 + 0;
 }
+
+const finiteOr0 = (value: unknown): number =>
+  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+
+/** The highest numeric id in the list plus one; 1 for an empty list. */
+function nextId(list: readonly { id?: unknown }[]): number {
+  let highest = 0;
+  for (let i = 0; i < list.length; i += 1) {
+    const id = list[i]?.id;
+    if (typeof id === 'number' && id > highest) highest = id;
+  }
+  return highest + 1;
+}
+
+const nonEmpty = (text: string | null): boolean => typeof text === 'string' && text.length > 0;
+
+/**
+ * Strict decoding of a stored value. Absent, empty text and JSON null read as "nothing stored"
+ * (undefined). Text that is not JSON, or JSON of the wrong shape, fails the operation: callers
+ * catch it, and nothing is overwritten on a guess.
+ */
+function decode(key: string, text: string | null, shape: Shape): unknown {
+  if (text === null || text === '') return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new Error(`Stored value under "${key}" is not valid JSON`, { cause: error });
+  }
+  if (value === null) return undefined;
+  const fits = shape === 'list' ? Array.isArray(value) : isRecord(value);
+  if (!fits) throw new Error(`Stored value under "${key}" is not a ${shape}`);
+  return value;
+}
+
+/** Reads a key's value inside a task that already holds the key. */
+async function load<T>(key: string, shape: Shape, fallback: () => T): Promise<T> {
+  const value = decode(key, await AsyncStorage.getItem(key), shape);
+  return value === undefined ? fallback() : (value as T);
+}
+
+/** Reads a key in turn with the changes queued on it. */
+function read<T>(key: string, shape: Shape, fallback: () => T): Promise<T> {
+  return withKeys([key], () => load(key, shape, fallback));
+}
+
+/** Serialised read-modify-write of one key; answers what was stored. */
+function change<T>(key: string, shape: Shape, fallback: () => T, fn: (current: T) => T): Promise<T> {
+  return withKeys([key], async () => {
+    const next = fn(await load(key, shape, fallback));
+    await AsyncStorage.setItem(key, JSON.stringify(next));
+    return next;
+  });
+}
+
+/**
+ * The transaction list has no limit and is the one list that grows large. Its decoded form is
+ * kept beside the exact text it came from and reused only while the stored text is still that
+ * same text, so the list is not parsed again and a new entry is spliced into the text instead of
+ * the whole list being written out again. Shared: never mutated, never handed to a caller.
+ */
+let transactionsMemo: { text: string; list: readonly LocalTransaction[] } | null = null;
+
+function sharedTransactions(text: string | null): readonly LocalTransaction[] | undefined {
+  if (transactionsMemo && transactionsMemo.text === text) return transactionsMemo.list;
+  const list = decode(K.TRANSACTIONS, text, 'list') as LocalTransaction[] | undefined;
+  transactionsMemo = list === undefined || text === null ? null : { text, list };
+  return list;
+}
+
+/** A deep copy of plain JSON data, in the form it has once stored. */
+const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+function write(key: string, value: unknown): Promise<void> {
+  return withKeys([key], () => AsyncStorage.setItem(key, JSON.stringify(value)));
+}
+
+function tierFor(points: number): RewardsTier {
+  for (let i = TIERS.length - 1; i >= 0; i -= 1) {
+    if (TIERS[i].threshold <= points) return TIERS[i].name;
+  }
+  return 'Bronze';
+}
+
+function newToken(): string {
+  return `auth_${Date.now()}_${randomBase36(9)}`;
+}
+
+export class OfflineStorage {
+  initialized = false;
+
+  /** The first-run check while it is under way, shared by every reader that starts meanwhile. */
+  private initializing: Promise<void> | null = null;
+
+  /**
+   * First use in a run: seeds the demonstration data when no profile is stored. Single-flight:
+   * readers that start together share one check and at most one seeding. It holds every seeded
+   * key while it runs, so a write started after it lands after the seeding, not beneath it.
+   */
+  initialize(): Promise<void> {
+    if (this.initialized) return Promise.resolve();
+    if (this.initializing) return this.initializing;
+    const run: Promise<void> = withKeys(SEEDED_KEYS, async () => {
+      try {
+        let profile: unknown;
+        try {
+          profile = decode(K.USER_PROFILE, await AsyncStorage.getItem(K.USER_PROFILE), 'record');
+        } catch (error) {
+          // An unreadable profile is replaced by a fresh seeding rather than failing every screen.
+          console.error('Storage initialization error:', error);
+          profile = undefined;
+        }
+        if (profile === undefined) await this.writeSeed();
+        this.initialized = true;
+      } finally {
+        // A failed seeding leaves `initialized` false, so the next read tries again.
+        if (this.initializing === run) this.initializing = null;
+      }
+    });
+    this.initializing = run;
+    return run;
+  }
+
+  /** Writes the demonstration set over the ten seeded keys in one multi-set. */
+  seedMockData(): Promise<void> {
+    return withKeys(SEEDED_KEYS, () => this.writeSeed());
+  }
+
+  async getProfile(): Promise<UserProfile | null> {
+    return read<UserProfile | null>(K.USER_PROFILE, 'record', () => null);
+  }
+
+  async updateProfile(fields: Partial<UserProfile>): Promise<UserProfile> {
+    const merged = await change<UserProfile>(K.USER_PROFILE, 'record', demoProfile, (current) => ({
+      ...current,
+      ...fields,
+    }));
+    await this.logActivity('profile_update', 'Profile information updated');
+    return merged;
+  }
+
+  async getWallet(): Promise<LocalWallet> {
+    if (!this.initialized) await this.initialize();
+    return read(K.WALLET, 'record', demoWallet);
+  }
+
+  async updateWallet(fields: Partial<LocalWallet>): Promise<LocalWallet> {
+    return this.changeWallet((wallet) => ({ ...wallet, ...fields }));
+  }
+
+  async getVouchers(): Promise<LocalVoucher[]> {
+    if (!this.initialized) await this.initialize();
+    return read(K.VOUCHERS, 'list', demoVouchers);
+  }
+
+  async getVouchersByStatus(status: string): Promise<LocalVoucher[]> {
+    const vouchers = await this.getVouchers();
+    if (status === 'active') return vouchers.filter((v) => v.status === 'active' || v.status === 'partial');
+    return vouchers.filter((v) => v.status === status);
+  }
+
+  async addVoucher(voucher: NewLocalVoucher): Promise<LocalVoucher> {
+    if (!this.initialized) await this.initialize();
+    let stored!: LocalVoucher;
+    await change<LocalVoucher[]>(K.VOUCHERS, 'list', demoVouchers, (list) => {
+      const id = nextId(list);
+      stored = { ...{ id }, ...voucher, id } as LocalVoucher;
+      return [...list, stored];
+    });
+    await this.logActivity('voucher_bind', `Voucher ${voucher.code} added to wallet`);
+    // A voucher without a usable balance adds nothing, rather than turning the wallet's balance into null.
+    await this.changeWallet((wallet) => ({
+      ...wallet,
+      activdIvarurus: finiteOr0(wallet.activdIvarurus) + 1,
+      balance: finiteOr0(wallet.balance) + finiteOr0(voucher.currentBalance),
+    }));
+    return stored;
+  }
+
+  /**
+   * Takes `amount` rand from the voucher with this code and records the redemption. The steps run
+   * one after another with no rollback: a failure in a later step leaves the earlier writes.
+   */
+  async redeemVoucher(code: string, amount: number, merchantId: number): Promise<RedeemResult> {
+    if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < 0) {
+      return { success: false, error: 'Amount must be a number of rand, 0 or more' };
+    }
+    if (!this.initialized) await this.initialize();
+
+    let refusal: string | null = null;
+    let voucher!: LocalVoucher;
+    let becameRedeemed = false;
+    // Look-up, checks and the new balance in one turn of the voucher list's queue, so two
+    // redemptions at once cannot both spend the same balance.
+    await withKeys([K.VOUCHERS], async () => {
+      const list = await load<LocalVoucher[]>(K.VOUCHERS, 'list', demoVouchers);
+      const index = list.findIndex((v) => v.code === code);
+      if (index < 0) {
+        refusal = 'Voucher not found';
+        return;
+      }
+      const found = list[index];
+      if (found.status === 'redeemed' || found.status === 'expired') {
+        refusal = `Voucher is ${found.status}`;
+        return;
+      }
+      // Balances are kept in whole cents, so repeated partial redemptions never drift below
+      // what the shopper can see and spend.
+      const left = toCents(found.currentBalance - amount);
+      if (!(left >= 0)) {
+        refusal = `Amount exceeds balance of R${String(found.currentBalance)}`;
+        return;
+      }
+      voucher = { ...found, currentBalance: left };
+      if (left === 0) {
+        voucher.status = 'redeemed';
+        voucher.redeemedAt = now();
+        becameRedeemed = true;
+      } else {
+        voucher.status = 'partial';
+      }
+      const next = list.slice();
+      next[index] = voucher;
+      await AsyncStorage.setItem(K.VOUCHERS, JSON.stringify(next));
+    });
+    if (refusal !== null) return { success: false, error: refusal };
+
+    const merchant = (await this.getMerchants()).find((m) => m.id === merchantId);
+    const merchantName = merchant ? merchant.name : 'Unknown';
+    const savings = amount * SAVINGS_RATE;
+
+    const transaction = await this.addTransaction({
+      type: 'redemption',
+      amount,
+      voucherCode: code,
+      merchantName,
+      merchantId,
+      status: 'completed',
+      reference: `TXN-${Date.now().toString(36).toUpperCase()}`,
+      savings,
+    });
+
+    await this.changeWallet((wallet) => ({
+      ...wallet,
+      balance: wallet.balance - amount,
+      totalSavings: wallet.totalSavings + savings,
+      activdIvarurus: becameRedeemed ? wallet.activdIvarurus - 1 : wallet.activdIvarurus,
+    }));
+
+    const earned = Math.floor(amount / 10);
+    await this.changeRewards((rewards) => ({
+      ...rewards,
+      points: rewards.points + earned,
+      pointsBalance: rewards.pointsBalance + earned,
+      totalRedemptions: rewards.totalRedemptions + 1,
+      lifetimeSavings: rewards.lifetimeSavings + savings,
+    }));
+
+    await this.logActivity('redemption', `R${String(amount)} redeemed at ${merchant ? merchant.name : 'merchant'}`);
+    await this.addToSyncQueue({
+      action: 'redeem_voucher',
+      endpoint: '/api/vouchers/redeem',
+      method: 'POST',
+      payload: { code, amount, merchantId },
+    });
+    return { success: true, voucher, transaction };
+  }
+
+  async getRewards(): Promise<RewardsView> {
+    if (!this.initialized) await this.initialize();
+    const rewards = await read(K.REWARDS, 'record', demoRewards);
+    return {
+      ...rewards,
+      currentPoints: rewards.pointsBalance,
+      lifetimePoints: rewards.points,
+      vouchersRedeemed: rewards.totalRedemptions,
+      merchantsVisited: MERCHANTS_VISITED,
+    };
+  }
+
+  async updateRewards(fields: Partial<LocalRewards>): Promise<LocalRewards> {
+    return this.changeRewards((rewards) => ({ ...rewards, ...fields }));
+  }
+
+  async getTransactions(): Promise<LocalTransaction[]> {
+    if (!this.initialized) await this.initialize();
+    return read(K.TRANSACTIONS, 'list', demoTransactions);
+  }
+
+  async addTransaction(transaction: NewLocalTransaction): Promise<LocalTransaction> {
+    if (!this.initialized) await this.initialize();
+    return withKeys([K.TRANSACTIONS], async () => {
+      const text = await AsyncStorage.getItem(K.TRANSACTIONS);
+      const current = sharedTransactions(text);
+      const list = current ?? demoTransactions();
+      const id = nextId(list);
+      const entryText = JSON.stringify({ ...{ id }, ...transaction, id, createdAt: now() });
+      const stored = JSON.parse(entryText) as LocalTransaction;
+      // New entries go in front: put the entry's text after the opening bracket of the stored text.
+      const nextText =
+        current !== undefined && current.length > 0 && text !== null && text.startsWith('[')
+          ? `[${entryText},${text.slice(1)}`
+          : JSON.stringify([stored, ...list]);
+      await AsyncStorage.setItem(K.TRANSACTIONS, nextText);
+      transactionsMemo = { text: nextText, list: [stored, ...list] };
+      return copy(stored);
+    });
+  }
+
+  async getMerchants(): Promise<LocalMerchant[]> {
+    if (!this.initialized) await this.initialize();
+    return read(K.MERCHANTS, 'list', demoMerchants);
+  }
+
+  async getCart(): Promise<CartItem[]> {
+    return read<CartItem[]>(K.CART, 'list', () => []);
+  }
+
+  async updateCart(items: CartItem[]): Promise<void> {
+    // The first-run seeding writes an empty cart; it has to land before this cart, not over it.
+    if (!this.initialized) await this.initialize();
+    await write(K.CART, items);
+  }
+
+  async clearCart(): Promise<void> {
+    await write(K.CART, []);
+  }
+
+  async getActivityLog(): Promise<ActivityLogEntry[]> {
+    if (!this.initialized) await this.initialize();
+    return read(K.ACTIVITY_LOG, 'list', demoActivityLog);
+  }
+
+  async logActivity(action: string, description: string, type = 'other', metadata?: unknown): Promise<void> {
+    if (!this.initialized) await this.initialize();
+    await change<ActivityLogEntry[]>(K.ACTIVITY_LOG, 'list', demoActivityLog, (log) => {
+      const entry: ActivityLogEntry = { id: nextId(log), action, type, description, timestamp: now(), metadata };
+      return [entry, ...log].slice(0, ACTIVITY_LOG_LIMIT);
+    });
+  }
+
+  async addToSyncQueue(entry: NewSyncQueueEntry): Promise<void> {
+    if (!this.initialized) await this.initialize();
+    await change<SyncQueueEntry[]>(K.SYNC_QUEUE, 'list', () => [], (queue) => [
+      ...queue,
+      { ...entry, id: `sync-${Date.now()}-${randomBase36(9)}`, createdAt: now(), retries: 0 },
+    ]);
+  }
+
+  async getSyncQueue(): Promise<SyncQueueEntry[]> {
+    return read<SyncQueueEntry[]>(K.SYNC_QUEUE, 'list', () => []);
+  }
+
+  async clearSyncQueue(): Promise<void> {
+    await write(K.SYNC_QUEUE, []);
+  }
+
+  async removeSyncItem(id: string): Promise<void> {
+    await change<SyncQueueEntry[]>(K.SYNC_QUEUE, 'list', () => [], (queue) => queue.filter((e) => e.id !== id));
+  }
+
+  async getDashboardStats(): Promise<DashboardStats> {
+    const [wallet, vouchers, rewards, transactions] = await Promise.all([
+      this.getWallet(),
+      this.getVouchers(),
+      this.getRewards(),
+      this.readTransactionsShared(),
+    ]);
+    return {
+      walletBalance: wallet.balance || 0,
+      activdIvarurusCount: vouchers.filter((v) => v.status === 'active' || v.status === 'partial').length,
+      totalSavings: wallet.totalSavings || 0,
+      savingsPercentage: SAVINGS_PERCENTAGE,
+      tier: rewards.tier || 'Bronze',
+      points: rewards.pointsBalance || 0,
+      totalTransactions: transactions.length,
+      recentTransactions: copy(transactions.slice(0, 5)),
+    };
+  }
+
+  /** True when either session key holds non-empty text. */
+  async isAuthenticated(): Promise<boolean> {
+    const [stored, plain] = await Promise.all([
+      AsyncStorage.getItem(K.AUTH_TOKEN),
+      AsyncStorage.getItem(PLAIN_TOKEN_KEY),
+    ]);
+    return nonEmpty(stored) || nonEmpty(plain);
+  }
+
+  async login(email?: string, name?: string): Promise<void> {
+    await this.ensureToken();
+    let updated = false;
+    await withKeys([K.USER_PROFILE], async () => {
+      const profile = await load<UserProfile | null>(K.USER_PROFILE, 'record', () => null);
+      if (!profile) return;
+      const next: UserProfile = {
+        ...profile,
+        // A sign-in without an e-mail keeps the one on file rather than erasing it.
+        email: email ?? profile.email,
+        name: name ? name : profile.name,
+        lastLogin: now(),
+      };
+      await AsyncStorage.setItem(K.USER_PROFILE, JSON.stringify(next));
+      updated = true;
+    });
+    if (updated) await this.logActivity('profile_update', 'Profile information updated');
+    await this.logActivity('login', 'User logged in');
+  }
+
+  async register(data: RegisterData = {}): Promise<void> {
+    await this.ensureToken();
+    const name = data.name || 'New User';
+    const words = name.split(' ').filter((w) => w.length > 0);
+    const at = now();
+    const profile: UserProfile = {
+      id: Math.floor(Math.random() * 10000),
+      name,
+      firstName: data.firstName || words[0] || 'New',
+      lastName: data.lastName || words.slice(1).join(' ') || 'User',
+      email: data.email || '',
+      phone: data.phone || '',
+      idNumber: data.idNumber || '',
+      createdAt: at,
+      lastLogin: at,
+      role: 'consumer',
+    };
+    const text = JSON.stringify(profile);
+    // Registration always starts the shopper on the demonstration set, under the new profile.
+    await withKeys(SEEDED_KEYS, async () => {
+      await AsyncStorage.setItem(K.USER_PROFILE, text);
+      await this.writeSeed();
+      await AsyncStorage.setItem(K.USER_PROFILE, text);
+    });
+    await this.logActivity('registration', 'New user registered');
+  }
+
+  async logout(): Promise<void> {
+    await removeKeys([K.AUTH_TOKEN, PLAIN_TOKEN_KEY]);
+    await this.logActivity('logout', 'User logged out');
+  }
+
+  async clearAll(): Promise<void> {
+    await withKeys(ALL_KEYS, async () => {
+      await AsyncStorage.multiRemove([...ALL_KEYS]);
+      this.initialized = false;
+    });
+  }
+
+  async resetToMockData(): Promise<void> {
+    // Clearing and seeding in one turn of every key's queue, so no write lands in between.
+    await withKeys(ALL_KEYS, async () => {
+      await AsyncStorage.multiRemove([...ALL_KEYS]);
+      this.initialized = false;
+      await this.writeSeed();
+      this.initialized = true;
+    });
+  }
+
+  // ---- internals (each runs its own turn of the queues; none is called inside a held key) ----
+
+  private async writeSeed(): Promise<void> {
+    await AsyncStorage.multiSet([
+      [K.USER_PROFILE, JSON.stringify(demoProfile())],
+      [K.WALLET, JSON.stringify(demoWallet())],
+      [K.VOUCHERS, JSON.stringify(demoVouchers())],
+      [K.REWARDS, JSON.stringify(demoRewards())],
+      [K.TRANSACTIONS, JSON.stringify(demoTransactions())],
+      [K.MERCHANTS, JSON.stringify(demoMerchants())],
+      [K.CART, JSON.stringify([])],
+      [K.ACTIVITY_LOG, JSON.stringify(demoActivityLog())],
+      [K.SYNC_QUEUE, JSON.stringify([])],
+      [K.LAST_SYNC, now()],
+    ]);
+    console.log('Mock data seeded for offline mode');
+  }
+
+  /** Serialised change of the wallet; `updatedAt` is set to now. */
+  private async changeWallet(fn: (wallet: LocalWallet) => LocalWallet): Promise<LocalWallet> {
+    if (!this.initialized) await this.initialize();
+    return change(K.WALLET, 'record', demoWallet, (wallet) => ({ ...fn(wallet), updatedAt: now() }));
+  }
+
+  /** Serialised change of the rewards with the tier worked out again; logs a change of tier. */
+  private async changeRewards(fn: (rewards: LocalRewards) => LocalRewards): Promise<LocalRewards> {
+    // The first-run seeding writes the demonstration rewards; it has to land before this change.
+    if (!this.initialized) await this.initialize();
+    let reached: RewardsTier | null = null;
+    const stored = await change<LocalRewards>(K.REWARDS, 'record', demoRewards, (current) => {
+      const next = fn(current) as LocalRewards & Partial<Record<(typeof DERIVED_REWARD_FIELDS)[number], unknown>>;
+      DERIVED_REWARD_FIELDS.forEach((field) => delete next[field]);
+      const points = next.points;
+      if (typeof points !== 'number' || Number.isNaN(points) || points < 0) return next;
+      const tier = tierFor(points);
+      if (tier !== next.tier) {
+        next.tier = tier;
+        reached = tier;
+      }
+      const above = TIERS.findIndex((t) => t.name === tier) + 1;
+      if (above < TIERS.length) {
+        next.nextTier = TIERS[above].name;
+        next.pointsToNext = TIERS[above].threshold - points;
+      } else {
+        next.nextTier = '';
+        next.pointsToNext = 0;
+      }
+      return next;
+    });
+    // Also on a fall: the message is the same either way.
+    if (reached) await this.logActivity('tier_upgrade', `Congratulations! You reached ${reached} tier`);
+    return stored;
+  }
+
+  /** The transaction list as `getTransactions` answers it, but shared: only for reading here. */
+  private async readTransactionsShared(): Promise<readonly LocalTransaction[]> {
+    if (!this.initialized) await this.initialize();
+    return withKeys([K.TRANSACTIONS], async () => {
+      const list = sharedTransactions(await AsyncStorage.getItem(K.TRANSACTIONS));
+      return list ?? demoTransactions();
+    });
+  }
+
+  private async ensureToken(): Promise<void> {
+    await updateRaw(K.AUTH_TOKEN, (current) => (current ? current : newToken()));
+  }
+}
+
+export const offlineStorage = new OfflineStorage();
+
+type Method<N extends keyof OfflineStorage> = OfflineStorage[N] extends (...args: infer A) => infer R
+  ? (...args: A) => R
+  : never;
+
+export const initializeStorage: Method<'initialize'> = (...args) => offlineStorage.initialize(...args);
+export const getProfile: Method<'getProfile'> = (...args) => offlineStorage.getProfile(...args);
+export const updateProfile: Method<'updateProfile'> = (...args) => offlineStorage.updateProfile(...args);
+export const getWallet: Method<'getWallet'> = (...args) => offlineStorage.getWallet(...args);
+export const getVouchers: Method<'getVouchers'> = (...args) => offlineStorage.getVouchers(...args);
+export const getVouchersByStatus: Method<'getVouchersByStatus'> = (...args) =>
+  offlineStorage.getVouchersByStatus(...args);
+export const addVoucher: Method<'addVoucher'> = (...args) => offlineStorage.addVoucher(...args);
+export const redeemVoucher: Method<'redeemVoucher'> = (...args) => offlineStorage.redeemVoucher(...args);
+export const getRewards: Method<'getRewards'> = (...args) => offlineStorage.getRewards(...args);
+export const getMerchants: Method<'getMerchants'> = (...args) => offlineStorage.getMerchants(...args);
+export const getTransactions: Method<'getTransactions'> = (...args) => offlineStorage.getTransactions(...args);
+export const addTransaction: Method<'addTransaction'> = (...args) => offlineStorage.addTransaction(...args);
+export const getCart: Method<'getCart'> = (...args) => offlineStorage.getCart(...args);
+export const updateCart: Method<'updateCart'> = (...args) => offlineStorage.updateCart(...args);
+export const clearCart: Method<'clearCart'> = (...args) => offlineStorage.clearCart(...args);
+export const getActivityLog: Method<'getActivityLog'> = (...args) => offlineStorage.getActivityLog(...args);
+export const getDashboardStats: Method<'getDashboardStats'> = (...args) => offlineStorage.getDashboardStats(...args);
+export const resetToMockData: Method<'resetToMockData'> = (...args) => offlineStorage.resetToMockData(...args);
+export const isAuthenticated: Method<'isAuthenticated'> = (...args) => offlineStorage.isAuthenticated(...args);
+export const login: Method<'login'> = (...args) => offlineStorage.login(...args);
+export const register: Method<'register'> = (...args) => offlineStorage.register(...args);
+export const logout: Method<'logout'> = (...args) => offlineStorage.logout(...args);
+
+export default offlineStorage;

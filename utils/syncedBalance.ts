@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { getWallet } from '@/services/offlineStorage';
+import { updateRaw, withKeys, writeRaw } from '@/services/storage';
+
+/**
+ * The wallet balance the screens share: the last balance a screen learnt from the server or
+ * changed by a payment. It is kept apart from the offline store's wallet, as the number's
+ * shortest decimal text (not JSON), and until something is stored it starts from that wallet.
+ */
+export const OFFLINE_BALANCE_KEY = 'kelmora_offline_balance';
+
+/** The stored text as a balance, or undefined when nothing usable is stored. An empty text reads as 0. */
+function storedBalance(text: string | null): number | undefined {
+  if (text === null) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A finite number, or non-blank text that reads as one; anything else is not a balance. */
+function toBalance(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The shared balance. When none is stored yet (or what is stored is not a number), it is taken
+ * from the offline store's wallet (`fallback` when the wallet has no balance) and stored.
+ * Never throws: a failing read or write answers `fallback`.
+ */
+export async function getSyncedWalletBalance(fallback = 0): Promise<number> {
+  try {
+    // Queued behind writes already under way, so a balance just set is the one read.
+    const stored = storedBalance(await withKeys([OFFLINE_BALANCE_KEY], () => AsyncStorage.getItem(OFFLINE_BALANCE_KEY)));
+    if (stored !== undefined) return stored;
+
+    const wallet = await getWallet();
+    const initial = wallet?.balance ?? fallback;
+    if (typeof initial !== 'number' || !Number.isFinite(initial)) return fallback;
+
+    // A balance set while the wallet was being read is newer than the wallet's: keep it.
+    let answer = initial;
+    await updateRaw(OFFLINE_BALANCE_KEY, (current) => {
+      const now = storedBalance(current);
+      if (now !== undefined) {
+        answer = now;
+        return current;
+      }
+      return String(initial);
+    });
+    return answer;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Stores a new shared balance. Only a finite number or non-blank numeric text is a balance;
+ * anything else (null, "", true, NaN, ...) leaves the stored balance as it is.
+ * A storage failure reaches the caller.
+ */
+export async function setSyncedWalletBalance(value: unknown): Promise<void> {
+  const balance = toBalance(value);
+  if (balance === undefined) return;
+  await writeRaw(OFFLINE_BALANCE_KEY, String(balance));
+}
