@@ -1,3 +1,6 @@
+// Dates in tests are read in the shoppers' own time zone, whatever the machine's.
+process.env.TZ = 'Africa/Johannesburg';
+
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/tests'],

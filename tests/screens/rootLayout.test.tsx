@@ -9,7 +9,11 @@ jest.mock('@/services/offlineStorage', () => ({ isAuthenticated: jest.fn() }));
 jest.mock('@/services/backgroundServices', () => ({ startBackgroundServices: jest.fn(() => jest.fn()) }));
 
 const auth = isAuthenticated as jest.Mock;
-const page = (label: string) => () => <Text>{label}</Text>;
+const page = (label: string) => {
+  const Page = () => <Text>{label}</Text>;
+  Page.displayName = label;
+  return Page;
+};
 
 const routes = {
   _layout: RootLayout,

@@ -1,0 +1,150 @@
+/** @jest-environment node */
+import http from 'node:http';
+import { createFakeServer, type FakeServer } from '@/e2e/fake-servers';
+import type { Fault, RecordedRequest } from '@/e2e/fake-servers/core';
+import { DEMO_PASSWORD, DEMO_TOKENS } from '@/e2e/fake-servers/routes/appApi';
+
+/**
+ * The browser tests lean on the fake app API behaving like the real one: refusing requests
+ * without the right token and letting a test swap a route's reply for a fault. These checks
+ * keep those guarantees from eroding silently.
+ */
+
+let server: FakeServer;
+
+// The test environment replaces fetch, so requests go out through node's own http client.
+function send(path: string, method: string, headers: Record<string, string>, body?: string) {
+  return new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = http.request(`${server.url}${path}`, { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** The same control endpoints the browser tests drive (see e2e/fake-servers/client.ts). */
+const control = {
+  reset: () => send('/__control/reset', 'POST', {}),
+  fault: (fault: Fault) => send('/__control/fault', 'POST', {}, JSON.stringify(fault)),
+  requests: async (path: string, method: string): Promise<RecordedRequest[]> =>
+    JSON.parse((await send(`/__control/requests?path=${encodeURIComponent(path)}&method=${method}`, 'GET', {})).text),
+};
+
+beforeAll(async () => {
+  server = createFakeServer();
+  await server.listen();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control.reset();
+});
+
+async function call(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+  if (init.token) headers.Authorization = `Bearer ${init.token}`;
+  const res = await send(path, init.method ?? 'GET', headers, init.body === undefined ? undefined : JSON.stringify(init.body));
+  return { status: res.status, body: res.text ? JSON.parse(res.text) : null };
+}
+
+describe('bearer token checks', () => {
+  it.each([
+    ['no token', undefined, 401, 'Authentication required'],
+    ['an unknown token', 'nope', 401, 'Invalid token'],
+    ["another user's token", DEMO_TOKENS.merchant, 403, 'Forbidden: not your account'],
+  ])('GET /api/wallet/1 with %s is refused', async (_label, token, status, error) => {
+    const r = await call('/api/wallet/1', { token });
+    expect(r.status).toBe(status);
+    expect(r.body).toEqual({ success: false, error });
+  });
+
+  it("answers the token owner's wallet, and an admin may read it too", async () => {
+    const own = await call('/api/wallet/1', { token: DEMO_TOKENS.shopper });
+    expect(own.status).toBe(200);
+    expect(own.body.data).toMatchObject({ user_id: 1, balance: 2850 });
+    expect(own.body.data.vouchers.length).toBeGreaterThan(0);
+    expect((await call('/api/wallet/1', { token: DEMO_TOKENS.admin })).status).toBe(200);
+  });
+
+  it('an encoded slash in the user id stays one segment and is refused, not routed elsewhere', async () => {
+    const r = await call('/api/transactions/user/1%2F..%2F2', { token: DEMO_TOKENS.shopper });
+    expect(r.status).toBe(403);
+  });
+
+  it('a shopper cannot list payments; staff can', async () => {
+    expect((await call('/api/payments', { token: DEMO_TOKENS.shopper })).status).toBe(403);
+    const staff = await call('/api/payments?limit=100&offset=0', { token: DEMO_TOKENS.merchant });
+    expect(staff.status).toBe(200);
+    expect(staff.body.data.map((p: { payment_ref: string }) => p.payment_ref)).toEqual(['PAY-SEED-0001', 'PAY-SEED-0002']);
+  });
+
+  it('sign-in answers the token that the user-scoped routes accept', async () => {
+    const login = await call('/api/auth/login', { method: 'POST', body: { email: 'shopper@kelmora.co.za', password: DEMO_PASSWORD } });
+    expect(login.status).toBe(200);
+    const { token, user } = login.body.data;
+    expect(user).toMatchObject({ user_id: 1, role: 'consumer' });
+    expect(user).not.toHaveProperty('password');
+    const me = await call('/api/auth/me', { token });
+    expect(me.body.user.user_id).toBe(1);
+    expect(me.body.data.user.user_id).toBe(1);
+    const wrong = await call('/api/auth/login', { method: 'POST', body: { email: 'shopper@kelmora.co.za', password: 'x' } });
+    expect(wrong.status).toBe(401);
+  });
+});
+
+describe('fault injection', () => {
+  it('replaces a route by its pattern for the given number of times, then the route answers again', async () => {
+    await control.fault({ method: 'GET', path: '/api/wallet/:userId', status: 503, body: { error: 'down' }, times: 1 });
+    const first = await call('/api/wallet/1', { token: DEMO_TOKENS.shopper });
+    expect(first).toEqual({ status: 503, body: { error: 'down' } });
+    const second = await call('/api/wallet/1', { token: DEMO_TOKENS.shopper });
+    expect(second.status).toBe(200);
+  });
+
+  it('reset drops faults and puts changed state back', async () => {
+    await control.fault({ path: '/api/merchants', status: 500 });
+    await call('/api/payments/PAY-SEED-0001/settle', { method: 'POST', token: DEMO_TOKENS.admin, body: {} });
+    await control.reset();
+    expect((await call('/api/merchants')).status).toBe(200);
+    const again = await call('/api/payments/PAY-SEED-0001/settle', { method: 'POST', token: DEMO_TOKENS.admin, body: {} });
+    expect(again.status).toBe(200);
+    expect(again.body.data.settlement_ref).toBe('STL-PAY-SEED-0001');
+  });
+
+  it('records requests with their headers, so tests can check what was sent', async () => {
+    await call('/api/vouchers?userId=1', { token: DEMO_TOKENS.shopper });
+    const seen = await control.requests('/api/vouchers', 'GET');
+    expect(seen).toHaveLength(1);
+    expect(seen[0].query).toEqual({ userId: '1' });
+    expect(seen[0].headers.authorization).toBe(`Bearer ${DEMO_TOKENS.shopper}`);
+  });
+});
+
+describe('QR checkout road', () => {
+  it('creates, verifies and completes a session; the payment then appears in the list', async () => {
+    const token = DEMO_TOKENS.merchant;
+    const created = await call('/api/checkout/sessions', {
+      method: 'POST',
+      token,
+      body: { customerFullName: 'Ayanda', customerIdNumber: '9001015009087', currency: 'ZAR', items: [{ productName: 'Bread', quantity: 2, unitPrice: 15.5 }] },
+    });
+    expect(created.status).toBe(201);
+    expect(created.body.data).toMatchObject({ totalAmount: 31, currency: 'ZAR' });
+    const { qrToken } = created.body.data;
+    const early = await call('/api/checkout/complete', { method: 'POST', token, body: { qrToken, paymentMethod: 'card' } });
+    expect(early.status).toBe(409);
+    const verified = await call('/api/checkout/verify', { method: 'POST', token, body: { qrToken } });
+    expect(verified.body.data.status).toBe('positive');
+    const done = await call('/api/checkout/complete', { method: 'POST', token, body: { qrToken, paymentMethod: 'eft' } });
+    expect(done.body.data.paymentRef).toBe('PAY-CS-0001');
+    const list = await call('/api/payments?q=ayanda', { token });
+    expect(list.body.data).toEqual([expect.objectContaining({ payment_ref: 'PAY-CS-0001', method: 'eft', amount: 31, settlement_ref: null })]);
+  });
+});

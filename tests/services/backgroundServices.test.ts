@@ -1,0 +1,154 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
+import { startBackgroundServices } from '@/services/backgroundServices';
+import * as paymentQueue from '@/services/paymentQueue';
+import * as websiteSync from '@/services/websiteSync';
+
+const netinfo = NetInfo as unknown as { addEventListener: jest.Mock; fetch: jest.Mock };
+const fetchMock = jest.fn();
+let unsubscribe: jest.Mock;
+
+function report(isConnected: boolean | null, isInternetReachable: boolean | null) {
+  const listener = netinfo.addEventListener.mock.calls.at(-1)[0];
+  listener({ isConnected, isInternetReachable });
+}
+
+const pendingEntry = (id: string) => ({
+  id,
+  method: 'cash_voucher',
+  amount: 40,
+  merchantId: 1,
+  merchantName: 'Shoprite',
+  productId: 'p',
+  productName: 'Milk',
+  voucherCode: `OFF-X-${id.toUpperCase()}`,
+  createdAt: '2025-03-01T10:00:00.000Z',
+  status: 'pending',
+  retries: 0,
+});
+
+const purchasePosts = () => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/vouchers/purchase'));
+
+beforeAll(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+let spies: jest.SpyInstance[] = [];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  unsubscribe = jest.fn();
+  netinfo.addEventListener.mockReturnValue(unsubscribe);
+  fetchMock.mockReset();
+  fetchMock.mockImplementation(async (url: string) => ({
+    ok: true,
+    status: 200,
+    statusText: 'OK',
+    text: async () =>
+      JSON.stringify(String(url).endsWith('/merchants/active') ? { merchants: [] } : { products: [], success: true }),
+  }));
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+
+afterEach(() => {
+  spies.forEach((s) => s.mockRestore());
+  spies = [];
+  jest.useRealTimers();
+});
+
+describe('network reports', () => {
+  beforeEach(() => {
+    spies.push(jest.spyOn(websiteSync, 'initializeSync').mockResolvedValue(undefined));
+  });
+
+  it.each<[boolean | null, boolean | null, number]>([
+    [true, true, 1],
+    [true, false, 0],
+    [true, null, 0],
+    [false, true, 0],
+    [false, false, 0],
+    [null, null, 0],
+  ])('connected %p, reachable %p → %p replays', (connected, reachable, replays) => {
+    const replay = jest.spyOn(paymentQueue, 'syncPaymentQueue').mockResolvedValue({ synced: 0, failed: 0, errors: [] });
+    spies.push(replay);
+    const stop = startBackgroundServices();
+    report(connected, reachable);
+    expect(replay).toHaveBeenCalledTimes(replays);
+    stop();
+  });
+
+  it('three online reports ask for three replays, yet each pending entry is POSTed once', async () => {
+    await AsyncStorage.setItem(paymentQueue.PAYMENT_QUEUE_KEY, JSON.stringify([pendingEntry('a'), pendingEntry('b')]));
+    const replay = jest.spyOn(paymentQueue, 'syncPaymentQueue');
+    spies.push(replay);
+    const stop = startBackgroundServices();
+    for (let i = 0; i < 3; i += 1) {
+      report(false, false);
+      report(true, true);
+    }
+    expect(replay).toHaveBeenCalledTimes(3);
+    await Promise.all(replay.mock.results.map((r) => r.value));
+    expect(purchasePosts().map(([, init]) => JSON.parse(init.body).offlineCode)).toEqual(['OFF-X-A', 'OFF-X-B']);
+    const queue = JSON.parse((await AsyncStorage.getItem(paymentQueue.PAYMENT_QUEUE_KEY)) as string);
+    expect(queue.map((e: { status: string }) => e.status)).toEqual(['synced', 'synced']);
+    stop();
+  });
+
+  it('a rejected replay is logged and later reports still replay', async () => {
+    const replay = jest
+      .spyOn(paymentQueue, 'syncPaymentQueue')
+      .mockRejectedValueOnce(new Error('disk full'))
+      .mockResolvedValue({ synced: 0, failed: 0, errors: [] });
+    spies.push(replay);
+    const stop = startBackgroundServices();
+    report(true, true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(console.error).toHaveBeenCalledWith('❌ Payment sync failed:', expect.any(Error));
+    report(true, true);
+    expect(replay).toHaveBeenCalledTimes(2);
+    stop();
+  });
+});
+
+describe('catalogue sync at start-up', () => {
+  it('runs the first sync without waiting for it', () => {
+    let finished = false;
+    const init = jest.spyOn(websiteSync, 'initializeSync').mockImplementation(
+      () => new Promise<void>(() => undefined).finally(() => (finished = true)),
+    );
+    spies.push(init);
+    const stop = startBackgroundServices();
+    return Promise.resolve().then(() => {
+      expect(init).toHaveBeenCalledTimes(1);
+      expect(finished).toBe(false);
+      stop();
+    });
+  });
+
+  it('a rejected first sync is logged and the 30-minute timer still runs', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    spies.push(jest.spyOn(websiteSync, 'initializeSync').mockRejectedValue(new Error('website down')));
+    const stop = startBackgroundServices();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(console.error).toHaveBeenCalledWith('❌ Initial sync failed:', expect.any(Error));
+    expect(fetchMock).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(30 * 60 * 1000);
+    expect(fetchMock.mock.calls.map(([url]) => String(url).replace(/.*\/api\/v1/, '')).sort()).toEqual([
+      '/merchants/active',
+      '/shop/catalog',
+    ]);
+    stop();
+  });
+
+  it('stopping ends the timer and the network listener', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    spies.push(jest.spyOn(websiteSync, 'initializeSync').mockResolvedValue(undefined));
+    const stop = startBackgroundServices();
+    stop();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(2 * 30 * 60 * 1000);
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});
