@@ -32,11 +32,15 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({}, use) => {
     await use(process.env.E2E_BASE_URL);
   },
-  fake: async ({}, use) => {
-    const control = new FakeControl(process.env.E2E_FAKE_URL ?? '');
-    await control.reset();
-    await use(control);
-  },
+  // Automatic, so every test starts on a clean fake, whether or not it asks for the handle.
+  fake: [
+    async ({}, use) => {
+      const control = new FakeControl(process.env.E2E_FAKE_URL ?? '');
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

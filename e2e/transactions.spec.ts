@@ -1,0 +1,96 @@
+import { readFile } from 'node:fs/promises';
+import type { Page } from '@playwright/test';
+import { expect, openWith, signedInStorage, test, TOKEN } from './fixtures';
+
+const HEADER = 'Date,Merchant,Category,Payment Method,Amount (ZAR),Savings (ZAR),Reference';
+
+const merchantsShown = async (page: Page): Promise<string[]> =>
+  page.locator('[data-testid^="transaction-merchant-"]').allInnerTexts();
+
+/** Records a purchase for the fake API's shopper now, so one row falls inside "This Week". */
+async function recordRecentPurchase(): Promise<void> {
+  const r = await fetch(`${process.env.E2E_FAKE_URL}/api/transactions`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${TOKEN}` },
+    body: JSON.stringify({ consumerId: 1, merchantId: 3, amount: 75, referenceNumber: 'TXN-E2E-RECENT' }),
+  });
+  expect(r.status).toBe(201);
+}
+
+test.describe('transaction history', () => {
+  test('lists the server rows, narrows them with the filters and exports them as CSV', async ({ page, fake }) => {
+    await recordRecentPurchase();
+    await openWith(page, '/transactions', signedInStorage());
+
+    // The server rows replace the local demonstration history (which starts with Boxer).
+    await expect.poll(() => merchantsShown(page)).toEqual(['Clicks', 'Engen', 'Pick n Pay', 'Shoprite']);
+    const sent = await fake.requests('/api/transactions/user/1', 'GET');
+    expect(sent.length).toBeGreaterThan(0);
+    expect(sent[0].headers.authorization).toBe(`Bearer ${TOKEN}`);
+    await expect(page.getByTestId('summary-count')).toHaveText('4');
+    await expect(page.getByTestId('summary-total-spent')).toHaveText('R1055.00');
+    await expect(page.getByTestId('transaction-method-1')).toHaveText('voucher');
+
+    // Merchant filter: the options are the rows' merchants.
+    await page.getByTestId('transactions-filter-open').click();
+    await expect(page.getByTestId('filter-sheet')).toBeVisible();
+    await expect(page.getByTestId('filter-merchant-Boxer')).toHaveCount(0);
+    await page.getByTestId('filter-merchant-Engen').click();
+    await page.getByTestId('filter-apply').click();
+    await expect(page.getByTestId('filter-sheet')).toHaveCount(0);
+    await expect.poll(() => merchantsShown(page)).toEqual(['Engen']);
+    await expect(page.getByTestId('chip-merchant')).toContainText('Engen');
+    await expect(page.getByTestId('summary-total-spent')).toHaveText('R200.00');
+    await page.getByTestId('chip-merchant-clear').click();
+    await expect.poll(() => merchantsShown(page)).toHaveLength(4);
+
+    // Date filter: only the purchase recorded just now is from this week.
+    await page.getByTestId('transactions-filter-open').click();
+    await page.getByTestId('filter-range-This Week').click();
+    await page.getByTestId('filter-close').click();
+    await expect.poll(() => merchantsShown(page)).toEqual(['Clicks']);
+    await expect(page.getByTestId('chip-range')).toContainText('This Week');
+
+    // Details of that row.
+    await page.getByTestId('transaction-row-0').click();
+    await expect(page.getByTestId('detail-purchase-amount')).toHaveText('R75.00');
+    await expect(page.getByTestId('detail-savings')).toHaveText('R0.00');
+    await expect(page.getByTestId('detail-reference')).toHaveText('TXN-E2E-RECENT');
+    await page.getByTestId('detail-close').click();
+    await expect(page.getByTestId('detail-sheet')).toHaveCount(0);
+
+    // Export what is on view: one row under the header.
+    const [download] = await Promise.all([page.waitForEvent('download'), page.getByTestId('export-csv').click()]);
+    expect(download.suggestedFilename()).toMatch(/\.csv$/);
+    const path = await download.path();
+    const csv = await readFile(path, 'utf8');
+    const lines = csv.split('\n');
+    expect(lines[0]).toBe(HEADER);
+    expect(lines).toHaveLength(2);
+    expect(lines[1]).toMatch(/,Clicks,Health,unknown,75\.00,0\.00,TXN-E2E-RECENT$/);
+    await expect(page.getByTestId('alert-modal')).toHaveCount(0);
+  });
+
+  test('a filter that leaves nothing shows the empty list and exports nothing', async ({ page, fake }) => {
+    await openWith(page, '/transactions', signedInStorage());
+    await expect.poll(() => merchantsShown(page)).toEqual(['Engen', 'Pick n Pay', 'Shoprite']);
+    expect((await fake.requests('/api/transactions/user/1', 'GET')).length).toBeGreaterThan(0);
+    await page.getByTestId('transactions-filter-open').click();
+    // The fake API's seeded rows are all from January 2025.
+    await page.getByTestId('filter-range-This Week').click();
+    await page.getByTestId('filter-apply').click();
+    await expect(page.getByTestId('transactions-empty')).toContainText('No transactions found');
+    await expect(page.getByTestId('transactions-empty')).toContainText('Try adjusting your filters');
+
+    let downloaded = false;
+    page.on('download', () => {
+      downloaded = true;
+    });
+    await page.getByTestId('export-csv').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Nothing to Export');
+    await expect(page.getByTestId('alert-message')).toHaveText('There are no transactions in the current filter selection.');
+    await page.getByTestId('alert-button-0').click();
+    await expect(page.getByTestId('alert-modal')).toHaveCount(0);
+    expect(downloaded).toBe(false);
+  });
+});

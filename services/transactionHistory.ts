@@ -1,0 +1,409 @@
+import { Alert } from '@/platform/alert';
+import { share } from '@/platform/share';
+import * as api from '@/services/apiClient';
+import { API_ENDPOINTS, apiCall } from '@/services/apiConfig';
+import { getTransactions } from '@/services/offlineStorage';
+import { isRecord } from '@/services/storage';
+import { formatCurrency } from '@/utils/pricing';
+
+/**
+ * The shopper's transaction history: where its rows come from, how they are filtered, and the
+ * CSV and HTML texts they are exported as. The history screen only holds the state.
+ */
+
+export type HistoryCategory = 'Fuel' | 'Health' | 'Clothing' | 'Groceries';
+
+/** One row of the history, built from a stored or a server transaction; lives in screen state only. */
+export interface HistoryRow {
+  id: string;
+  /** As stored or sent (ISO 8601 for local records). */
+  date: string;
+  merchant: string;
+  amount: number;
+  savings: number;
+  /** "purchase" when the source gives none; carried, shown nowhere. */
+  type: string;
+  category: HistoryCategory;
+  paymentMethod: string;
+  reference?: string;
+}
+
+export type DateRange = 'All Time' | 'This Week' | 'This Month' | 'Last 3 Months';
+export const DATE_RANGES: readonly DateRange[] = ['All Time', 'This Week', 'This Month', 'Last 3 Months'];
+
+/** The merchant options while there is no row. */
+export const FIXED_MERCHANT_OPTIONS: readonly string[] = [
+  'All',
+  'Shoprite',
+  'Pick n Pay',
+  'Engen',
+  'Clicks',
+  'Pep',
+  'Checkers',
+  'Woolworths',
+];
+
+const MERCHANT_COLORS: Readonly<Record<string, string>> = {
+  Shoprite: '#e11d48',
+  'Pick n Pay': '#3b82f6',
+  Engen: '#f59e0b',
+  Clicks: '#8b5cf6',
+  Pep: '#22c55e',
+  Checkers: '#ef4444',
+  Woolworths: '#14b8a6',
+};
+const OTHER_MERCHANT_COLOR = '#6b7280';
+
+/** Looked up by the exact name; any other merchant is grey. */
+export function getMerchantColor(merchant: string): string {
+  return Object.prototype.hasOwnProperty.call(MERCHANT_COLORS, merchant) ? MERCHANT_COLORS[merchant] : OTHER_MERCHANT_COLOR;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Mapping
+
+/** Set to something other than null, false, 0 or empty text. */
+const present = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
+
+function firstPresent(record: Record<string, unknown>, names: readonly string[]): unknown {
+  for (const name of names) if (present(record[name])) return record[name];
+  return undefined;
+}
+
+/** A number, 0 when absent; a value that reads as no number is also 0, so totals stay numbers. */
+function toAmount(v: unknown): number {
+  if (!present(v)) return 0;
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : 0;
+}
+
+const text = (v: unknown): string => (present(v) ? String(v) : '');
+
+/**
+ * The category from keywords anywhere in the merchant and description (also inside longer
+ * words), the first group that hits winning.
+ */
+export function inferCategory(merchant: string | null | undefined, description?: string | null): HistoryCategory {
+  const haystack = `${merchant ?? ''} ${description ?? ''}`.toLowerCase();
+  if (haystack.includes('engen') || haystack.includes('fuel')) return 'Fuel';
+  if (haystack.includes('clicks') || haystack.includes('health')) return 'Health';
+  if (haystack.includes('pep') || haystack.includes('clothing')) return 'Clothing';
+  return 'Groceries';
+}
+
+/** Rows from the offline store's list, in its order. Entries that are not records are skipped. */
+export function mapStoredTransactions(list: readonly unknown[]): HistoryRow[] {
+  return list.filter(isRecord).map((t) => {
+    const merchantName = present(t.merchantName) ? String(t.merchantName) : '';
+    const row: HistoryRow = {
+      id: t.id === undefined || t.id === null ? '' : String(t.id),
+      date: t.createdAt === undefined || t.createdAt === null ? '' : String(t.createdAt),
+      merchant: merchantName || 'Unknown Merchant',
+      amount: toAmount(t.amount),
+      savings: toAmount(t.savings),
+      type: text(t.type) || 'purchase',
+      category: inferCategory(merchantName, text(t.description)),
+      paymentMethod: text(t.paymentMethod) || 'Wallet',
+    };
+    if (t.reference !== undefined && t.reference !== null) row.reference = String(t.reference);
+    return row;
+  });
+}
+
+/**
+ * Rows from the server's list, in its order. Server rows carry no saving. Throws when the value
+ * is not a list, so the caller can fall back to the local rows.
+ */
+export function mapBackendTransactions(list: unknown): HistoryRow[] {
+  if (!Array.isArray(list)) throw new TypeError('Transaction list is not an array');
+  return list.filter(isRecord).map((t) => {
+    const merchantName = text(t.merchant_name);
+    return {
+      id: String(firstPresent(t, ['transaction_id', 'id', 'reference_number']) ?? Date.now()),
+      date: String(firstPresent(t, ['transaction_date', 'created_at']) ?? new Date().toISOString()),
+      merchant: merchantName || 'Unknown Merchant',
+      amount: toAmount(t.amount),
+      savings: 0,
+      type: text(t.transaction_type) || 'purchase',
+      category: inferCategory(merchantName, text(t.description)),
+      paymentMethod: text(t.payment_method) || 'Unknown',
+      reference: text(t.reference_number),
+    };
+  });
+}
+
+/** "All" and each distinct merchant in order of first appearance; the fixed list when there is no row. */
+export function merchantOptionsOf(rows: readonly HistoryRow[]): string[] {
+  if (rows.length === 0) return [...FIXED_MERCHANT_OPTIONS];
+  const seen: string[] = [];
+  rows.forEach((r) => {
+    if (!seen.includes(r.merchant)) seen.push(r.merchant);
+  });
+  return ['All', ...seen];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Loading
+
+export interface HistoryLoad {
+  rows: HistoryRow[];
+  merchantOptions: string[];
+}
+
+const BACKEND_FAILED = '[Transactions] Backend load failed, using local history:';
+
+/**
+ * The rows to show: the local list, replaced whole by the server's list when the signed-in
+ * shopper has at least one transaction there. A rejected token ("invalid token") drops the
+ * token and user id only. Answers null when neither source gave anything (the local list could
+ * not be read and the server gave no rows), so the screen keeps what it shows. Never throws.
+ */
+export async function loadTransactions(): Promise<HistoryLoad | null> {
+  let rows: HistoryRow[] | null = null;
+  try {
+    rows = mapStoredTransactions(await getTransactions());
+  } catch (error) {
+    console.warn('[Transactions] Local history could not be read:', error);
+  }
+
+  try {
+    const token = await api.getAuthToken();
+    const userId = await api.getUserId();
+    if (token && userId) {
+      const result = await apiCall(API_ENDPOINTS.USER_TRANSACTIONS(userId), { method: 'GET' }, token);
+      const body = result.data;
+      if (result.success && body !== undefined && body !== null) {
+        const inner = isRecord(body) ? body.data : undefined;
+        const serverRows = mapBackendTransactions(present(inner) ? inner : body);
+        if (serverRows.length > 0) rows = serverRows;
+      } else if (String(result.error ?? '').toLowerCase().includes('invalid token')) {
+        await api.clearAuthSessionOnly();
+      }
+    }
+  } catch (error) {
+    console.error(BACKEND_FAILED, error);
+  }
+
+  if (rows === null) return null;
+  return { rows, merchantOptions: merchantOptionsOf(rows) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Filters
+
+const WEEK_MS = 604_800_000;
+
+/** The earliest moment a range admits, from the phone's clock; null for "All Time". */
+export function rangeStart(range: DateRange, now: Date = new Date()): number | null {
+  switch (range) {
+    case 'This Week':
+      return now.getTime() - WEEK_MS;
+    case 'This Month':
+      return new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+    case 'Last 3 Months':
+      // Month -3 of January rolls back into October of the year before.
+      return new Date(now.getFullYear(), now.getMonth() - 3, 1).getTime();
+    default:
+      return null;
+  }
+}
+
+/** The rows on view: exact merchant match unless "All", then the date bound (inclusive). */
+export function applyFilters(
+  rows: readonly HistoryRow[],
+  merchant: string,
+  range: DateRange,
+  now: Date = new Date(),
+): HistoryRow[] {
+  let out = [...rows];
+  if (merchant !== 'All') out = out.filter((r) => r.merchant === merchant);
+  const bound = rangeStart(range, now);
+  if (bound !== null) {
+    out = out.filter((r) => {
+      const t = Date.parse(r.date);
+      return !Number.isNaN(t) && t >= bound;
+    });
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Figures and texts shown
+
+export interface HistoryTotals {
+  totalSpent: number;
+  totalSaved: number;
+  count: number;
+}
+
+export function summarize(rows: readonly HistoryRow[]): HistoryTotals {
+  return {
+    totalSpent: rows.reduce((sum, r) => sum + r.amount, 0),
+    totalSaved: rows.reduce((sum, r) => sum + r.savings, 0),
+    count: rows.length,
+  };
+}
+
+/** "15 Nov 2025"; a date that cannot be read is shown as it came. */
+export function formatDate(date: string): string {
+  const d = new Date(date);
+  if (Number.isNaN(d.getTime())) return date;
+  return d.toLocaleDateString('en-ZA', { day: 'numeric', month: 'short', year: 'numeric' });
+}
+
+/** The row's reference, else "TXN-" and the id padded to eight characters (a longer id stays whole). */
+export function referenceLine(row: Pick<HistoryRow, 'id' | 'reference'>): string {
+  return row.reference ? row.reference : `TXN-${row.id.padStart(8, '0')}`;
+}
+
+export const shownPaymentMethod = (method: string | undefined): string => method || 'Wallet';
+
+/** The detail sheet's money lines. The saving is the row's own, not worked out from the amount. */
+export function detailLines(row: HistoryRow): { label: string; value: string }[] {
+  return [
+    { label: 'Purchase Amount', value: formatCurrency(row.amount) },
+    { label: 'Merchant Discount (8%)', value: formatCurrency(row.amount * 0.08) },
+    { label: 'Platform Fee (2.4%)', value: `-${formatCurrency(row.amount * 0.024)}` },
+    { label: 'Your Savings (5.6%)', value: formatCurrency(row.savings) },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Export
+
+export interface ExportRow {
+  date: string;
+  merchant: string;
+  category: string;
+  paymentMethod: string;
+  amount: string;
+  savings: string;
+  reference: string;
+}
+
+const money2 = (v: unknown): string => (typeof v === 'number' && Number.isFinite(v) ? v.toFixed(2) : '0.00');
+
+function exportDate(date: string): string {
+  const d = new Date(date);
+  return Number.isNaN(d.getTime()) ? date : d.toLocaleString('en-ZA');
+}
+
+export function buildExportRows(rows: readonly HistoryRow[]): ExportRow[] {
+  return rows.map((r) => ({
+    date: exportDate(r.date),
+    merchant: r.merchant,
+    category: r.category,
+    paymentMethod: shownPaymentMethod(r.paymentMethod),
+    amount: money2(r.amount),
+    savings: money2(r.savings),
+    reference: r.reference ?? '',
+  }));
+}
+
+/** Quoted (quotes doubled) when the text holds a double quote, a comma or a line feed. */
+export function escapeCsvValue(value: unknown): string {
+  const s = value === undefined || value === null ? '' : String(value);
+  if (/[",\n]/.test(s)) return `"${s.replace(/"/g, '""')}"`;
+  return s;
+}
+
+/**
+ * Text from the server (merchant names, references, methods) that starts like a formula would
+ * run as one when the file is opened in a spreadsheet; a leading single quote makes it plain text.
+ * Only for text columns: a negative amount must stay a number.
+ */
+export function neutraliseFormula(value: string): string {
+  return /^[=+\-@\t\r]/.test(value) ? `'${value}` : value;
+}
+
+export const CSV_HEADER = 'Date,Merchant,Category,Payment Method,Amount (ZAR),Savings (ZAR),Reference';
+
+export function buildCsvContent(rows: readonly ExportRow[]): string {
+  const t = (v: string) => escapeCsvValue(neutraliseFormula(v));
+  const lines = rows.map((r) =>
+    [t(r.date), t(r.merchant), t(r.category), t(r.paymentMethod), escapeCsvValue(r.amount), escapeCsvValue(r.savings), t(r.reference)].join(','),
+  );
+  return [CSV_HEADER, ...lines].join('\n');
+}
+
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '')
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+export function buildPdfHtml(rows: readonly HistoryRow[], now: Date = new Date()): string {
+  const totals = summarize(rows);
+  const exportRows = buildExportRows(rows);
+  const body =
+    exportRows.length === 0
+      ? '<tr><td colspan="7" class="empty">No transactions available</td></tr>'
+      : exportRows
+          .map(
+            (r) =>
+              `<tr><td>${escapeHtml(r.date)}</td><td>${escapeHtml(r.merchant)}</td><td>${escapeHtml(r.category)}</td>` +
+              `<td>${escapeHtml(r.paymentMethod)}</td><td class="num">R${escapeHtml(r.amount)}</td>` +
+              `<td class="num">R${escapeHtml(r.savings)}</td><td>${escapeHtml(r.reference)}</td></tr>`,
+          )
+          .join('');
+  return [
+    '<!DOCTYPE html>',
+    '<html><head><meta charset="utf-8" /><title>Kelmora Transactions</title>',
+    '<style>',
+    'body{font-family:Arial,Helvetica,sans-serif;color:#111827;margin:24px;}',
+    'h1{color:#0f766e;margin:0 0 4px;}',
+    '.generated{color:#6b7280;margin:0 0 16px;}',
+    '.cards{display:flex;gap:12px;margin-bottom:16px;}',
+    '.card{flex:1;border:1px solid #e5e7eb;border-radius:8px;padding:12px;}',
+    '.card .label{color:#6b7280;font-size:12px;}',
+    '.card .value{font-size:18px;font-weight:bold;}',
+    'table{width:100%;border-collapse:collapse;font-size:12px;}',
+    'th,td{border-bottom:1px solid #e5e7eb;padding:6px;text-align:left;}',
+    'th{background:#f3f4f6;}',
+    '.num{text-align:right;}',
+    '.empty{text-align:center;color:#6b7280;}',
+    '</style></head><body>',
+    '<h1>Kelmora Transaction History</h1>',
+    `<p class="generated">Generated: ${escapeHtml(now.toLocaleString('en-ZA'))}</p>`,
+    '<div class="cards">',
+    `<div class="card"><div class="label">Total Spent</div><div class="value">R${totals.totalSpent.toFixed(2)}</div></div>`,
+    `<div class="card"><div class="label">Total Saved</div><div class="value">R${totals.totalSaved.toFixed(2)}</div></div>`,
+    `<div class="card"><div class="label">Transactions</div><div class="value">${totals.count}</div></div>`,
+    '</div>',
+    '<table><thead><tr><th>Date</th><th>Merchant</th><th>Category</th><th>Payment Method</th>' +
+      '<th class="num">Amount</th><th class="num">Savings</th><th>Reference</th></tr></thead>',
+    `<tbody>${body}</tbody></table>`,
+    '</body></html>',
+  ].join('\n');
+}
+
+export type ExportFormat = 'csv' | 'pdf';
+
+export const CSV_SHARE_TITLE = 'Kelmora Transactions (CSV)';
+export const PDF_SHARE_TITLE = 'Kelmora Transactions';
+export const PDF_SHARE_MESSAGE = 'PDF export is supported in web mode. Use Export PDF in browser to save the report.';
+
+/**
+ * Hands the rows on view to the share sheet: the CSV text, or for "pdf" only a note (the HTML
+ * report is built but not passed on). Dismissing the sheet is no failure. Never throws.
+ */
+export async function exportHistory(format: ExportFormat, rows: readonly HistoryRow[]): Promise<void> {
+  if (rows.length === 0) {
+    Alert.alert('Nothing to Export', 'There are no transactions in the current filter selection.', [{ text: 'OK' }]);
+    return;
+  }
+  try {
+    if (format === 'csv') {
+      await share({ message: buildCsvContent(buildExportRows(rows)), title: CSV_SHARE_TITLE });
+    } else {
+      buildPdfHtml(rows);
+      await share({ message: PDF_SHARE_MESSAGE, title: PDF_SHARE_TITLE });
+    }
+  } catch (error) {
+    const message = typeof error === 'object' && error !== null ? (error as { message?: unknown }).message : undefined;
+    Alert.alert('Export Failed', typeof message === 'string' && message ? message : 'Unable to export transactions right now.');
+  }
+}
