@@ -1,6 +1,18 @@
 import React from 'react';
-import Placeholder from '@/components/Placeholder';
+import { UserProvider, useUser } from '@/context/UserContext';
+import HomeScreen from '@/screens/HomeScreen';
+import LandingScreen from '@/screens/LandingScreen';
+
+/** The older home page for a user id held in the context, otherwise the landing page. */
+export function Main() {
+  const userId = useUser()?.userId;
+  return userId ? <HomeScreen /> : <LandingScreen />;
+}
 
 export default function App() {
-  return <Placeholder title="Kelmora" />;
+  return (
+    <UserProvider>
+      <Main />
+    </UserProvider>
+  );
 }

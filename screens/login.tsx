@@ -1,6 +1,216 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import React, { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { FormField } from '@/components/FormField';
+import { KELMORA_LOGO } from '@/data/logos';
+import { Alert } from '@/platform/alert';
+import {
+  LOGIN_FAILED_TITLE,
+  type LoginField,
+  type LoginMessages,
+  loginMessages,
+  type NextParam,
+  resolveNextRoute,
+  signIn,
+} from '@/services/auth/login';
+
+const TEAL = '#14b8a6';
 
 export default function LoginScreen() {
-  return <Placeholder title="Sign In" />;
+  const router = useRouter();
+  const { next } = useLocalSearchParams<{ next?: NextParam }>();
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [messages, setMessages] = useState<LoginMessages>({});
+  // The disabled button only takes effect after the next render; this stops a second tap before it.
+  const busyRef = useRef(false);
+
+  const clearMessage = (field: LoginField) =>
+    setMessages((current) => {
+      if (!(field in current)) return current;
+      const rest = { ...current };
+      delete rest[field];
+      return rest;
+    });
+
+  const validate = (): boolean => {
+    const found = loginMessages(identifier, password);
+    setMessages(found);
+    return Object.keys(found).length === 0;
+  };
+
+  const handleLogin = async () => {
+    if (busyRef.current) return;
+    if (!validate()) return;
+    busyRef.current = true;
+    setBusy(true);
+    try {
+      const outcome = await signIn(identifier, password);
+      if (outcome.ok) router.replace(resolveNextRoute(next) as never);
+      else Alert.alert(LOGIN_FAILED_TITLE, outcome.message);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.card} testID="login-screen">
+          <Image source={KELMORA_LOGO} style={styles.logo} resizeMode="contain" testID="login-logo" />
+          <Text style={styles.title}>Kelmora</Text>
+          <Text style={styles.tagline}>Smart Savings for South African Consumers</Text>
+
+          <FormField
+            label="Email or Phone"
+            testID="login-identifier"
+            placeholder="Enter your email or phone"
+            value={identifier}
+            onChangeText={(text) => {
+              setIdentifier(text);
+              clearMessage('email');
+            }}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            message={messages.email}
+          />
+          <FormField
+            label="Password"
+            testID="login-password"
+            placeholder="Password"
+            value={password}
+            onChangeText={(text) => {
+              setPassword(text);
+              clearMessage('password');
+            }}
+            secureTextEntry={!passwordVisible}
+            autoCapitalize="none"
+            autoCorrect={false}
+            message={messages.password}
+            accessory={
+              <Pressable
+                testID="login-toggle-password"
+                accessibilityRole="button"
+                accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
+                onPress={() => setPasswordVisible((v) => !v)}
+                hitSlop={8}
+              >
+                <MaterialIcons name={passwordVisible ? 'visibility' : 'visibility-off'} size={22} color="#64748b" />
+              </Pressable>
+            }
+          />
+
+          <Pressable testID="login-forgot" style={styles.forgot} onPress={() => undefined}>
+            <Text style={styles.link}>Forgot Password?</Text>
+          </Pressable>
+
+          <Pressable
+            testID="login-submit"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: busy, busy }}
+            disabled={busy}
+            onPress={handleLogin}
+            style={[styles.button, busy ? styles.buttonBusy : null]}
+          >
+            {busy ? (
+              <ActivityIndicator color="#fff" testID="login-busy" />
+            ) : (
+              <Text style={styles.buttonText}>Sign In</Text>
+            )}
+          </Pressable>
+
+          <View style={styles.dividerRow}>
+            <View style={styles.rule} />
+            <Text style={styles.dividerText}>or continue with</Text>
+            <View style={styles.rule} />
+          </View>
+          <View style={styles.altRow}>
+            <Pressable testID="login-phone" style={styles.altButton} onPress={() => undefined} accessibilityLabel="Phone">
+              <MaterialIcons name="phone-android" size={24} color={TEAL} />
+            </Pressable>
+            <Pressable
+              testID="login-fingerprint"
+              style={styles.altButton}
+              onPress={() => undefined}
+              accessibilityLabel="Fingerprint"
+            >
+              <MaterialIcons name="fingerprint" size={24} color={TEAL} />
+            </Pressable>
+          </View>
+
+          <View style={styles.registerRow}>
+            <Text style={styles.muted}>{"Don't have an account? "}</Text>
+            <Pressable testID="login-register" onPress={() => router.push('/register')}>
+              <Text style={styles.linkStrong}>Register Now</Text>
+            </Pressable>
+          </View>
+
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>SSL/TLS enforced</Text>
+            <Text style={styles.footerText}>Powered by Kelmora Platform</Text>
+            <Text style={styles.footerText}>v1.0.0 • DTI Compliant</Text>
+          </View>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f0fdfa' },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
+  card: {
+    width: '100%',
+    maxWidth: 440,
+    alignSelf: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 20,
+    padding: 24,
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.08,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 3,
+  },
+  logo: { width: 72, height: 72, alignSelf: 'center', marginBottom: 12, borderRadius: 36 },
+  title: { fontSize: 28, fontWeight: '800', color: '#0f172a', textAlign: 'center' },
+  tagline: { fontSize: 14, color: '#64748b', textAlign: 'center', marginTop: 4, marginBottom: 24 },
+  forgot: { alignSelf: 'flex-end', marginBottom: 16 },
+  link: { color: TEAL, fontSize: 14, fontWeight: '600' },
+  linkStrong: { color: TEAL, fontSize: 14, fontWeight: '700' },
+  button: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', minHeight: 50 },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
+  rule: { flex: 1, height: 1, backgroundColor: '#e2e8f0' },
+  dividerText: { marginHorizontal: 10, color: '#94a3b8', fontSize: 13 },
+  altRow: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  altButton: {
+    width: 56,
+    height: 56,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, flexWrap: 'wrap' },
+  muted: { color: '#64748b', fontSize: 14 },
+  footer: { marginTop: 24, alignItems: 'center' },
+  footerText: { color: '#94a3b8', fontSize: 12, marginTop: 2 },
+});

@@ -28,6 +28,8 @@ export interface ApiCallOptions {
   method?: string;
   /** JSON text. */
   body?: string;
+  /** Told the reply's HTTP status as soon as it arrives; not called on a time-out or network failure. */
+  onStatus?: (status: number) => void;
 }
 
 /** Trimmed, without trailing slashes, ending in "/api" (or empty, so every endpoint is a bare path). */
@@ -170,6 +172,7 @@ export async function apiCall<T = unknown>(
       fetch(url, { method, headers, body: options.body, signal: controller?.signal }),
       deadline,
     ]);
+    options.onStatus?.(response.status);
     const contentType = response.headers?.get?.('content-type') ?? '';
     const text = await Promise.race([response.text(), deadline]);
     clearTimeout(timer);
