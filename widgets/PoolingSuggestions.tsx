@@ -1,0 +1,27 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+export interface PoolingSuggestionsProps {
+  suggestions?: readonly string[];
+}
+
+/** Cooperative-savings suggestions, one bulleted line each; nothing at all when there are none. */
+export default function PoolingSuggestions({ suggestions = [] }: PoolingSuggestionsProps) {
+  if (suggestions.length === 0) return null;
+  return (
+    <View style={styles.box} testID="pooling-suggestions">
+      <Text style={styles.title}>Cooperative savings</Text>
+      {suggestions.map((text, i) => (
+        <Text key={i} style={styles.line}>
+          {`\u2022 ${text}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 16, marginTop: 8, padding: 12, borderRadius: 10, backgroundColor: '#f0fdf4', borderWidth: 1, borderColor: '#bbf7d0' },
+  title: { fontSize: 14, fontWeight: '700', color: '#166534', marginBottom: 4 },
+  line: { fontSize: 13, color: '#166534', lineHeight: 19 },
+});
