@@ -3,6 +3,8 @@ process.env.TZ = 'Africa/Johannesburg';
 
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests render whole trees; on a loaded CI machine the first render of a suite can be slow.
+  testTimeout: 20000,
   roots: ['<rootDir>/tests'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },

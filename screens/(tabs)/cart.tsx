@@ -4,6 +4,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import CartPaymentSheet from '@/components/CartPaymentSheet';
 import { cartLines, cartMerchantName, cartSummary, changeQuantity, checkoutParams, checkoutPath, lineFigures } from '@/services/cart';
 import { loadCartFunds, type CartFunds } from '@/services/cartStore';
 import { clearCart, getCart, updateCart } from '@/services/offlineStorage';
@@ -21,9 +22,11 @@ export default function CartScreen() {
 
   // --- Payment sheet ----------------------------------------------------------------------------
   // Wallet and vouchers the payment sheet offers, reloaded on focus and after a sheet payment.
-  const [, setFunds] = useState<CartFunds | null>(null);
+  const [funds, setFunds] = useState<CartFunds | null>(null);
   // Set while the payment sheet is paying; Checkout waits for it.
-  const [isProcessing] = useState(false);
+  const [isProcessing, setIsProcessing] = useState(false);
+  // Starts hidden; nothing on this screen opens it, and everything that changes it hides it.
+  const [showPaymentSheet, setShowPaymentSheet] = useState(false);
 
   const loadCart = useCallback(async () => {
     try {
@@ -55,9 +58,18 @@ export default function CartScreen() {
     updateCart(next).catch(() => undefined);
   };
 
-  const handleClearAll = () => {
+  /** Empties the lines at once, then the stored cart; a failed write reaches the caller. */
+  const emptyCart = async () => {
     setItems([]);
-    clearCart().catch(() => undefined);
+    await clearCart();
+  };
+
+  const handleClearAll = () => {
+    emptyCart().catch(() => undefined);
+  };
+
+  const setWalletCopyBalance = (balance: number) => {
+    setFunds((current) => (current ? { ...current, wallet: { ...current.wallet, balance } } : current));
   };
 
   const handleCheckout = () => {
@@ -193,6 +205,18 @@ export default function CartScreen() {
           </TouchableOpacity>
         </View>
       )}
+
+      <CartPaymentSheet
+        visible={showPaymentSheet}
+        lines={items}
+        funds={funds}
+        isProcessing={isProcessing}
+        onProcessingChange={setIsProcessing}
+        onHide={() => setShowPaymentSheet(false)}
+        onWalletBalance={setWalletCopyBalance}
+        onClearCart={emptyCart}
+        onReload={loadWalletAndVouchers}
+      />
     </View>
   );
 }
