@@ -13,7 +13,9 @@ const config: ExpoConfig = {
   android: { package: 'za.co.kelmora.app' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    ['expo-router', { root: './screens' }],
+    // On the web each route is its own chunk, loaded when first visited, so the landing page
+    // does not wait for the code of every other screen.
+    ['expo-router', { root: './screens', asyncRoutes: { web: true } }],
     ['expo-camera', { cameraPermission: 'Allow Kelmora to scan voucher and card codes.' }],
     ['expo-location', { locationWhenInUsePermission: 'Allow Kelmora to find stores near you.' }],
   ],

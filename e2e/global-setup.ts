@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { CHROMIUM_HELP, findChromium } from './chromium';
 import { createFakeServer } from './fake-servers';
@@ -21,12 +21,17 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await fake.listen(reuse ? Number(readFileSync(portFile, 'utf8')) : 0);
 
   if (!reuse) {
+    // Metro keeps its cache under the temporary folder; builds made side by side for other
+    // ports must not share it, or one may pick up another's baked-in server address.
+    const tmp = `${dist}.tmp`;
+    mkdirSync(tmp, { recursive: true });
     execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
       cwd: root,
       stdio: process.env.E2E_VERBOSE ? 'inherit' : 'pipe',
       env: {
         ...process.env,
         CI: '1',
+        TMPDIR: tmp,
         EXPO_OFFLINE: '1',
         NODE_ENV: 'production',
         KELMORA_API_URL: `${fake.url}/api`,

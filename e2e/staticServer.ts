@@ -29,7 +29,12 @@ export async function serveStatic(root: string, port = 0): Promise<{ url: string
     if (!file.startsWith(root) || !existsSync(file) || statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    // Bundles and assets carry a content hash in their path: the browser may keep them.
+    const hashed = urlPath.startsWith('/_expo/') || urlPath.startsWith('/assets/');
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      ...(hashed ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
+    });
     if (req.method === 'HEAD') {
       res.end();
       return;

@@ -1,0 +1,160 @@
+/*
+ * What runs inside the page, installed before any of the page's own scripts:
+ * - records first contentful paint, largest contentful paint and long tasks;
+ * - `__bench.waitReady(spec)`: resolves with the time (ms from navigation start) of the first
+ *   frame painted with the element visible, inside the viewport, not covered and not disabled;
+ * - `__bench.arm(spec)`: before a tap, answers a promise of the time from the tap's pointerdown
+ *   to the first frame painted with the expected result.
+ * A spec is { selectors: [css…], text?: string, clickable?: boolean, hit?: boolean }: the element
+ * must be on top at its centre unless hit is false, and enabled when clickable.
+ *
+ * "Painted" is taken as the task after the animation frame in which the change was first seen:
+ * the frame's style, layout and paint have then run.
+ */
+function probe() {
+  const state = { fcp: null, lcp: null, longTasks: [], frames: null };
+  const observe = (type, onEntry) => {
+    try {
+      new PerformanceObserver((list) => list.getEntries().forEach(onEntry)).observe({ type, buffered: true });
+    } catch {
+      // an entry type this browser does not know
+    }
+  };
+  observe('paint', (e) => {
+    if (e.name === 'first-contentful-paint') state.fcp = e.startTime;
+  });
+  observe('largest-contentful-paint', (e) => {
+    state.lcp = e.renderTime || e.startTime;
+  });
+  observe('longtask', (e) => state.longTasks.push([e.startTime, e.duration]));
+
+  const afterPaint = (cb) => requestAnimationFrame(() => setTimeout(cb, 0));
+
+  function find(spec) {
+    for (const selector of spec.selectors) {
+      const found = document.querySelectorAll(selector);
+      for (const el of found) {
+        if (satisfies(el, spec)) return el;
+      }
+    }
+    return null;
+  }
+
+  function satisfies(el, spec) {
+    if (el.checkVisibility && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
+    if (spec.text !== undefined && (el.textContent || '').trim() !== spec.text) return false;
+    // Screens the navigator keeps mounted out of sight are hidden from assistive technology and
+    // lie beneath the one shown.
+    if (el.closest('[aria-hidden="true"]')) return false;
+    if (spec.clickable && (el.getAttribute('aria-disabled') === 'true' || el.disabled)) return false;
+    if (spec.hit !== false) {
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(top === el || el.contains(top))) return false;
+    }
+    return true;
+  }
+
+  /** Polls once a frame until `test()` holds, then resolves after that frame was painted. */
+  function whenPainted(test, timeoutMs) {
+    return new Promise((resolve) => {
+      const started = performance.now();
+      const tick = () => {
+        if (test()) {
+          afterPaint(() => resolve(performance.now()));
+          return;
+        }
+        if (performance.now() - started > timeoutMs) {
+          resolve(null);
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  }
+
+  const bench = {
+    state,
+    present: (selectors) => selectors.some((s) => document.querySelector(s) !== null),
+    visible: (spec) => find(spec) !== null,
+    waitReady: (spec, timeoutMs = 60000) => whenPainted(() => find(spec) !== null, timeoutMs),
+    /** Resolves after `quietMs` without a long task (or after `maxMs`). */
+    settle: (quietMs = 1000, maxMs = 15000) =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        const check = () => {
+          const now = performance.now();
+          const last = state.longTasks.reduce((m, [s, d]) => Math.max(m, s + d), 0);
+          if (now - Math.max(last, started) >= quietMs || now - started >= maxMs) resolve(now);
+          else setTimeout(check, 100);
+        };
+        check();
+      }),
+    arm(spec, timeoutMs = 15000) {
+      let downAt = null;
+      const onDown = (e) => {
+        if (downAt === null) downAt = e.timeStamp;
+      };
+      addEventListener('pointerdown', onDown, true);
+      addEventListener('mousedown', onDown, true);
+      bench.pending = new Promise((resolve) => {
+        const started = performance.now();
+        const tick = () => {
+          if (downAt !== null && find(spec) !== null) {
+            afterPaint(() => {
+              removeEventListener('pointerdown', onDown, true);
+              removeEventListener('mousedown', onDown, true);
+              resolve(performance.now() - downAt);
+            });
+            return;
+          }
+          if (performance.now() - started > timeoutMs) {
+            resolve(null);
+            return;
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      return true;
+    },
+    /** Records the interval between animation frames until stopped. */
+    startFrames() {
+      const frames = [];
+      state.frames = frames;
+      let last = null;
+      const tick = (t) => {
+        if (state.frames !== frames) return;
+        if (last !== null) frames.push(t - last);
+        last = t;
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    },
+    stopFrames() {
+      const frames = state.frames || [];
+      state.frames = null;
+      return frames;
+    },
+    /** Total blocking time of the long tasks from first contentful paint up to `until`. */
+    tbt(until) {
+      const from = state.fcp || 0;
+      let total = 0;
+      for (const [start, duration] of state.longTasks) {
+        const end = start + duration;
+        if (end <= from || start >= until) continue;
+        const clipped = Math.min(end, until) - Math.max(start, from);
+        total += Math.max(0, clipped - 50);
+      }
+      return total;
+    },
+  };
+  window.__bench = bench;
+}
+
+module.exports = { probe };

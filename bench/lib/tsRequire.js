@@ -1,0 +1,43 @@
+/*
+ * Lets a plain Node script require the repository's TypeScript helpers (the browser-test
+ * harness: Chromium lookup, fake servers). Sources are transpiled on load with the project's own
+ * TypeScript compiler; "@/..." resolves to the repository root.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const Module = require('node:module');
+const ts = require('typescript');
+
+const root = path.resolve(__dirname, '..', '..');
+let registered = false;
+
+function register() {
+  if (registered) return;
+  registered = true;
+  const compilerOptions = {
+    module: ts.ModuleKind.CommonJS,
+    target: ts.ScriptTarget.ES2022,
+    esModuleInterop: true,
+    jsx: ts.JsxEmit.React,
+  };
+  for (const ext of ['.ts', '.tsx']) {
+    Module._extensions[ext] = (mod, filename) => {
+      const source = fs.readFileSync(filename, 'utf8');
+      const { outputText } = ts.transpileModule(source, { compilerOptions, fileName: filename });
+      mod._compile(outputText, filename);
+    };
+  }
+  const resolve = Module._resolveFilename;
+  Module._resolveFilename = function resolveFilename(request, parent, ...rest) {
+    const target = request.startsWith('@/') ? path.join(root, request.slice(2)) : request;
+    return resolve.call(this, target, parent, ...rest);
+  };
+}
+
+/** Requires a TypeScript module by its path from the repository root. */
+function requireTs(fromRoot) {
+  register();
+  return require(path.join(root, fromRoot));
+}
+
+module.exports = { requireTs, root };
