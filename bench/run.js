@@ -206,14 +206,14 @@ async function gotoMeasured(page, url) {
 }
 
 /** One cold load of a landing page; times in ms from navigation start. */
-async function startupLoad(browser, base, spec) {
+async function startupLoad(browser, base, target) {
   const { context, page, setThrottle } = await openPage(browser);
   try {
     await setThrottle();
     await gotoMeasured(page, `${base}/`);
-    const interactive = await page.evaluate((s) => window.__bench.waitReady(s, 45000), spec);
+    const interactive = await page.evaluate((s) => window.__bench.waitReady(s, 45000), target);
     if (interactive === null) {
-      const placeholder = spec.placeholder ? await page.evaluate((sel) => window.__bench.present([sel]), spec.placeholder) : false;
+      const placeholder = target.placeholder ? await page.evaluate((sel) => window.__bench.present([sel]), target.placeholder) : false;
       return { na: placeholder ? 'the landing page is still a placeholder' : 'the landing button never became clickable' };
     }
     // The window for blocking time ends like time-to-interactive: at the last long task before
@@ -287,8 +287,8 @@ const TAP_NAMES = {
   cartCheckout: 'Cart "Checkout" -> checkout',
 };
 
-async function waitFor(page, spec, timeoutMs = 30000) {
-  return page.evaluate(([s, t]) => window.__bench.waitReady(s, t), [spec, timeoutMs]);
+async function waitFor(page, target, timeoutMs = 30000) {
+  return page.evaluate(([s, t]) => window.__bench.waitReady(s, t), [target, timeoutMs]);
 }
 
 async function timedTap(page, selector, resultSpec) {

@@ -1,11 +1,11 @@
 /*
  * What runs inside the page, installed before any of the page's own scripts:
  * - records first contentful paint, largest contentful paint and long tasks;
- * - `__bench.waitReady(spec)`: resolves with the time (ms from navigation start) of the first
+ * - `__bench.waitReady(target)`: resolves with the time (ms from navigation start) of the first
  *   frame painted with the element visible, inside the viewport, not covered and not disabled;
- * - `__bench.arm(spec)`: before a tap, answers a promise of the time from the tap's pointerdown
+ * - `__bench.arm(target)`: before a tap, answers a promise of the time from the tap's pointerdown
  *   to the first frame painted with the expected result.
- * A spec is { selectors: [css…], text?: string, clickable?: boolean, hit?: boolean }: the element
+ * A target is { selectors: [css…], text?: string, clickable?: boolean, hit?: boolean }: the element
  * must be on top at its centre unless hit is false, and enabled when clickable.
  *
  * "Painted" is taken as the task after the animation frame in which the change was first seen:
@@ -30,27 +30,27 @@ function probe() {
 
   const afterPaint = (cb) => requestAnimationFrame(() => setTimeout(cb, 0));
 
-  function find(spec) {
-    for (const selector of spec.selectors) {
+  function find(target) {
+    for (const selector of target.selectors) {
       const found = document.querySelectorAll(selector);
       for (const el of found) {
-        if (satisfies(el, spec)) return el;
+        if (satisfies(el, target)) return el;
       }
     }
     return null;
   }
 
-  function satisfies(el, spec) {
+  function satisfies(el, target) {
     if (el.checkVisibility && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
     if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
-    if (spec.text !== undefined && (el.textContent || '').trim() !== spec.text) return false;
+    if (target.text !== undefined && (el.textContent || '').trim() !== target.text) return false;
     // Screens the navigator keeps mounted out of sight are hidden from assistive technology and
     // lie beneath the one shown.
     if (el.closest('[aria-hidden="true"]')) return false;
-    if (spec.clickable && (el.getAttribute('aria-disabled') === 'true' || el.disabled)) return false;
-    if (spec.hit !== false) {
+    if (target.clickable && (el.getAttribute('aria-disabled') === 'true' || el.disabled)) return false;
+    if (target.hit !== false) {
       const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
       const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
       const top = document.elementFromPoint(x, y);
@@ -81,8 +81,8 @@ function probe() {
   const bench = {
     state,
     present: (selectors) => selectors.some((s) => document.querySelector(s) !== null),
-    visible: (spec) => find(spec) !== null,
-    waitReady: (spec, timeoutMs = 60000) => whenPainted(() => find(spec) !== null, timeoutMs),
+    visible: (target) => find(target) !== null,
+    waitReady: (target, timeoutMs = 60000) => whenPainted(() => find(target) !== null, timeoutMs),
     /** Resolves after `quietMs` without a long task (or after `maxMs`). */
     settle: (quietMs = 1000, maxMs = 15000) =>
       new Promise((resolve) => {
@@ -95,7 +95,7 @@ function probe() {
         };
         check();
       }),
-    arm(spec, timeoutMs = 15000) {
+    arm(target, timeoutMs = 15000) {
       let downAt = null;
       const onDown = (e) => {
         if (downAt === null) downAt = e.timeStamp;
@@ -105,7 +105,7 @@ function probe() {
       bench.pending = new Promise((resolve) => {
         const started = performance.now();
         const tick = () => {
-          if (downAt !== null && find(spec) !== null) {
+          if (downAt !== null && find(target) !== null) {
             afterPaint(() => {
               removeEventListener('pointerdown', onDown, true);
               removeEventListener('mousedown', onDown, true);
