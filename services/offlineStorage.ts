@@ -197,6 +197,8 @@ export class OfflineStorage {
    * First use in a run: seeds the demonstration data when no profile is stored. Single-flight:
    * readers that start together share one check and at most one seeding. It holds every seeded
    * key while it runs, so a write started after it lands after the seeding, not beneath it.
+   * A missing or spoiled profile must not cost the shopper the rest of the store: when other
+   * keys still hold data, only the keys holding nothing are seeded (see `seedWhereEmpty`).
    */
   initialize(): Promise<void> {
     if (this.initialized) return Promise.resolve();
@@ -211,7 +213,7 @@ export class OfflineStorage {
           console.error('Storage initialization error:', error);
           profile = undefined;
         }
-        if (profile === undefined) await this.writeSeed();
+        if (profile === undefined) await this.seedWhereEmpty();
         this.initialized = true;
       } finally {
         // A failed seeding leaves `initialized` false, so the next read tries again.
@@ -559,8 +561,29 @@ export class OfflineStorage {
 
   // ---- internals (each runs its own turn of the queues; none is called inside a held key) ----
 
-  private async writeSeed(): Promise<void> {
-    await AsyncStorage.multiSet([
+  /**
+   * The first-run seeding, run while the seeded keys are held. A fresh store gets the whole
+   * demonstration set. A store that lost only its profile keeps every key that still holds a
+   * value: the demonstration profile (and any other key holding nothing) is written beside
+   * them, and a value that cannot be read is left for its readers to report, not overwritten.
+   */
+  private async seedWhereEmpty(): Promise<void> {
+    const stored = await AsyncStorage.multiGet([...SEEDED_KEYS]);
+    const holdsNothing = (key: string, text: string | null): boolean =>
+      key === K.USER_PROFILE || text === null || text === '' || text.trim() === 'null';
+    const empty = stored.filter(([key, text]) => holdsNothing(key, text)).map(([key]) => key);
+    if (empty.length === SEEDED_KEYS.length) {
+      await this.writeSeed();
+      return;
+    }
+    const seed = this.seedPairs().filter(([key]) => key === K.LAST_SYNC || empty.includes(key));
+    await AsyncStorage.multiSet(seed);
+    console.log('Mock data seeded for offline mode');
+  }
+
+  /** The demonstration set as the ten key/text pairs of a seeding, in seeding order. */
+  private seedPairs(): [string, string][] {
+    return [
       [K.USER_PROFILE, JSON.stringify(demoProfile())],
       [K.WALLET, JSON.stringify(demoWallet())],
       [K.VOUCHERS, JSON.stringify(demoVouchers())],
@@ -571,7 +594,11 @@ export class OfflineStorage {
       [K.ACTIVITY_LOG, JSON.stringify(demoActivityLog())],
       [K.SYNC_QUEUE, JSON.stringify([])],
       [K.LAST_SYNC, now()],
-    ]);
+    ];
+  }
+
+  private async writeSeed(): Promise<void> {
+    await AsyncStorage.multiSet(this.seedPairs());
     console.log('Mock data seeded for offline mode');
   }
 

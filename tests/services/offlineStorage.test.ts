@@ -122,6 +122,48 @@ describe('seeding', () => {
     expect(seedings()).toBe(1);
   });
 
+  describe('a store that lost only its profile keeps the rest', () => {
+    const wallet = { id: 9, userId: 9, balance: 1234.5, totalSavings: 61.75, activdIvarurus: 2, updatedAt: '2025-03-01T10:00:00.000Z' };
+    const vouchers = [{ ...newVoucher('KEEP-1', 120), id: 41 }];
+    const transactions = [{ id: 52, type: 'purchase', amount: 80, merchantName: 'Shoprite', merchantId: 1, status: 'completed', reference: 'KEEP-TXN', savings: 2, createdAt: '2025-02-01T00:00:00.000Z' }];
+
+    it.each([
+      ['is absent', null],
+      ['holds empty text', ''],
+      ['holds JSON null', 'null'],
+      ['holds text that is not JSON', '{"oops": [1, 2'],
+      ['holds a list in place of a record', '[]'],
+    ])('the profile %s: only the keys holding nothing are seeded', async (_label, profileText) => {
+      if (profileText !== null) await AsyncStorage.setItem(K.USER_PROFILE, profileText);
+      await AsyncStorage.setItem(K.WALLET, JSON.stringify(wallet));
+      await AsyncStorage.setItem(K.VOUCHERS, JSON.stringify(vouchers));
+      await AsyncStorage.setItem(K.TRANSACTIONS, JSON.stringify(transactions));
+      await AsyncStorage.setItem(K.CART, JSON.stringify([cartLine(7)]));
+      await AsyncStorage.setItem(K.SYNC_QUEUE, 'null');
+
+      expect(await s.getWallet()).toEqual(wallet);
+      expect(await s.getVouchers()).toEqual(vouchers);
+      expect(await s.getTransactions()).toEqual(transactions);
+      expect((await s.getCart()).map((l) => l.id)).toEqual([7]);
+      // The profile and the keys that held nothing get the demonstration values.
+      expect(await s.getProfile()).toMatchObject({ name: 'Demo User' });
+      expect(await stored(K.REWARDS)).toMatchObject({ tier: 'Silver', points: 1250 });
+      expect(await stored(K.MERCHANTS)).toHaveLength(9);
+      expect(await stored(K.SYNC_QUEUE)).toEqual([]);
+      expect(logSpy).toHaveBeenCalledWith('Mock data seeded for offline mode');
+      expect(seedings()).toBe(0);
+    });
+
+    it('a key that cannot be read is left for its readers to report, not seeded over', async () => {
+      await AsyncStorage.setItem(K.VOUCHERS, '[{broken');
+      await AsyncStorage.setItem(K.WALLET, JSON.stringify(wallet));
+      await expect(s.getVouchers()).rejects.toThrow('"@kelmora_vouchers" is not valid JSON');
+      expect(await AsyncStorage.getItem(K.VOUCHERS)).toBe('[{broken');
+      expect(await s.getWallet()).toEqual(wallet);
+      expect(await s.getProfile()).toMatchObject({ name: 'Demo User' });
+    });
+  });
+
   it('a failed seeding fails the read and the next read tries again', async () => {
     (AsyncStorage.multiSet as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     await expect(s.getWallet()).rejects.toThrow('disk full');
