@@ -13,9 +13,9 @@ const config: ExpoConfig = {
   android: { package: 'za.co.kelmora.app' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    // On the web each route is its own chunk, loaded when first visited, so the landing page
-    // does not wait for the code of every other screen.
-    ['expo-router', { root: './screens', asyncRoutes: { web: true } }],
+    // One bundle on the web: a screen whose code had to be fetched on its first visit would fail
+    // once the network has gone, and the app must keep working offline after it has loaded.
+    ['expo-router', { root: './screens' }],
     ['expo-camera', { cameraPermission: 'Allow Kelmora to scan voucher and card codes.' }],
     ['expo-location', { locationWhenInUsePermission: 'Allow Kelmora to find stores near you.' }],
   ],

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useRef, useState, type ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import {
   getPaymentOptions,
   getUsabldIvarurus,
@@ -18,7 +18,6 @@ import type { CartItem, LocalVoucher } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 const TEAL = '#14b8a6';
 const GREY = '#94a3b8';
@@ -48,7 +47,7 @@ export interface CartPaymentSheetProps {
 export function renderPaymentIcon(option: Pick<PaymentOption, 'icon' | 'iconFamily'>, selected: boolean) {
   const color = selected ? TEAL : GREY;
   return option.iconFamily === 'community' ? (
-    <MaterialCommunityIcons name={option.icon as CommunityName} size={24} color={color} />
+    <CommunityIcon name={option.icon as CommunityIconName} size={24} color={color} />
   ) : (
     <MaterialIcons name={option.icon as MaterialName} size={24} color={color} />
   );

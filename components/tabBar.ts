@@ -1,4 +1,4 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIcons from '@/components/icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 export const TAB_COLORS = {

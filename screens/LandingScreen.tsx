@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KELMORA_LOGO } from '@/data/logos';
 import {
@@ -9,6 +8,7 @@ import {
   cardMaxWidth,
   createLandingValues,
   ENTRY_RISE,
+  landingCssAnimations,
   type LandingRetailer,
   marqueeTrack,
   rowWidth,
@@ -21,19 +21,24 @@ import {
 const TEAL = '#14b8a6';
 const CHIPS = ['5-8% consumer savings', '3,000+ merchant network', 'Audit-ready controls'];
 
+// On the web the browser runs the animations (CSS); elsewhere the Animated values do.
+const cssAnimations = Platform.OS === 'web' ? StyleSheet.create(landingCssAnimations() as unknown as Record<'entry' | 'top' | 'bottom', ViewStyle>) : null;
+
 function Marquee({
   row,
   offset,
+  css,
   testID,
 }: {
   row: readonly LandingRetailer[];
   offset: Animated.Value;
+  css: ViewStyle | null;
   testID: string;
 }) {
   return (
     <View style={styles.marquee} testID={testID}>
       <Animated.View
-        style={[styles.track, { width: 2 * rowWidth(row), transform: [{ translateX: offset }] }]}
+        style={[styles.track, { width: 2 * rowWidth(row) }, css ?? { transform: [{ translateX: offset }] }]}
         testID={`${testID}-track`}
       >
         {marqueeTrack(row).map((retailer, i) => (
@@ -53,7 +58,7 @@ export default function LandingScreen() {
   // Created once per mount; a resize re-renders without touching them, so nothing restarts.
   const [values] = useState(createLandingValues);
 
-  useEffect(() => startLandingAnimations(values), [values]);
+  useEffect(() => (cssAnimations ? undefined : startLandingAnimations(values)), [values]);
 
   const rise = values.entry.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_RISE, 0] });
 
@@ -66,7 +71,11 @@ export default function LandingScreen() {
     >
       <Animated.View
         testID="landing-card"
-        style={[styles.card, { maxWidth: cardMaxWidth(width), opacity: values.entry, transform: [{ translateY: rise }] }]}
+        style={[
+          styles.card,
+          { maxWidth: cardMaxWidth(width) },
+          cssAnimations ? cssAnimations.entry : { opacity: values.entry, transform: [{ translateY: rise }] },
+        ]}
       >
         <View style={styles.logoCircle}>
           <Image source={KELMORA_LOGO} style={styles.logo} resizeMode="contain" testID="landing-logo" />
@@ -90,8 +99,8 @@ export default function LandingScreen() {
         </View>
 
         <Text style={styles.trusted}>{"Trusted by South Africa's leading retailers and service partners"}</Text>
-        <Marquee row={TOP_ROW} offset={values.top} testID="landing-marquee-top" />
-        <Marquee row={BOTTOM_ROW} offset={values.bottom} testID="landing-marquee-bottom" />
+        <Marquee row={TOP_ROW} offset={values.top} css={cssAnimations?.top ?? null} testID="landing-marquee-top" />
+        <Marquee row={BOTTOM_ROW} offset={values.bottom} css={cssAnimations?.bottom ?? null} testID="landing-marquee-bottom" />
 
         <Pressable
           testID="landing-get-started"
@@ -100,7 +109,10 @@ export default function LandingScreen() {
           onPress={() => router.push('/register')}
         >
           <Text style={styles.primaryText}>Get Started</Text>
-          <MaterialIcons name="arrow-forward" size={20} color="#fff" />
+          {/* A text arrow: an icon here would make the first page fetch a whole icon font. */}
+          <Text style={styles.primaryArrow} aria-hidden>
+            {'\u2192'}
+          </Text>
         </Pressable>
         <Pressable testID="landing-sign-in" accessibilityRole="button" style={styles.secondary} onPress={() => router.push('/login')}>
           <Text style={styles.secondaryText}>Sign In</Text>
@@ -177,6 +189,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   primaryText: { color: '#fff', fontSize: 17, fontWeight: '700' },
+  primaryArrow: { color: '#fff', fontSize: 20, fontWeight: '700' },
   secondary: { paddingVertical: 12, marginTop: 4 },
   secondaryText: { color: '#0f766e', fontSize: 15, fontWeight: '700', textDecorationLine: 'underline' },
   footer: { fontSize: 12, color: '#94a3b8', marginTop: 12, textAlign: 'center' },

@@ -5,11 +5,18 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import AlertHost from '@/platform/AlertHost';
+import { preloadRouteFor, usePrefetchRoutes } from '@/platform/prefetchRoutes';
+import '@/platform/startupRoutes';
 import { gateRedirect } from '@/services/authGate';
 import { startBackgroundServices } from '@/services/backgroundServices';
 import { isAuthenticated } from '@/services/offlineStorage';
 
+// On the web the first screen's code is asked for as soon as this layout's code runs, rather than
+// once the layout has rendered: the router then finds it in place and draws it at once.
+if (typeof window !== 'undefined' && window.location) preloadRouteFor(window.location.pathname);
+
 const TEAL = '#14b8a6';
+const BACKGROUND_START_DELAY_MS = 500;
 const shownHeader = {
   headerShown: true,
   headerStyle: { backgroundColor: TEAL },
@@ -42,23 +49,63 @@ async function checkSignedIn(): Promise<boolean> {
   }
 }
 
+/**
+ * The root stack. It takes no props, so the layout's own renders (every path change, the gate's
+ * answer) leave the navigator alone; it follows navigation through the router's own state.
+ */
+const RootStack = React.memo(function RootStack() {
+  return (
+    <Stack screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="index" options={{ headerShown: false }} />
+      <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+      <Stack.Screen name="login" options={{ headerShown: false }} />
+      <Stack.Screen name="register" options={{ headerShown: false }} />
+      <Stack.Screen name="ussd-console" options={{ headerShown: false, title: 'USSD Console' }} />
+      <Stack.Screen name="voucher-detail" options={{ ...shownHeader, title: 'Voucher Details' }} />
+      <Stack.Screen name="redeem" options={{ ...shownHeader, title: 'Redeem Voucher' }} />
+      <Stack.Screen name="merchant-locator" options={{ headerShown: false, title: 'Find Stores' }} />
+      <Stack.Screen name="scan-card" options={{ ...shownHeader, title: 'Scan Card' }} />
+      <Stack.Screen name="payment-checkout" options={{ ...shownHeader, title: 'Payment' }} />
+    </Stack>
+  );
+});
+
 export default function RootLayout() {
   const pathname = usePathname();
   const segments = useSegments();
   const router = useRouter();
   const navState = useRootNavigationState();
   const [ready, setReady] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
   const [pending, setPending] = useState<string | null>(null);
   const segmentsKey = segments.join('/');
 
-  useEffect(() => startBackgroundServices(), []);
+  // The catalogue sync and the network listener wait until the first screen is shown (the gate
+  // has answered) and has had a moment, so they do not compete with it for the network and the
+  // processor. Started once: the gate never goes back to waiting.
+  useEffect(() => {
+    if (!ready) return undefined;
+    let stop: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      stop = startBackgroundServices();
+    }, BACKGROUND_START_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      stop?.();
+    };
+  }, [ready]);
+
+  // On the web, once a signed-in shopper's first screen is up, every screen's code is fetched, so
+  // the app keeps working when the connection goes. A visitor on the landing page fetches none.
+  usePrefetchRoutes(ready && signedIn);
 
   // Every path change runs a check of its own; each redirects for the path it started with.
   useEffect(() => {
     const path = pathname;
     const segs = segmentsKey ? segmentsKey.split('/') : [];
-    checkSignedIn().then((signedIn) => {
-      const target = gateRedirect(path, segs, signedIn);
+    checkSignedIn().then((isSignedIn) => {
+      if (isSignedIn) setSignedIn(true);
+      const target = gateRedirect(path, segs, isSignedIn);
       if (target) setPending(target);
       else setReady(true);
     });
@@ -88,18 +135,7 @@ export default function RootLayout() {
     <>
     <ErrorBoundary>
       <SafeAreaProvider>
-        <Stack screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="index" options={{ headerShown: false }} />
-          <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
-          <Stack.Screen name="login" options={{ headerShown: false }} />
-          <Stack.Screen name="register" options={{ headerShown: false }} />
-          <Stack.Screen name="ussd-console" options={{ headerShown: false, title: 'USSD Console' }} />
-          <Stack.Screen name="voucher-detail" options={{ ...shownHeader, title: 'Voucher Details' }} />
-          <Stack.Screen name="redeem" options={{ ...shownHeader, title: 'Redeem Voucher' }} />
-          <Stack.Screen name="merchant-locator" options={{ headerShown: false, title: 'Find Stores' }} />
-          <Stack.Screen name="scan-card" options={{ ...shownHeader, title: 'Scan Card' }} />
-          <Stack.Screen name="payment-checkout" options={{ ...shownHeader, title: 'Payment' }} />
-        </Stack>
+        <RootStack />
         <StatusBar style="auto" />
         {ready ? null : (
           <View style={styles.spinner} testID="root-spinner">

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import QRCode from 'react-native-qrcode-svg';
 import CardInputModal, { type CardDetails } from '@/components/CardInputModal';
+import { CommunityIcon, communityIconFor } from '@/components/icons/CommunityIcon';
+import QRCode from '@/components/LazyQRCode';
 import { Alert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { getNetworkStatus, subscribeNetwork } from '@/platform/network';
@@ -24,18 +24,6 @@ import type { CheckoutPaymentMethod, GeneratedVoucher } from '@/services/payment
 const TEAL = '#14b8a6';
 const CARD_WAIT_MS = 2000;
 const PAYFAST_DELAY_MS = 3000;
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-// Names the bundled icon font has since renamed.
-const ICON_RENAMES: Record<string, string> = { 'flash-circle': 'lightning-bolt-circle' };
-
-function iconFor(name: string): IconName {
-  const glyphs = MaterialCommunityIcons.glyphMap as Record<string, number>;
-  if (name in glyphs) return name as IconName;
-  const renamed = ICON_RENAMES[name];
-  return (renamed && renamed in glyphs ? renamed : 'help-circle-outline') as IconName;
-}
 
 export default function PaymentCheckoutScreen() {
   const router = useRouter();
@@ -322,7 +310,7 @@ export default function PaymentCheckoutScreen() {
                 accessibilityState={{ selected }}
               >
                 <View style={[styles.methodIcon, selected && styles.methodIconSelected]}>
-                  <MaterialCommunityIcons name={iconFor(method.icon)} size={24} color={selected ? '#fff' : TEAL} />
+                  <CommunityIcon name={communityIconFor(method.icon)} size={24} color={selected ? '#fff' : TEAL} />
                 </View>
                 <View style={styles.methodBody}>
                   <Text style={styles.methodName}>{method.name}</Text>

@@ -1,5 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import {
@@ -15,6 +14,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { Alert } from '@/platform/alert';
 import {
   addBank,
@@ -129,9 +129,9 @@ export default function PaymentMethodsScreen() {
               <View key={`${index}-${method.id}`} style={styles.method} testID={`method-${index}`}>
                 <View style={styles.methodIcon}>
                   {method.type === 'card' ? (
-                    <MaterialCommunityIcons name="credit-card" size={28} color={getCardColor(method.brand)} />
+                    <CommunityIcon name="credit-card" size={28} color={getCardColor(method.brand)} />
                   ) : (
-                    <MaterialCommunityIcons name="bank" size={28} color="#374151" />
+                    <CommunityIcon name="bank" size={28} color="#374151" />
                   )}
                 </View>
                 <View style={styles.methodMain}>

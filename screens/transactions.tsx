@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -57,41 +57,20 @@ export default function TransactionHistoryScreen() {
   }, [loadTransactions]);
 
   const rows = useMemo(() => applyFilters(allRows, merchant, range), [allRows, merchant, range]);
-  const totals = summarize(rows);
+  // Over every shown row: worked out again only when the rows change, not on each render.
+  const totals = useMemo(() => summarize(rows), [rows]);
 
-  const handleTransactionPress = (row: HistoryRow) => setSelected(row);
+  const handleTransactionPress = useCallback((row: HistoryRow) => setSelected(row), []);
   const handleExport = (format: ExportFormat) => {
     void exportHistory(format, rows);
   };
 
-  const renderRow = ({ item, index }: { item: HistoryRow; index: number }) => {
-    const color = getMerchantColor(item.merchant);
-    return (
-      <Pressable style={styles.row} onPress={() => handleTransactionPress(item)} testID={`transaction-row-${index}`}>
-        <View style={[styles.rowIcon, { backgroundColor: `${color}20` }]}>
-          <MaterialIcons name="store" size={22} color={color} />
-        </View>
-        <View style={styles.rowMain}>
-          <Text style={styles.rowMerchant} testID={`transaction-merchant-${index}`}>
-            {item.merchant}
-          </Text>
-          <Text style={styles.rowDate}>{formatDate(item.date)}</Text>
-          <View style={styles.tags}>
-            <Text style={styles.tag} testID={`transaction-category-${index}`}>
-              {item.category}
-            </Text>
-            <Text style={[styles.tag, styles.methodTag]} testID={`transaction-method-${index}`}>
-              {shownPaymentMethod(item.paymentMethod)}
-            </Text>
-          </View>
-        </View>
-        <View style={styles.rowAmounts}>
-          <Text style={styles.rowAmount} testID={`transaction-amount-${index}`}>{`-${formatCurrency(item.amount)}`}</Text>
-          <Text style={styles.rowSaved} testID={`transaction-saved-${index}`}>{`+${formatCurrency(item.savings)} saved`}</Text>
-        </View>
-      </Pressable>
-    );
-  };
+  const renderRow = useCallback(
+    ({ item, index }: { item: HistoryRow; index: number }) => (
+      <TransactionRow item={item} index={index} onPress={handleTransactionPress} />
+    ),
+    [handleTransactionPress],
+  );
 
   return (
     <View style={[styles.container, { paddingTop: insets.top }]} testID="transactions-screen">
@@ -155,9 +134,13 @@ export default function TransactionHistoryScreen() {
       <FlatList
         testID="transactions-list"
         data={rows}
-        // Server rows without an id share one clock value, so the position keeps keys unique.
-        keyExtractor={(item, index) => `${index}-${item.id}`}
+        keyExtractor={rowKey}
         renderItem={renderRow}
+        // Long histories: a few screens of rows around the visible ones, drawn in small batches,
+        // so scrolling does not stall while far-off rows are drawn.
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={7}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={TEAL} colors={[TEAL]} />}
         contentContainerStyle={rows.length === 0 ? styles.emptyContainer : styles.listContent}
         ListEmptyComponent={
@@ -229,6 +212,47 @@ export default function TransactionHistoryScreen() {
     </View>
   );
 }
+
+// Server rows without an id share one clock value, so the position keeps keys unique.
+const rowKey = (item: HistoryRow, index: number): string => `${index}-${item.id}`;
+
+/** One history row; drawn again only when its own row, position or handler changes. */
+const TransactionRow = React.memo(function TransactionRow({
+  item,
+  index,
+  onPress,
+}: {
+  item: HistoryRow;
+  index: number;
+  onPress: (row: HistoryRow) => void;
+}) {
+  const color = getMerchantColor(item.merchant);
+  return (
+    <Pressable style={styles.row} onPress={() => onPress(item)} testID={`transaction-row-${index}`}>
+      <View style={[styles.rowIcon, { backgroundColor: `${color}20` }]}>
+        <MaterialIcons name="store" size={22} color={color} />
+      </View>
+      <View style={styles.rowMain}>
+        <Text style={styles.rowMerchant} testID={`transaction-merchant-${index}`}>
+          {item.merchant}
+        </Text>
+        <Text style={styles.rowDate}>{formatDate(item.date)}</Text>
+        <View style={styles.tags}>
+          <Text style={styles.tag} testID={`transaction-category-${index}`}>
+            {item.category}
+          </Text>
+          <Text style={[styles.tag, styles.methodTag]} testID={`transaction-method-${index}`}>
+            {shownPaymentMethod(item.paymentMethod)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.rowAmounts}>
+        <Text style={styles.rowAmount} testID={`transaction-amount-${index}`}>{`-${formatCurrency(item.amount)}`}</Text>
+        <Text style={styles.rowSaved} testID={`transaction-saved-${index}`}>{`+${formatCurrency(item.savings)} saved`}</Text>
+      </View>
+    </Pressable>
+  );
+});
 
 function DetailLine({ label, value, id, strong }: { label: string; value: string; id: string; strong?: boolean }) {
   return (

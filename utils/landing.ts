@@ -62,9 +62,11 @@ export function createLandingValues(): LandingValues {
 }
 
 /**
- * Starts the entry fade-and-rise and the two endless marquees: the top row runs right to left
- * from 0, the bottom row left to right from minus its width up to 0. Each loop resets to its
- * start after every pass. Answers the function that stops all three.
+ * Starts the entry fade-and-rise, then, once the card has risen, the two endless marquees: the top
+ * row runs right to left from 0, the bottom row left to right from minus its width up to 0. Each
+ * loop resets to its start after every pass. The marquees wait for the entry so that the first
+ * frames, while the page becomes usable, only draw the card (on the web every animated frame is a
+ * render). Answers the function that stops all three.
  */
 export function startLandingAnimations(values: LandingValues): () => void {
   const top = rowWidth(TOP_ROW);
@@ -80,12 +82,56 @@ export function startLandingAnimations(values: LandingValues): () => void {
   const bottomLoop = Animated.loop(
     Animated.timing(values.bottom, { toValue: 0, duration: BOTTOM_LOOP_MS, easing: Easing.linear, useNativeDriver }),
   );
-  entry.start();
-  topLoop.start();
-  bottomLoop.start();
+  entry.start(({ finished }) => {
+    if (!finished) return;
+    topLoop.start();
+    bottomLoop.start();
+  });
   return () => {
     entry.stop();
     topLoop.stop();
     bottomLoop.stop();
+  };
+}
+
+/**
+ * The same three animations as browser (CSS) animations, for the web. There the JS driver redraws
+ * the animated views through React on every frame, which competes with the page becoming usable
+ * and, for the endless rows, never stops; the browser runs CSS animations by itself. Same
+ * timings: the card rises in over the entry time, and each row starts its loop as the card arrives.
+ */
+export interface LandingCssAnimation {
+  animationKeyframes: Record<'from' | 'to', Record<string, string | number>>[];
+  animationDuration: string;
+  animationTimingFunction: string;
+  animationIterationCount?: 'infinite';
+  animationDelay?: string;
+  animationFillMode: 'both';
+}
+
+/** The cubic ease-out of the JS entry animation. */
+const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
+
+const slide = (from: number, to: number, durationMs: number): LandingCssAnimation => ({
+  animationKeyframes: [{ from: { transform: `translateX(${from}px)` }, to: { transform: `translateX(${to}px)` } }],
+  animationDuration: `${durationMs}ms`,
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+  animationDelay: `${ENTRY_MS}ms`,
+  animationFillMode: 'both',
+});
+
+export function landingCssAnimations(): { entry: LandingCssAnimation; top: LandingCssAnimation; bottom: LandingCssAnimation } {
+  return {
+    entry: {
+      animationKeyframes: [
+        { from: { opacity: 0, transform: `translateY(${ENTRY_RISE}px)` }, to: { opacity: 1, transform: 'translateY(0px)' } },
+      ],
+      animationDuration: `${ENTRY_MS}ms`,
+      animationTimingFunction: EASE_OUT_CUBIC,
+      animationFillMode: 'both',
+    },
+    top: slide(0, -rowWidth(TOP_ROW), TOP_LOOP_MS),
+    bottom: slide(-rowWidth(BOTTOM_ROW), 0, BOTTOM_LOOP_MS),
   };
 }

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -196,9 +196,10 @@ export function StatusTabs({ selected, activeCount, onSelect }: { selected: Wall
 
 const localDate = (iso: string): string => new Date(iso).toLocaleDateString();
 
-export function EntryCard({ entry, onPress }: { entry: WalletEntry; onPress: () => void }) {
+/** One voucher entry; drawn again only when its own entry or the handler changes. */
+export const EntryCard = React.memo(function EntryCard({ entry, onOpen }: { entry: WalletEntry; onOpen: (entry: WalletEntry) => void }) {
   return (
-    <Pressable style={styles.entry} testID={`wallet-entry-${entry.id}`} onPress={onPress}>
+    <Pressable style={styles.entry} testID={`wallet-entry-${entry.id}`} onPress={() => onOpen(entry)}>
       <View style={styles.entryIcon}>
         <MaterialIcons name={getCategoryIcon(entry.category)} size={24} color={GREY} testID={`wallet-entry-icon-${getCategoryIcon(entry.category)}`} />
       </View>
@@ -218,7 +219,7 @@ export function EntryCard({ entry, onPress }: { entry: WalletEntry; onPress: () 
       </View>
     </Pressable>
   );
-}
+});
 
 export function EmptyState({ tab, onBrowse }: { tab: WalletTabKey; onBrowse: () => void }) {
   const { title, message, browse } = emptyStateText(tab);

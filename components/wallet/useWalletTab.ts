@@ -153,10 +153,11 @@ export function useWalletTab() {
     setRedeem((r) => ({ ...r, step: 'select', shown: true }));
   };
 
-  const openEntry = (entry: WalletEntry) => {
+  // The same function on every render: the entry cards are memoised on it.
+  const openEntry = useCallback((entry: WalletEntry) => {
     if (!isRedeemable(entry)) return;
     setRedeem((r) => ({ ...r, selected: entry, amountText: String(entry.amount), step: 'amount', shown: true }));
-  };
+  }, []);
 
   const changeAddFunds = (patch: Partial<AddFundsState>) => setAddFunds((s) => ({ ...s, ...patch }));
   const changeRedeem = (patch: Partial<RedeemState>) => setRedeem((s) => ({ ...s, ...patch }));

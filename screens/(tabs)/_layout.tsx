@@ -1,37 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Tabs } from 'expo-router';
-import React, { useEffect } from 'react';
-import { Platform } from 'react-native';
+import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_COLORS, TABS, tabBarGeometry } from '@/components/tabBar';
-
-// On the web each screen's code is a chunk of its own, fetched on the first visit. Once the tab
-// bar is up and the first screen has had its turn, the tabs' chunks and checkout's are fetched,
-// so the first tap on them does not wait for the network. A failed fetch is left for that visit.
-const PREFETCH_DELAY_MS = 300;
-const prefetchRoutes: (() => Promise<unknown>)[] = [
-  () => import('./shop'),
-  () => import('./wallet'),
-  () => import('./cart'),
-  () => import('../payment-checkout'),
-  () => import('./rewards'),
-  () => import('./analytics'),
-  () => import('./scan-save'),
-  () => import('./profile'),
-];
-
-function usePrefetchRouteCode(): void {
-  useEffect(() => {
-    if (Platform.OS !== 'web') return undefined;
-    const timer = setTimeout(() => {
-      for (const load of prefetchRoutes) load().catch(() => undefined);
-    }, PREFETCH_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
-}
+import '@/platform/startupRoutes';
 
 export default function Layout() {
-  usePrefetchRouteCode();
   const insets = useSafeAreaInsets();
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   return (

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CartPaymentSheet from '@/components/CartPaymentSheet';
+import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { cartLines, cartMerchantName, cartSummary, changeQuantity, checkoutParams, checkoutPath, lineFigures } from '@/services/cart';
 import { loadCartFunds, type CartFunds } from '@/services/cartStore';
 import { clearCart, getCart, updateCart } from '@/services/offlineStorage';
@@ -12,6 +12,63 @@ import type { CartItem } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
 
 const TEAL = '#14b8a6';
+
+/** One cart line; drawn again only when its own line changes. */
+const CartLine = React.memo(function CartLine({
+  item,
+  onChange,
+}: {
+  item: CartItem;
+  onChange: (id: CartItem['id'], change: number) => void;
+}) {
+  const { linePrice, lineSavings } = lineFigures(item);
+  const key = String(item.id);
+  return (
+    <View style={styles.line} testID={`cart-line-${key}`}>
+      <View style={styles.lineIcon}>
+        <CommunityIcon name="shopping" size={24} color={TEAL} />
+      </View>
+      <View style={styles.lineInfo}>
+        <Text style={styles.lineName} numberOfLines={2}>
+          {item.name}
+        </Text>
+        <Text style={styles.lineMerchant} testID={`cart-merchant-${key}`}>
+          {cartMerchantName(item.merchantId)}
+        </Text>
+        <Text style={styles.lineCategory}>{item.category}</Text>
+      </View>
+      <View style={styles.lineRight}>
+        <Text style={styles.linePrice} testID={`cart-line-price-${key}`}>
+          {formatCurrency(linePrice)}
+        </Text>
+        <Text style={styles.lineSavings} testID={`cart-line-savings-${key}`}>
+          Save {formatCurrency(lineSavings)}
+        </Text>
+        <View style={styles.stepper}>
+          <TouchableOpacity
+            style={styles.stepButton}
+            onPress={() => onChange(item.id, -1)}
+            accessibilityLabel="Remove one"
+            testID={`cart-minus-${key}`}
+          >
+            <MaterialIcons name="remove" size={18} color={TEAL} />
+          </TouchableOpacity>
+          <Text style={styles.quantity} testID={`cart-quantity-${key}`}>
+            {item.quantity}
+          </Text>
+          <TouchableOpacity
+            style={styles.stepButton}
+            onPress={() => onChange(item.id, 1)}
+            accessibilityLabel="Add one"
+            testID={`cart-plus-${key}`}
+          >
+            <MaterialIcons name="add" size={18} color={TEAL} />
+          </TouchableOpacity>
+        </View>
+      </View>
+    </View>
+  );
+});
 
 export default function CartScreen() {
   const router = useRouter();
@@ -51,12 +108,20 @@ export default function CartScreen() {
     }, [loadCart, loadWalletAndVouchers]),
   );
 
-  const updateQuantity = (id: CartItem['id'], change: number) => {
-    const next = changeQuantity(items, id, change);
+  // The lines as last set, so the handler below stays the same from render to render (the line
+  // rows are memoised) and a second tap before the next render builds on the first.
+  const itemsRef = useRef(items);
+  useEffect(() => {
+    itemsRef.current = items;
+  }, [items]);
+
+  const updateQuantity = useCallback((id: CartItem['id'], change: number) => {
+    const next = changeQuantity(itemsRef.current, id, change);
+    itemsRef.current = next;
     setItems(next);
     // A failed write is not reported: the next focus shows the stored cart again.
     updateCart(next).catch(() => undefined);
-  };
+  }, []);
 
   /** Empties the lines at once, then the stored cart; a failed write reaches the caller. */
   const emptyCart = async () => {
@@ -102,55 +167,9 @@ export default function CartScreen() {
           </View>
         ) : (
           <>
-            {items.map((item) => {
-              const { linePrice, lineSavings } = lineFigures(item);
-              const key = String(item.id);
-              return (
-                <View key={`${typeof item.id}-${key}`} style={styles.line} testID={`cart-line-${key}`}>
-                  <View style={styles.lineIcon}>
-                    <MaterialCommunityIcons name="shopping" size={24} color={TEAL} />
-                  </View>
-                  <View style={styles.lineInfo}>
-                    <Text style={styles.lineName} numberOfLines={2}>
-                      {item.name}
-                    </Text>
-                    <Text style={styles.lineMerchant} testID={`cart-merchant-${key}`}>
-                      {cartMerchantName(item.merchantId)}
-                    </Text>
-                    <Text style={styles.lineCategory}>{item.category}</Text>
-                  </View>
-                  <View style={styles.lineRight}>
-                    <Text style={styles.linePrice} testID={`cart-line-price-${key}`}>
-                      {formatCurrency(linePrice)}
-                    </Text>
-                    <Text style={styles.lineSavings} testID={`cart-line-savings-${key}`}>
-                      Save {formatCurrency(lineSavings)}
-                    </Text>
-                    <View style={styles.stepper}>
-                      <TouchableOpacity
-                        style={styles.stepButton}
-                        onPress={() => updateQuantity(item.id, -1)}
-                        accessibilityLabel="Remove one"
-                        testID={`cart-minus-${key}`}
-                      >
-                        <MaterialIcons name="remove" size={18} color={TEAL} />
-                      </TouchableOpacity>
-                      <Text style={styles.quantity} testID={`cart-quantity-${key}`}>
-                        {item.quantity}
-                      </Text>
-                      <TouchableOpacity
-                        style={styles.stepButton}
-                        onPress={() => updateQuantity(item.id, 1)}
-                        accessibilityLabel="Add one"
-                        testID={`cart-plus-${key}`}
-                      >
-                        <MaterialIcons name="add" size={18} color={TEAL} />
-                      </TouchableOpacity>
-                    </View>
-                  </View>
-                </View>
-              );
-            })}
+            {items.map((item) => (
+              <CartLine key={`${typeof item.id}-${String(item.id)}`} item={item} onChange={updateQuantity} />
+            ))}
 
             <View style={styles.summary} testID="cart-summary">
               <Text style={styles.summaryTitle}>Order Summary</Text>

@@ -1,7 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,6 +12,7 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import { getApprovedMerchantLogoSource } from '@/data/approvedCatalog';
 import { Alert } from '@/platform/alert';
 import { addProductToLines, cartCount, cartLines, linesTotal, quantityInCart } from '@/services/cart';
@@ -31,8 +31,6 @@ import {
 import type { CartItem } from '@/types/records';
 import { calculateDiscount, formatCurrency } from '@/utils/pricing';
 
-type CommunityIcon = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 const TEAL = '#14b8a6';
 const DARK_TEAL = '#0f766e';
 const ADDED_CONFIRMATION_MS = 500;
@@ -41,6 +39,73 @@ function MerchantLogo({ merchant, size }: { merchant: ShopMerchant; size: number
   const source = isAllowedLogoUrl(merchant.logo_url) ? { uri: merchant.logo_url } : getApprovedMerchantLogoSource(merchant.name);
   return <Image source={source} style={{ width: size, height: size, borderRadius: size / 2 }} resizeMode="contain" />;
 }
+
+// Chips and cards are drawn again only when what they show changes: an "Add" redraws the card
+// it was pressed on and the cart figures, not every chip and card.
+const MerchantChip = React.memo(function MerchantChip({
+  merchant,
+  selected,
+  onSelect,
+}: {
+  merchant: ShopMerchant;
+  selected: boolean;
+  onSelect: (merchant: ShopMerchant) => void;
+}) {
+  return (
+    <TouchableOpacity
+      style={[styles.chip, selected && { backgroundColor: merchant.color, borderColor: merchant.color }]}
+      onPress={() => onSelect(merchant)}
+      accessibilityState={{ selected }}
+      testID={`shop-merchant-${merchant.id}`}
+    >
+      <MerchantLogo merchant={merchant} size={22} />
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{merchant.name}</Text>
+    </TouchableOpacity>
+  );
+});
+
+const ProductCard = React.memo(function ProductCard({
+  product,
+  inCart,
+  justAdded,
+  onAdd,
+}: {
+  product: ShopProduct;
+  inCart: number;
+  justAdded: boolean;
+  onAdd: (product: ShopProduct) => void;
+}) {
+  const pricing = calculateDiscount(product.price);
+  const testKey = String(product.id);
+  return (
+    <View style={styles.card} testID={`shop-product-${testKey}`}>
+      <View style={styles.cardIcon}>
+        <CommunityIcon name={product.icon as CommunityIconName} size={28} color={TEAL} />
+      </View>
+      <Text style={styles.cardCategory}>{product.category.toUpperCase()}</Text>
+      <Text style={styles.cardName} numberOfLines={2}>
+        {product.name}
+      </Text>
+      <Text style={styles.cardFace} testID={`shop-face-${testKey}`}>
+        {formatCurrency(product.price)}
+      </Text>
+      <Text style={styles.cardPay} testID={`shop-pay-${testKey}`}>
+        {formatCurrency(pricing.youPay)}
+      </Text>
+      <Text style={styles.cardSave} testID={`shop-save-${testKey}`}>
+        Save {formatCurrency(pricing.consumerSavings)}
+      </Text>
+      <TouchableOpacity
+        style={[styles.addButton, inCart > 0 && styles.addButtonInCart]}
+        onPress={() => onAdd(product)}
+        testID={`shop-add-${testKey}`}
+      >
+        <MaterialIcons name={justAdded ? 'check' : 'add'} size={16} color="#fff" />
+        <Text style={styles.addButtonText}>{inCart > 0 ? `Add (${inCart})` : 'Add'}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
 
 export default function ShopScreen() {
   const router = useRouter();
@@ -131,10 +196,12 @@ export default function ShopScreen() {
     }
   }, []);
 
-  const selectMerchant = (merchant: ShopMerchant) => {
+  const selectMerchant = useCallback((merchant: ShopMerchant) => {
     setSelectedId(merchant.id);
     console.log('[Shop] Selected store:', merchant.name);
-  };
+  }, []);
+
+  const onAdd = useCallback((product: ShopProduct) => void addToCart(product), [addToCart]);
 
   const selected = selectedId === null ? undefined : merchants.find((m) => m.id === selectedId);
   const shownProducts: ShopProduct[] = selected ? (productsByMerchant[String(selected.id)] ?? []) : [];
@@ -179,21 +246,9 @@ export default function ShopScreen() {
           </View>
         ) : (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips} testID="shop-merchant-chips">
-            {merchants.map((merchant) => {
-              const isSelected = merchant.id === selectedId;
-              return (
-                <TouchableOpacity
-                  key={merchant.id}
-                  style={[styles.chip, isSelected && { backgroundColor: merchant.color, borderColor: merchant.color }]}
-                  onPress={() => selectMerchant(merchant)}
-                  accessibilityState={{ selected: isSelected }}
-                  testID={`shop-merchant-${merchant.id}`}
-                >
-                  <MerchantLogo merchant={merchant} size={22} />
-                  <Text style={[styles.chipText, isSelected && styles.chipTextSelected]}>{merchant.name}</Text>
-                </TouchableOpacity>
-              );
-            })}
+            {merchants.map((merchant) => (
+              <MerchantChip key={merchant.id} merchant={merchant} selected={merchant.id === selectedId} onSelect={selectMerchant} />
+            ))}
           </ScrollView>
         )}
       </View>
@@ -227,7 +282,7 @@ export default function ShopScreen() {
         <View style={styles.grid}>
           {shownProducts.length === 0 ? (
             <View style={styles.comingSoon} testID="shop-products-empty">
-              <MaterialCommunityIcons name="store-clock" size={40} color="#94a3b8" />
+              <CommunityIcon name="store-clock" size={40} color="#94a3b8" />
               <Text style={styles.comingSoonTitle}>Products coming soon</Text>
               <Text style={styles.comingSoonText}>This merchant will appear here once their product feed is enabled.</Text>
               <TouchableOpacity style={styles.smallButton} onPress={() => router.push('/(tabs)/vouchers')} testID="shop-browse-vouchers">
@@ -235,44 +290,20 @@ export default function ShopScreen() {
               </TouchableOpacity>
             </View>
           ) : (
-            shownProducts.map((product) => {
-              const pricing = calculateDiscount(product.price);
-              const inCart = quantityInCart(cart, product.id);
-              const testKey = String(product.id);
-              return (
-                <View key={`${typeof product.id}-${testKey}`} style={styles.card} testID={`shop-product-${testKey}`}>
-                  <View style={styles.cardIcon}>
-                    <MaterialCommunityIcons name={product.icon as CommunityIcon} size={28} color={TEAL} />
-                  </View>
-                  <Text style={styles.cardCategory}>{product.category.toUpperCase()}</Text>
-                  <Text style={styles.cardName} numberOfLines={2}>
-                    {product.name}
-                  </Text>
-                  <Text style={styles.cardFace} testID={`shop-face-${testKey}`}>
-                    {formatCurrency(product.price)}
-                  </Text>
-                  <Text style={styles.cardPay} testID={`shop-pay-${testKey}`}>
-                    {formatCurrency(pricing.youPay)}
-                  </Text>
-                  <Text style={styles.cardSave} testID={`shop-save-${testKey}`}>
-                    Save {formatCurrency(pricing.consumerSavings)}
-                  </Text>
-                  <TouchableOpacity
-                    style={[styles.addButton, inCart > 0 && styles.addButtonInCart]}
-                    onPress={() => void addToCart(product)}
-                    testID={`shop-add-${testKey}`}
-                  >
-                    <MaterialIcons name={justAddedId === product.id ? 'check' : 'add'} size={16} color="#fff" />
-                    <Text style={styles.addButtonText}>{inCart > 0 ? `Add (${inCart})` : 'Add'}</Text>
-                  </TouchableOpacity>
-                </View>
-              );
-            })
+            shownProducts.map((product) => (
+              <ProductCard
+                key={`${typeof product.id}-${String(product.id)}`}
+                product={product}
+                inCart={quantityInCart(cart, product.id)}
+                justAdded={justAddedId === product.id}
+                onAdd={onAdd}
+              />
+            ))
           )}
         </View>
 
         <TouchableOpacity style={styles.voucherBanner} onPress={() => router.push('/(tabs)/vouchers')} testID="shop-voucher-banner">
-          <MaterialCommunityIcons name="ticket-percent" size={28} color="#fff" />
+          <CommunityIcon name="ticket-percent" size={28} color="#fff" />
           <View style={styles.voucherBannerText}>
             <Text style={styles.voucherBannerTitle}>Buy Vouchers Instead</Text>
             <Text style={styles.voucherBannerSub}>Get 4% off vouchers for any store</Text>

@@ -57,7 +57,7 @@ export default function WalletScreen() {
         {w.shown.length === 0 ? (
           <EmptyState tab={w.tab} onBrowse={browse} />
         ) : (
-          w.shown.map((entry, i) => <EntryCard key={`${entry.id}-${i}`} entry={entry} onPress={() => w.openEntry(entry)} />)
+          w.shown.map((entry, i) => <EntryCard key={`${entry.id}-${i}`} entry={entry} onOpen={w.openEntry} />)
         )}
       </ScrollView>
       <AddFundsFlow

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 import CartPaymentSheet, { renderPaymentIcon } from '@/components/CartPaymentSheet';
+import { CommunityIcon } from '@/components/icons/CommunityIcon';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { API_ENDPOINTS, type ApiResult } from '@/services/apiConfig';
 import { newCartItem } from '@/services/cart';
 import type { PaymentDeps } from '@/services/cartPayment';
@@ -129,7 +129,7 @@ describe('showing the sheet', () => {
 
   it('colours the selected row\'s icon teal and the others grey, in their own icon set', () => {
     render(<>{renderPaymentIcon({ icon: 'bank', iconFamily: 'community' }, true)}</>);
-    expect(screen.UNSAFE_getByType(MaterialCommunityIcons).props).toMatchObject({ name: 'bank', color: '#14b8a6' });
+    expect(screen.UNSAFE_getByType(CommunityIcon).props).toMatchObject({ name: 'bank', color: '#14b8a6' });
     screen.unmount();
     render(<>{renderPaymentIcon({ icon: 'credit-card', iconFamily: 'material' }, false)}</>);
     expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({ name: 'credit-card', color: '#94a3b8' });

@@ -1,4 +1,4 @@
-import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { MATERIAL_GLYPHS } from '@/components/icons/MaterialIcons';
 import { TABS, tabBarGeometry } from '@/components/tabBar';
 
 describe('tab bar', () => {
@@ -6,8 +6,8 @@ describe('tab bar', () => {
     expect(TABS.map((t) => t.title)).toEqual(['Home', 'Shop', 'Wallet', 'Cart', 'Rewards', 'Analytics', 'Diro&Vevi', 'Profile']);
   });
 
-  it('uses icons that exist in the Material Icons set', () => {
-    TABS.forEach((t) => expect(glyphs).toHaveProperty([t.icon]));
+  it('uses icons that the app\'s Material icon set draws', () => {
+    TABS.forEach((t) => expect(MATERIAL_GLYPHS).toHaveProperty([t.icon]));
   });
 
   it.each([

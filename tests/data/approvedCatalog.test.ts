@@ -1,9 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import materialCommunityGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-
 import {
   APPROVED_MERCHANTS,
   APPROVED_PRODUCTS,
@@ -15,6 +12,8 @@ import {
   normalizeBrandKey,
 } from '@/data/approvedCatalog';
 import { KELMORA_LOGO, LOGO_IMAGES } from '@/data/logos';
+import { COMMUNITY_GLYPHS } from '@/components/icons/CommunityIcon';
+import { MATERIAL_GLYPHS } from '@/components/icons/MaterialIcons';
 
 /** In jest an image require answers its path; the file name tells which image it is. */
 const imageFile = (source: unknown): string => path.basename((source as { testUri: string }).testUri);
@@ -218,14 +217,14 @@ describe('catalogue data', () => {
     expect(APPROVED_PRODUCTS.every((p) => Object.isFrozen(p))).toBe(true);
   });
 
-  // A name missing from its icon set renders as "?".
-  it('names merchant icons that exist in the Material Icons set', () => {
-    const missing = APPROVED_MERCHANTS.filter((m) => !(m.icon in materialGlyphs)).map((m) => m.icon);
+  // A name missing from the set that draws it renders as "?"; the app's sets hold only the names it uses.
+  it('names merchant icons that the app\'s Material icon set draws', () => {
+    const missing = APPROVED_MERCHANTS.filter((m) => !(m.icon in MATERIAL_GLYPHS)).map((m) => m.icon);
     expect(missing).toEqual([]);
   });
 
-  it('names product icons that exist in the community icon set', () => {
-    const missing = APPROVED_PRODUCTS.filter((p) => !(p.icon in materialCommunityGlyphs)).map((p) => p.icon);
+  it('names product icons that the app\'s community icon set draws', () => {
+    const missing = APPROVED_PRODUCTS.filter((p) => !(p.icon in COMMUNITY_GLYPHS)).map((p) => p.icon);
     expect(missing).toEqual([]);
   });
 });

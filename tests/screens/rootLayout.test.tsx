@@ -1,12 +1,15 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import React from 'react';
 import { Text } from 'react-native';
 import RootLayout from '@/screens/_layout';
 import TabsLayout from '@/screens/(tabs)/_layout';
+import { usePrefetchRoutes } from '@/platform/prefetchRoutes';
+import { startBackgroundServices } from '@/services/backgroundServices';
 import { isAuthenticated } from '@/services/offlineStorage';
 
 jest.mock('@/services/offlineStorage', () => ({ isAuthenticated: jest.fn() }));
 jest.mock('@/services/backgroundServices', () => ({ startBackgroundServices: jest.fn(() => jest.fn()) }));
+jest.mock('@/platform/prefetchRoutes', () => ({ preloadRouteFor: jest.fn(), usePrefetchRoutes: jest.fn() }));
 
 const auth = isAuthenticated as jest.Mock;
 const page = (label: string) => {
@@ -87,3 +90,71 @@ describe('sign-in gate', () => {
     expect(r.getSearchParams()).toEqual({ next: '/portal/payments' });
   });
 });
+
+describe('background services', () => {
+  const start = startBackgroundServices as jest.Mock;
+  beforeEach(() => {
+    auth.mockReset();
+    start.mockClear();
+  });
+
+  it('start a moment after the gate has answered, once across later navigation, and stop with the layout', async () => {
+    let answer: (signedIn: boolean) => void = () => undefined;
+    auth.mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve))).mockResolvedValue(true);
+    const stop = jest.fn();
+    start.mockReturnValueOnce(stop);
+    renderRouter(routes, { initialUrl: '/(tabs)/shop' });
+    await waitFor(() => expect(auth).toHaveBeenCalledTimes(1));
+    // The first screen is still behind the spinner: nothing runs beside it yet.
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    expect(start).not.toHaveBeenCalled();
+    answer(true);
+    await waitFor(() => expect(screen.queryByTestId('root-spinner')).toBeNull());
+    // The first screen gets its first moments to itself.
+    act(() => jest.advanceTimersByTime(300));
+    expect(start).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(700));
+    expect(start).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('tab-wallet'));
+    await waitFor(() => expect(screen.getByText('Wallet tab')).toBeTruthy());
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    screen.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('never start when the layout closes before the moment has passed', async () => {
+    auth.mockResolvedValue(true);
+    renderRouter(routes, { initialUrl: '/(tabs)/shop' });
+    await waitFor(() => expect(screen.queryByTestId('root-spinner')).toBeNull());
+    screen.unmount();
+    // The router's test renderer runs on fake timers.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(start).not.toHaveBeenCalled();
+  });
+});
+
+describe('fetching every screen\'s code (web)', () => {
+  const prefetch = usePrefetchRoutes as jest.Mock;
+  beforeEach(() => {
+    auth.mockReset();
+    prefetch.mockClear();
+  });
+  const lastAsked = () => prefetch.mock.calls.at(-1)?.[0];
+
+  it('is asked for once the gate has let a signed-in shopper through', async () => {
+    auth.mockResolvedValue(true);
+    renderRouter(routes, { initialUrl: '/transactions' });
+    expect(prefetch).toHaveBeenCalledWith(false);
+    await waitFor(() => expect(screen.getByText('History page')).toBeTruthy());
+    await waitFor(() => expect(lastAsked()).toBe(true));
+  });
+
+  it('is never asked for a signed-out visitor on the landing page', async () => {
+    auth.mockResolvedValue(false);
+    renderRouter(routes, { initialUrl: '/' });
+    await waitFor(() => expect(screen.queryByTestId('root-spinner')).toBeNull());
+    expect(prefetch.mock.calls.every(([enabled]) => enabled === false)).toBe(true);
+  });
+});
+

@@ -46,7 +46,7 @@ describe('landing animations', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('fades the card in over 700 ms and runs both rows in opposite directions, back to their start each pass', () => {
+  it('fades the card in over 700 ms, then runs both rows in opposite directions, back to their start each pass', () => {
     const values = createLandingValues();
     expect(value(values.bottom)).toBe(-770);
     const stop = startLandingAnimations(values);
@@ -56,10 +56,13 @@ describe('landing animations', () => {
     // Cubic ease-out: well past half way at half time.
     expect(halfway).toBeGreaterThan(0.8);
     expect(halfway).toBeLessThan(1);
+    // The rows wait for the card.
+    expect([value(values.top), value(values.bottom)]).toEqual([0, -770]);
     jest.advanceTimersByTime(400);
     expect(value(values.entry)).toBe(1);
 
-    jest.advanceTimersByTime(6000 - 750);
+    // About 6 s into the rows' run (they started with the entry's end, near 700 ms).
+    jest.advanceTimersByTime(6000 + 700 - 750);
     expect(value(values.top)).toBeCloseTo(-385, -1);
     expect(value(values.bottom)).toBeGreaterThan(-770 + 300);
     expect(value(values.bottom)).toBeLessThan(-770 + 400);
@@ -72,6 +75,17 @@ describe('landing animations', () => {
     stop();
   });
 
+  it('stops the rows too when the page closes after the entry', () => {
+    const values = createLandingValues();
+    const stop = startLandingAnimations(values);
+    jest.advanceTimersByTime(2000);
+    stop();
+    const frozen = [value(values.top), value(values.bottom)];
+    expect(frozen[0]).toBeLessThan(-50);
+    jest.advanceTimersByTime(5000);
+    expect([value(values.top), value(values.bottom)]).toEqual(frozen);
+  });
+
   it('stops all three when the page closes, even during the entry animation', () => {
     const values = createLandingValues();
     const stop = startLandingAnimations(values);
@@ -81,5 +95,7 @@ describe('landing animations', () => {
     expect(frozen[0]).toBeLessThan(1);
     jest.advanceTimersByTime(5000);
     expect([value(values.entry), value(values.top), value(values.bottom)]).toEqual(frozen);
+    // The rows never started.
+    expect(frozen.slice(1)).toEqual([0, -770]);
   });
 });
