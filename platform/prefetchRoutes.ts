@@ -92,6 +92,27 @@ export async function prefetchChunks(
 }
 
 /**
+ * The loads asked for on this page, by loader, while under way or done: the root layout and a
+ * screen may both ask, and each chunk is still fetched once. A failed load is forgotten, so a
+ * later ask tries again.
+ */
+const asked = new Map<() => Promise<unknown>, Promise<unknown>>();
+
+function loadOnce(load: () => Promise<unknown>): Promise<unknown> {
+  let pending = asked.get(load);
+  if (!pending) {
+    pending = Promise.resolve()
+      .then(load)
+      .catch((error: unknown) => {
+        asked.delete(load);
+        throw error;
+      });
+    asked.set(load, pending);
+  }
+  return pending;
+}
+
+/**
  * The route files a path may open: "/" the landing page, "/(tabs)" the Home tab, a group-less
  * path either the screen of that name or the tab of that name. Only files in the table above.
  */
@@ -118,7 +139,7 @@ export function preloadRouteFor(pathname: string): void {
   if (Platform.OS !== 'web') return;
   const routes = new Set(routesForPath(pathname));
   for (const chunk of PREFETCHED_CHUNKS) {
-    if (chunk.route !== undefined && routes.has(chunk.route)) chunk.load().catch(() => undefined);
+    if (chunk.route !== undefined && routes.has(chunk.route)) loadOnce(chunk.load).catch(() => undefined);
   }
 }
 
@@ -132,7 +153,7 @@ export function usePrefetchRoutes(enabled = true): void {
     let cancelled = false;
     const timer = setTimeout(() => {
       void prefetchChunks(
-        PREFETCHED_CHUNKS.map((c) => c.load),
+        PREFETCHED_CHUNKS.map((c) => () => loadOnce(c.load)),
         PREFETCH_CONCURRENCY,
         () => cancelled,
       );

@@ -174,11 +174,28 @@ describe('on the web', () => {
     loads.forEach((load) => expect(load).not.toHaveBeenCalled());
   });
 
-  it('preloads the chunks of the opened path only', () => {
+  it('preloads the chunks of the opened path only', async () => {
     const loads = spyLoads();
     preloadRouteFor('/wallet');
+    await flush();
     const called = PREFETCHED_CHUNKS.filter((_, i) => loads[i].mock.calls.length > 0).map((c) => c.route);
     expect(called.sort()).toEqual(['(tabs)/wallet', 'wallet']);
+  });
+
+  it('fetches each chunk once when two parts of the app ask, and again after a failure', async () => {
+    const loads = spyLoads();
+    loads[1].mockRejectedValueOnce(new Error('offline'));
+    renderHook(() => usePrefetchRoutes());
+    renderHook(() => usePrefetchRoutes());
+    act(() => jest.advanceTimersByTime(PREFETCH_DELAY_MS));
+    for (let i = 0; i < 30; i += 1) await flush();
+    loads.forEach((load) => expect(load).toHaveBeenCalledTimes(1));
+    // A later ask: the loaded shop tab is not fetched again, the failed wallet tab is.
+    preloadRouteFor('/(tabs)/shop');
+    preloadRouteFor('/(tabs)/wallet');
+    await flush();
+    expect(loads[0]).toHaveBeenCalledTimes(1);
+    expect(loads[1]).toHaveBeenCalledTimes(2);
   });
 });
 
