@@ -19,10 +19,7 @@ test.describe('faults: app and website API', () => {
       const alerts: string[] = [];
       // Slow faults hold connections open; a few pages at a time keep the browser's per-host
       // connection limit from queueing one screen's requests behind another's.
-      // Known open finding: under a reply that never comes (or comes after 10 s) the Shop tab sometimes keeps its merchant spinner
-      // past its two time-outs; it is reported for a fix of its own rather than hidden in a retry.
-      const screens = fault.slow ? SCREENS.filter((s) => s.name !== 'Shop tab') : SCREENS;
-      await onTabs(await tabs(TABS), screens, async (tab, screen) => {
+      await onTabs(await tabs(TABS), SCREENS, async (tab, screen) => {
         const outcome = await visit(tab, screen, baseline(), {
           tokenDropped: fault.dropsToken,
           // The Shop tab asks for merchants, then products: two of the app's 10-second time-outs.

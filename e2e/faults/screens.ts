@@ -25,7 +25,9 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'registration', path: '/register', ready: ['register-screen'] },
   { name: 'older home page', path: '/HomeScreen', ready: ['home-legacy', 'home-legacy-error'] },
   { name: 'launcher menu', path: '/more', ready: ['more-screen'] },
-  { name: 'Shop tab', path: '/(tabs)/shop', ready: ['shop-merchant-chips', 'shop-merchants-empty'] },
+  // Before its first load starts the Shop tab shows "No merchants available yet." for a frame;
+  // every load, good or failed, ends with the 16 merchant chips, so only those count as loaded.
+  { name: 'Shop tab', path: '/(tabs)/shop', ready: ['shop-merchant-chips'] },
   { name: 'Cart tab', path: '/(tabs)/cart', ready: ['cart-summary', 'cart-empty'] },
   { name: 'voucher tab', path: '/(tabs)/vouchers', ready: VOUCHER_GRID },
   {
