@@ -16,6 +16,7 @@ import type { CartFunds } from '@/services/cartStore';
 import { cartSummary } from '@/services/cart';
 import type { CartItem, LocalVoucher } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
+import { localeDate } from '@/utils/dates';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -55,7 +56,7 @@ export function renderPaymentIcon(option: Pick<PaymentOption, 'icon' | 'iconFami
 
 const expiryText = (value: string): string => {
   const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? value : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? value : localeDate(date);
 };
 
 /**

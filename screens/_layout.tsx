@@ -9,6 +9,7 @@ import { preloadRouteFor, usePrefetchRoutes } from '@/platform/prefetchRoutes';
 import '@/platform/startupRoutes';
 import { gateRedirect } from '@/services/authGate';
 import { startBackgroundServices } from '@/services/backgroundServices';
+import { warmLocaleDates } from '@/utils/dates';
 import { isAuthenticated } from '@/services/offlineStorage';
 
 // On the web the first screen's code is asked for as soon as this layout's code runs, rather than
@@ -87,6 +88,7 @@ export default function RootLayout() {
     if (!ready) return undefined;
     let stop: (() => void) | undefined;
     const timer = setTimeout(() => {
+      warmLocaleDates();
       stop = startBackgroundServices();
     }, BACKGROUND_START_DELAY_MS);
     return () => {

@@ -5,6 +5,7 @@ import { API_ENDPOINTS, apiCall } from '@/services/apiConfig';
 import { getTransactions } from '@/services/offlineStorage';
 import { isRecord } from '@/services/storage';
 import { formatCurrency } from '@/utils/pricing';
+import { localeDate, localeDateTime } from '@/utils/dates';
 
 /**
  * The shopper's transaction history: where its rows come from, how they are filtered, and the
@@ -248,7 +249,7 @@ export function summarize(rows: readonly HistoryRow[]): HistoryTotals {
 export function formatDate(date: string): string {
   const d = new Date(date);
   if (Number.isNaN(d.getTime())) return date;
-  return d.toLocaleDateString('en-ZA', { day: 'numeric', month: 'short', year: 'numeric' });
+  return localeDate(d, 'en-ZA', { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
 /** The row's reference, else "TXN-" and the id padded to eight characters (a longer id stays whole). */
@@ -285,7 +286,7 @@ const money2 = (v: unknown): string => (typeof v === 'number' && Number.isFinite
 
 function exportDate(date: string): string {
   const d = new Date(date);
-  return Number.isNaN(d.getTime()) ? date : d.toLocaleString('en-ZA');
+  return Number.isNaN(d.getTime()) ? date : localeDateTime(d, 'en-ZA');
 }
 
 export function buildExportRows(rows: readonly HistoryRow[]): ExportRow[] {

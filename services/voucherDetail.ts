@@ -1,6 +1,7 @@
 import * as api from '@/services/apiClient';
 import type { ApiVoucher } from '@/services/apiClient';
 import { isRecord } from '@/services/storage';
+import { localeDate } from '@/utils/dates';
 
 /**
  * One voucher as the detail screen shows it: loaded from the app API by code, or a fixed
@@ -160,7 +161,7 @@ const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 export function formatDate(text: string): string {
   const m = DATE_ONLY.exec(text);
   const date = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : new Date(timeOf(text));
-  return Number.isNaN(date.getTime()) ? '—' : date.toLocaleDateString();
+  return Number.isNaN(date.getTime()) ? '—' : localeDate(date);
 }
 
 export interface StatusBadge {

@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, Text
 
 import { BackLink, Row, sheetStyles } from '@/components/wallet/sheetParts';
 import { formatCurrency, getCategoryIcon, readDecimal, sanitizeAmountText, type WalletEntry } from '@/services/walletTab';
+import { localeDate } from '@/utils/dates';
 
 export type RedeemStep = 'select' | 'amount' | 'confirm';
 
@@ -32,7 +33,7 @@ const AMBER = '#f59e0b';
 const RED = '#ef4444';
 const GREEN = '#22c55e';
 
-const localDate = (iso: string): string => new Date(iso).toLocaleDateString();
+const localDate = (iso: string): string => localeDate(new Date(iso));
 
 /** The redeem sheet: pick an entry, say how much, confirm. Its state is the tab's. */
 export default function WalletRedeemFlow({ state, choices, onChange, onReview, onConfirm }: WalletRedeemFlowProps) {

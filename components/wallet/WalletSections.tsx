@@ -21,6 +21,7 @@ import {
   type WalletEntry,
   type WalletTabKey,
 } from '@/services/walletTab';
+import { localeDate } from '@/utils/dates';
 
 /** The Wallet tab's cards, each drawn from what it is given. */
 
@@ -194,7 +195,7 @@ export function StatusTabs({ selected, activeCount, onSelect }: { selected: Wall
   );
 }
 
-const localDate = (iso: string): string => new Date(iso).toLocaleDateString();
+const localDate = (iso: string): string => localeDate(new Date(iso));
 
 /** One voucher entry; drawn again only when its own entry or the handler changes. */
 export const EntryCard = React.memo(function EntryCard({ entry, onOpen }: { entry: WalletEntry; onOpen: (entry: WalletEntry) => void }) {
