@@ -291,9 +291,9 @@ async function waitFor(page, target, timeoutMs = 30000) {
   return page.evaluate(([s, t]) => window.__bench.waitReady(s, t), [target, timeoutMs]);
 }
 
-async function timedTap(page, selector, resultSpec) {
+async function timedTap(page, selector, resultTarget) {
   await page.evaluate(() => window.__bench.settle(1000, 15000));
-  await page.evaluate((s) => window.__bench.arm(s), resultSpec);
+  await page.evaluate((s) => window.__bench.arm(s), resultTarget);
   await page.locator(selector).first().click();
   return page.evaluate(() => window.__bench.pending);
 }
