@@ -28,6 +28,7 @@ const zlib = require('node:zlib');
 const { chromium } = require('@playwright/test');
 const { probe } = require('./lib/probe');
 const { serveBuild } = require('./lib/serve');
+const { benchTransactions } = require('./lib/transactions');
 const { requireTs, root } = require('./lib/tsRequire');
 
 const { findChromium, CHROMIUM_HELP } = requireTs('e2e/chromium.ts');
@@ -414,29 +415,6 @@ async function storeBench() {
   return rows;
 }
 
-function historyTransactions(n) {
-  const merchants = ['Shoprite', 'Pick n Pay', 'Engen', 'Clicks', 'Pep', 'Checkers', 'Woolworths'];
-  const list = [];
-  const now = Date.now();
-  for (let i = n; i >= 1; i -= 1) {
-    list.push({
-      id: i,
-      type: i % 2 ? 'purchase' : 'redemption',
-      amount: 100 + (i % 900) + 0.99,
-      description: `Checkout completed (${1 + (i % 4)} item(s))`,
-      paymentMethod: 'cash_till',
-      voucherCode: `CASH-${i.toString(36).toUpperCase()}-A1B2C3`,
-      merchantName: merchants[i % merchants.length],
-      merchantId: 1 + (i % 16),
-      status: 'completed',
-      reference: `PAYCASH_TILL${1700000000000 + i}ABCDEFGH`,
-      savings: 5.6,
-      createdAt: new Date(now - (n - i) * 3600000).toISOString(),
-    });
-  }
-  return list;
-}
-
 /** The history screen with 5,000 stored rows: time to first rows, rows in the page, scrolling. */
 async function historyBench(browser, site, fake) {
   fake.reset();
@@ -448,7 +426,7 @@ async function historyBench(browser, site, fake) {
       ...SIGNED_IN,
       // A stored profile means the first run's demonstration seeding does not replace the list.
       '@kelmora_user_profile': JSON.stringify({ id: 1, name: 'Bench Shopper', email: 'shopper@kelmora.co.za', role: 'consumer' }),
-      '@kelmora_transactions': JSON.stringify(historyTransactions(HISTORY_ROWS)),
+      '@kelmora_transactions': JSON.stringify(benchTransactions(HISTORY_ROWS)),
     });
     await setThrottle();
     await gotoMeasured(page, `${site.url}/transactions`);

@@ -9,29 +9,13 @@
  *
  *   node bench/store.js [--iterations N]
  */
-const fs = require('node:fs');
 const path = require('node:path');
 const Module = require('node:module');
 const { performance } = require('node:perf_hooks');
-const ts = require('typescript');
+const { requireTs, substitute, root } = require('./lib/tsRequire');
+const { benchTransactions } = require('./lib/transactions');
 
-const root = path.dirname(require.resolve('../package.json'));
 const FRAME_MS = 16;
-
-// ---- load TypeScript sources in plain Node ----
-const compilerOptions = {
-  module: ts.ModuleKind.CommonJS,
-  target: ts.ScriptTarget.ES2022,
-  esModuleInterop: true,
-  jsx: ts.JsxEmit.React,
-};
-for (const ext of ['.ts', '.tsx']) {
-  Module._extensions[ext] = (mod, filename) => {
-    const source = fs.readFileSync(filename, 'utf8');
-    const { outputText } = ts.transpileModule(source, { compilerOptions, fileName: filename });
-    mod._compile(outputText, filename);
-  };
-}
 
 // The package mock builds its methods with jest.fn; outside jest a pass-through does.
 globalThis.jest = { fn: (impl) => impl || (() => undefined) };
@@ -43,42 +27,16 @@ require.cache[constantsStubPath] = Object.assign(new Module(constantsStubPath), 
   exports: { __esModule: true, default: { expoConfig: { extra: {} } } },
 });
 
-const resolve = Module._resolveFilename;
-Module._resolveFilename = function resolveFilename(request, parent, ...rest) {
-  if (request === '@react-native-async-storage/async-storage') return storageMockPath;
-  if (request === 'expo-constants') return constantsStubPath;
-  if (request.startsWith('@/')) request = path.join(root, request.slice(2));
-  return resolve.call(this, request, parent, ...rest);
-};
+substitute('@react-native-async-storage/async-storage', storageMockPath);
+substitute('expo-constants', constantsStubPath);
 
 // ---- the benchmark ----
 const AsyncStorage = require('@react-native-async-storage/async-storage');
-const { offlineStorage, STORAGE_KEYS } = require(path.join(root, 'services', 'offlineStorage.ts'));
+const { offlineStorage, STORAGE_KEYS } = requireTs('services/offlineStorage.ts');
 
 const argIndex = process.argv.indexOf('--iterations');
 const iterations = argIndex > 0 ? Math.max(1, Number(process.argv[argIndex + 1]) || 1) : 100;
 const SIZES = [100, 1000, 10000];
-
-function transactions(n) {
-  const list = [];
-  for (let i = n; i >= 1; i -= 1) {
-    list.push({
-      id: i,
-      type: i % 2 ? 'purchase' : 'redemption',
-      amount: 100 + (i % 900) + 0.99,
-      description: `Checkout completed (${1 + (i % 4)} item(s))`,
-      paymentMethod: 'cash_till',
-      voucherCode: `CASH-${i.toString(36).toUpperCase()}-A1B2C3`,
-      merchantName: 'Shoprite',
-      merchantId: 1 + (i % 16),
-      status: 'completed',
-      reference: `PAYCASH_TILL${1700000000000 + i}ABCDEFGH`,
-      savings: 5.6,
-      createdAt: new Date(1700000000000 + i * 60000).toISOString(),
-    });
-  }
-  return list;
-}
 
 async function time(label, runs, op) {
   // The first call after the list was written from outside has to parse it whole.
@@ -118,7 +76,7 @@ async function main() {
     await AsyncStorage.clear();
     offlineStorage.initialized = false;
     await offlineStorage.resetToMockData();
-    const seeded = JSON.stringify(transactions(size));
+    const seeded = JSON.stringify(benchTransactions(size));
     const prepare = () => AsyncStorage.setItem(STORAGE_KEYS.TRANSACTIONS, seeded);
     await prepare();
     const add = await time('addTransaction', iterations, () => offlineStorage.addTransaction(newTransaction));

@@ -1,5 +1,6 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 
 interface Props extends TextInputProps {
   label: string;
@@ -34,6 +35,21 @@ export function FormField({ label, message, accessory, hint, testID, style, ...i
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/** The eye at the end of a password field: shows or hides what was typed. */
+export function PasswordToggle({ testID, visible, onToggle }: { testID: string; visible: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+      onPress={onToggle}
+      hitSlop={8}
+    >
+      <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color="#64748b" />
+    </Pressable>
   );
 }
 

@@ -12,7 +12,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { FormField } from '@/components/FormField';
+import { FormField, PasswordToggle } from '@/components/FormField';
 import { KELMORA_LOGO } from '@/data/logos';
 import { Alert } from '@/platform/alert';
 import {
@@ -103,15 +103,7 @@ export default function LoginScreen() {
             autoCorrect={false}
             message={messages.password}
             accessory={
-              <Pressable
-                testID="login-toggle-password"
-                accessibilityRole="button"
-                accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-                onPress={() => setPasswordVisible((v) => !v)}
-                hitSlop={8}
-              >
-                <MaterialIcons name={passwordVisible ? 'visibility' : 'visibility-off'} size={22} color="#64748b" />
-              </Pressable>
+              <PasswordToggle testID="login-toggle-password" visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />
             }
           />
 

@@ -1,5 +1,4 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -31,6 +30,7 @@ import {
   type PaymentMethodType,
   type SavedPaymentMethod,
 } from '@/utils/paymentMethods';
+import ScreenHeader from '@/components/ScreenHeader';
 
 const TEAL = '#14b8a6';
 
@@ -42,7 +42,6 @@ const PRIVATE_FIELD: Partial<TextInputProps> = {
 };
 
 export default function PaymentMethodsScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [methods, setMethods] = useState<SavedPaymentMethod[]>(initialPaymentMethods);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -101,13 +100,7 @@ export default function PaymentMethodsScreen() {
 
   return (
     <View style={[styles.container, { paddingTop: insets.top }]} testID="payment-methods-screen">
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={8} testID="payment-methods-back" accessibilityLabel="Back">
-          <MaterialIcons name="arrow-back" size={24} color="#fff" />
-        </Pressable>
-        <Text style={styles.headerTitle}>Payment Methods</Text>
-        <View style={styles.headerSpacer} />
-      </View>
+      <ScreenHeader title="Payment Methods" backTestID="payment-methods-back" />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.notice}>
@@ -333,16 +326,6 @@ function Field({ label, children }: { label: string; children: React.ReactNode }
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f9fafb' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: TEAL,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  headerTitle: { color: '#fff', fontSize: 18, fontWeight: '700' },
-  headerSpacer: { width: 24 },
   content: { padding: 16, paddingBottom: 32 },
   notice: {
     flexDirection: 'row',

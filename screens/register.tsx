@@ -11,7 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { FormField } from '@/components/FormField';
+import { FormField, PasswordToggle } from '@/components/FormField';
 import { Alert } from '@/platform/alert';
 import { HOME_ROUTE } from '@/services/auth/login';
 import {
@@ -145,17 +145,7 @@ export default function RegisterScreen() {
     else router.replace('/');
   };
 
-  const eye = (
-    <Pressable
-      testID="register-toggle-password"
-      accessibilityRole="button"
-      accessibilityLabel={passwordVisible ? 'Hide password' : 'Show password'}
-      onPress={() => setPasswordVisible((v) => !v)}
-      hitSlop={8}
-    >
-      <MaterialIcons name={passwordVisible ? 'visibility' : 'visibility-off'} size={22} color="#64748b" />
-    </Pressable>
-  );
+  const eye = <PasswordToggle testID="register-toggle-password" visible={passwordVisible} onToggle={() => setPasswordVisible((v) => !v)} />;
   const hints = passwordIndicators(form.password);
 
   return (

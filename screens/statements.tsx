@@ -1,5 +1,4 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,11 +15,11 @@ import {
   type MonthlyStatement,
   type StatementFormat,
 } from '@/utils/statements';
+import ScreenHeader from '@/components/ScreenHeader';
 
 const TEAL = '#14b8a6';
 
 export default function StatementsScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [year, setYear] = useState(STATEMENT_YEARS[0]);
   // One mark for all downloads: a newer download takes it over, and whichever wait ends first clears it.
@@ -65,15 +64,11 @@ export default function StatementsScreen() {
 
   return (
     <View style={[styles.container, { paddingTop: insets.top }]} testID="statements-screen">
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={8} testID="statements-back" accessibilityLabel="Back">
-          <MaterialIcons name="arrow-back" size={24} color="#fff" />
-        </Pressable>
-        <Text style={styles.headerTitle}>Monthly Statements</Text>
-        <Pressable onPress={handleRequestStatement} hitSlop={8} testID="statements-request" accessibilityLabel="Request statement">
-          <MaterialIcons name="add" size={26} color="#fff" />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="Monthly Statements"
+        backTestID="statements-back"
+        action={{ icon: 'add', size: 26, label: 'Request statement', testID: 'statements-request', onPress: handleRequestStatement }}
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.summary}>
@@ -160,15 +155,6 @@ export default function StatementsScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f9fafb' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: TEAL,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  headerTitle: { color: '#fff', fontSize: 18, fontWeight: '700' },
   content: { padding: 16, paddingBottom: 32 },
   summary: { backgroundColor: TEAL, borderRadius: 14, padding: 16, marginBottom: 16 },
   summaryTitle: { color: '#fff', fontSize: 16, fontWeight: '700', marginBottom: 12 },

@@ -1,5 +1,5 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,11 +20,11 @@ import {
   type HistoryRow,
 } from '@/services/transactionHistory';
 import { formatCurrency } from '@/utils/pricing';
+import ScreenHeader from '@/components/ScreenHeader';
 
 const TEAL = '#14b8a6';
 
 export default function TransactionHistoryScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [allRows, setAllRows] = useState<HistoryRow[]>([]);
   const [merchantOptions, setMerchantOptions] = useState<string[]>([...FIXED_MERCHANT_OPTIONS]);
@@ -74,15 +74,11 @@ export default function TransactionHistoryScreen() {
 
   return (
     <View style={[styles.container, { paddingTop: insets.top }]} testID="transactions-screen">
-      <View style={styles.header}>
-        <Pressable onPress={() => router.back()} hitSlop={8} testID="transactions-back" accessibilityLabel="Back">
-          <MaterialIcons name="arrow-back" size={24} color="#fff" />
-        </Pressable>
-        <Text style={styles.headerTitle}>Transaction History</Text>
-        <Pressable onPress={() => setFilterOpen(true)} hitSlop={8} testID="transactions-filter-open" accessibilityLabel="Filter">
-          <MaterialIcons name="filter-list" size={24} color="#fff" />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        title="Transaction History"
+        backTestID="transactions-back"
+        action={{ icon: 'filter-list', label: 'Filter', testID: 'transactions-filter-open', onPress: () => setFilterOpen(true) }}
+      />
 
       <View style={styles.summary}>
         <View style={styles.summaryItem}>
@@ -288,15 +284,6 @@ function DetailBody({ row }: { row: HistoryRow }) {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#f9fafb' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: TEAL,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  headerTitle: { color: '#fff', fontSize: 18, fontWeight: '700' },
   summary: {
     flexDirection: 'row',
     backgroundColor: '#fff',

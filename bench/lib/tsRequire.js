@@ -1,7 +1,8 @@
 /*
  * Lets a plain Node script require the repository's TypeScript helpers (the browser-test
  * harness: Chromium lookup, fake servers). Sources are transpiled on load with the project's own
- * TypeScript compiler; "@/..." resolves to the repository root.
+ * TypeScript compiler; "@/..." resolves to the repository root, and a package can be stood in
+ * for by another module (see `substitute`).
  */
 const fs = require('node:fs');
 const path = require('node:path');
@@ -10,6 +11,7 @@ const ts = require('typescript');
 
 const root = path.resolve(__dirname, '..', '..');
 let registered = false;
+const substitutes = new Map();
 
 function register() {
   if (registered) return;
@@ -29,6 +31,7 @@ function register() {
   }
   const resolve = Module._resolveFilename;
   Module._resolveFilename = function resolveFilename(request, parent, ...rest) {
+    if (substitutes.has(request)) return substitutes.get(request);
     const target = request.startsWith('@/') ? path.join(root, request.slice(2)) : request;
     return resolve.call(this, target, parent, ...rest);
   };
@@ -40,4 +43,10 @@ function requireTs(fromRoot) {
   return require(path.join(root, fromRoot));
 }
 
-module.exports = { requireTs, root };
+/** From now on, requiring `request` loads the module at `modulePath` (already resolved, or in the require cache) instead. */
+function substitute(request, modulePath) {
+  register();
+  substitutes.set(request, modulePath);
+}
+
+module.exports = { requireTs, substitute, root };

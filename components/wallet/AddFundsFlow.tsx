@@ -1,8 +1,8 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackLink, Row, sheetStyles } from '@/components/wallet/sheetParts';
+import { BackLink, BusyButton, Row, sheetStyles } from '@/components/wallet/sheetParts';
 import {
   FUND_AMOUNT_PRESETS,
   FUNDING_OPTIONS,
@@ -127,25 +127,7 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
         <Row label="Payment Method" value={option.name} testID="add-funds-confirm-method" />
         <Row label="New Balance" value={formatCurrency(balance + amount)} testID="add-funds-new-balance" highlight />
       </View>
-      <Pressable
-        testID="add-funds-pay"
-        style={[styles.primary, state.busy && styles.primaryBusy]}
-        disabled={state.busy}
-        accessibilityState={{ disabled: state.busy, busy: state.busy }}
-        onPress={onPay}
-      >
-        {state.busy ? (
-          <View style={styles.busyRow}>
-            <ActivityIndicator color="#fff" size="small" />
-            <Text style={styles.primaryText}>Processing...</Text>
-          </View>
-        ) : (
-          <View style={styles.busyRow}>
-            <MaterialIcons name="lock" size={16} color="#fff" />
-            <Text style={styles.primaryText}>{`Pay ${formatCurrency(amount)}`}</Text>
-          </View>
-        )}
-      </Pressable>
+      <BusyButton testID="add-funds-pay" busy={state.busy} icon="lock" iconSize={16} label={`Pay ${formatCurrency(amount)}`} onPress={onPay} />
       <View style={styles.secure}>
         <MaterialIcons name="shield" size={14} color="#22c55e" />
         <Text style={styles.secureText}> Secure payment</Text>

@@ -1,8 +1,8 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackLink, Row, sheetStyles } from '@/components/wallet/sheetParts';
+import { BackLink, BusyButton, Row, sheetStyles } from '@/components/wallet/sheetParts';
 import { formatCurrency, getCategoryIcon, readDecimal, sanitizeAmountText, type WalletEntry } from '@/services/walletTab';
 import { localeDate } from '@/utils/dates';
 
@@ -116,25 +116,14 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
             This will mark the voucher as fully redeemed
           </Text>
         ) : null}
-        <Pressable
+        <BusyButton
           testID="wallet-redeem-confirm"
-          style={[styles.primary, state.busy && styles.primaryBusy]}
-          disabled={state.busy}
-          accessibilityState={{ disabled: state.busy, busy: state.busy }}
+          busy={state.busy}
+          icon="check"
+          iconSize={18}
+          label="Confirm Redemption"
           onPress={onConfirm}
-        >
-          {state.busy ? (
-            <View style={styles.busyRow}>
-              <ActivityIndicator color="#fff" size="small" />
-              <Text style={styles.primaryText}>Processing...</Text>
-            </View>
-          ) : (
-            <View style={styles.busyRow}>
-              <MaterialIcons name="check" size={18} color="#fff" />
-              <Text style={styles.primaryText}>Confirm Redemption</Text>
-            </View>
-          )}
-        </Pressable>
+        />
       </View>
     );
   }

@@ -1,6 +1,6 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** Pieces the wallet's two sheets share. */
 
@@ -21,6 +21,38 @@ export function Row({ label, value, testID, highlight, color }: { label: string;
         {value}
       </Text>
     </View>
+  );
+}
+
+/** A sheet's last step: its icon and label, or "Processing..." and a spinner while busy (taps then do nothing). */
+export function BusyButton({
+  testID,
+  busy,
+  icon,
+  iconSize,
+  label,
+  onPress,
+}: {
+  testID: string;
+  busy: boolean;
+  icon: MaterialIconName;
+  iconSize: number;
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      style={[styles.primary, busy && styles.primaryBusy]}
+      disabled={busy}
+      accessibilityState={{ disabled: busy, busy }}
+      onPress={onPress}
+    >
+      <View style={styles.busyRow}>
+        {busy ? <ActivityIndicator color="#fff" size="small" /> : <MaterialIcons name={icon} size={iconSize} color="#fff" />}
+        <Text style={styles.primaryText}>{busy ? 'Processing...' : label}</Text>
+      </View>
+    </Pressable>
   );
 }
 
