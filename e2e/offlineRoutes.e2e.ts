@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, location, openWith, signedInStorage, test } from './fixtures';
 
-// On the web each screen's code is a chunk fetched on the screen's first visit; once a signed-in
-// shopper's first screen has been up a moment the app fetches them all, so a shopper who then
-// loses the connection can still open every screen. Without that, the first visit of a screen offline ends in the error
-// boundary with "Loading module … failed".
+// The web build holds every screen in one bundle, so a shopper who loses the connection after the
+// first load can still open every screen. Were screens loaded route by route, the first visit of
+// one offline would end in the error boundary with "Loading module … failed".
 
 /**
  * Opens a path inside the page, without loading the document again: the router takes it as it

@@ -5,16 +5,11 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import AlertHost from '@/platform/AlertHost';
-import { preloadRouteFor, usePrefetchRoutes } from '@/platform/prefetchRoutes';
-import '@/platform/startupRoutes';
+import { usePrefetchLazyCode } from '@/platform/prefetchLazyCode';
 import { gateRedirect } from '@/services/authGate';
 import { startBackgroundServices } from '@/services/backgroundServices';
 import { warmLocaleDates } from '@/utils/dates';
 import { isAuthenticated } from '@/services/offlineStorage';
-
-// On the web the first screen's code is asked for as soon as this layout's code runs, rather than
-// once the layout has rendered: the router then finds it in place and draws it at once.
-if (typeof window !== 'undefined' && window.location) preloadRouteFor(window.location.pathname);
 
 const TEAL = '#14b8a6';
 const BACKGROUND_START_DELAY_MS = 500;
@@ -97,9 +92,9 @@ export default function RootLayout() {
     };
   }, [ready]);
 
-  // On the web, once a signed-in shopper's first screen is up, every screen's code is fetched, so
+  // On the web, once a signed-in shopper's first screen is up, the lazily loaded code is fetched, so
   // the app keeps working when the connection goes. A visitor on the landing page fetches none.
-  usePrefetchRoutes(ready && signedIn);
+  usePrefetchLazyCode(ready && signedIn);
 
   // Every path change runs a check of its own; each redirects for the path it started with.
   useEffect(() => {

@@ -4,7 +4,6 @@ import React, { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Alert } from '@/platform/alert';
-import { usePrefetchRoutes } from '@/platform/prefetchRoutes';
 import {
   buyQuickVoucher,
   QUICK_BUY_DENOMINATIONS,
@@ -25,9 +24,6 @@ const HOW_IT_WORKS = [
 ];
 
 export default function VouchersScreen() {
-  // Opened outside the tab bar, so it fetches the other screens' code itself: "View Wallet" must
-  // still open when the network has gone meanwhile.
-  usePrefetchRoutes();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [selectedMerchant, setSelectedMerchant] = useState<QuickBuyMerchant | null>(null);

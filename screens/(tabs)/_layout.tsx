@@ -3,7 +3,6 @@ import { Tabs } from 'expo-router';
 import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_COLORS, TABS, tabBarGeometry } from '@/components/tabBar';
-import '@/platform/startupRoutes';
 
 export default function Layout() {
   const insets = useSafeAreaInsets();

@@ -3,13 +3,13 @@ import React from 'react';
 import { Text } from 'react-native';
 import RootLayout from '@/screens/_layout';
 import TabsLayout from '@/screens/(tabs)/_layout';
-import { usePrefetchRoutes } from '@/platform/prefetchRoutes';
+import { usePrefetchLazyCode } from '@/platform/prefetchLazyCode';
 import { startBackgroundServices } from '@/services/backgroundServices';
 import { isAuthenticated } from '@/services/offlineStorage';
 
 jest.mock('@/services/offlineStorage', () => ({ isAuthenticated: jest.fn() }));
 jest.mock('@/services/backgroundServices', () => ({ startBackgroundServices: jest.fn(() => jest.fn()) }));
-jest.mock('@/platform/prefetchRoutes', () => ({ preloadRouteFor: jest.fn(), usePrefetchRoutes: jest.fn() }));
+jest.mock('@/platform/prefetchLazyCode', () => ({ usePrefetchLazyCode: jest.fn() }));
 
 const auth = isAuthenticated as jest.Mock;
 const page = (label: string) => {
@@ -134,8 +134,8 @@ describe('background services', () => {
   });
 });
 
-describe('fetching every screen\'s code (web)', () => {
-  const prefetch = usePrefetchRoutes as jest.Mock;
+describe('fetching the lazily loaded code (web)', () => {
+  const prefetch = usePrefetchLazyCode as jest.Mock;
   beforeEach(() => {
     auth.mockReset();
     prefetch.mockClear();
