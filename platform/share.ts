@@ -1,5 +1,6 @@
 import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
+import { Alert } from '@/platform/alert';
 
 export interface ShareContent {
   message: string;
@@ -44,10 +45,22 @@ function download(text: string, name: string, mime: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
+/** Copies the text; false when the browser refuses (no permission, no clipboard at all). */
+async function copied(text: string): Promise<boolean> {
+  try {
+    return (await Clipboard.setStringAsync(text)) !== false;
+  } catch (error) {
+    console.warn('[Share] clipboard refused', error);
+    return false;
+  }
+}
+
 /**
  * The system share sheet on a phone. Browsers without the Web Share API (Chromium on Linux)
- * get the text as a downloaded file when the title names a file kind, else on the clipboard.
- * Resolves like Share.share; rejects only when nothing could be delivered.
+ * get the text as a downloaded file when the title names a file kind, else on the clipboard;
+ * a copy is confirmed in an alert so the button never looks dead, and a refused copy is said so
+ * in one too (it then resolves as dismissed: nothing was shared, and the shopper has been told).
+ * Resolves like Share.share; rejects only when a download cannot be started.
  */
 export async function share(content: ShareContent, options?: { dialogTitle?: string }): Promise<ShareResult> {
   if (Platform.OS !== 'web') {
@@ -69,7 +82,11 @@ export async function share(content: ShareContent, options?: { dialogTitle?: str
     download(content.message, fileName(content.title ?? '', kind), MIME[kind] ?? 'text/plain');
     return { action: 'sharedAction', activityType: 'download' };
   }
-  await Clipboard.setStringAsync(content.message);
+  if (!(await copied(content.message))) {
+    Alert.alert('Could not copy', 'This browser did not allow copying to the clipboard.');
+    return { action: 'dismissedAction', activityType: null };
+  }
+  Alert.alert('Copied to clipboard', content.title);
   return { action: 'sharedAction', activityType: 'clipboard' };
 }
 
