@@ -602,10 +602,14 @@ export class OfflineStorage {
     console.log('Mock data seeded for offline mode');
   }
 
-  /** Serialised change of the wallet; `updatedAt` is set to now. */
+  /** Serialised change of the wallet; `updatedAt` is set to now, and the balance kept in whole cents as voucher balances are. */
   private async changeWallet(fn: (wallet: LocalWallet) => LocalWallet): Promise<LocalWallet> {
     if (!this.initialized) await this.initialize();
-    return change(K.WALLET, 'record', demoWallet, (wallet) => ({ ...fn(wallet), updatedAt: now() }));
+    return change(K.WALLET, 'record', demoWallet, (wallet) => {
+      const next = fn(wallet);
+      const balance = typeof next.balance === 'number' && Number.isFinite(next.balance) ? toCents(next.balance) : next.balance;
+      return { ...next, balance, updatedAt: now() };
+    });
   }
 
   /** Serialised change of the rewards with the tier worked out again; logs a change of tier. */

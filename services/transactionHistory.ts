@@ -301,10 +301,10 @@ export function buildExportRows(rows: readonly HistoryRow[]): ExportRow[] {
   }));
 }
 
-/** Quoted (quotes doubled) when the text holds a double quote, a comma or a line feed. */
+/** Quoted (quotes doubled) when the text holds a double quote, a comma, a line feed or a carriage return. */
 export function escapeCsvValue(value: unknown): string {
   const s = value === undefined || value === null ? '' : String(value);
-  if (/[",\n]/.test(s)) return `"${s.replace(/"/g, '""')}"`;
+  if (/[",\r\n]/.test(s)) return `"${s.replace(/"/g, '""')}"`;
   return s;
 }
 

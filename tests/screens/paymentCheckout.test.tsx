@@ -282,6 +282,21 @@ describe('methods processed at once', () => {
     expect((await offlineStorage.getWallet()).balance).toBe(wallet.balance);
   });
 
+  it('two presses of Pay before the screen redraws make one purchase', async () => {
+    await openCheckout();
+    await press('method-wallet');
+    const pay = screen.getByTestId('pay-button');
+    await act(async () => {
+      fireEvent.press(pay);
+      fireEvent.press(pay);
+    });
+    await flush();
+    expect(screen.getByText('Voucher Generated!')).toBeTruthy();
+    const list = await transactions();
+    expect(list).toHaveLength(baseline + 1);
+    expect(list[0]).toMatchObject({ paymentMethod: 'wallet' });
+  });
+
   it('a negative route amount ends in "Validation Error" and stores nothing', async () => {
     await openCheckout('/payment-checkout?amount=-5');
     await press('method-wallet');

@@ -348,11 +348,23 @@ describe('redemption', () => {
     await expect(s.redeemVoucher('GIFT-1000', 0.1, 1)).resolves.toMatchObject({ success: true });
     const second = await s.redeemVoucher('GIFT-1000', 0.2, 1);
     expect(second.success && second.voucher.currentBalance).toBe(999.7);
+    // The wallet too: 3850 less 0.10 and 0.20 is 3849.7, not 3849.7000000000003.
+    expect((await s.getWallet()).balance).toBe(3849.7);
 
     const last = await s.redeemVoucher('GIFT-1000', 999.7, 1);
     expect(last).toMatchObject({ success: true, voucher: { status: 'redeemed', currentBalance: 0 } });
     expect((await s.getWallet()).activdIvarurus).toBe(5);
+    expect((await s.getWallet()).balance).toBe(2850);
     expect(await s.getSyncQueue()).toHaveLength(3);
+  });
+
+  it('keeps the wallet balance in cents however it is changed', async () => {
+    await s.updateWallet({ balance: 0.1 + 0.2 });
+    expect((await s.getWallet()).balance).toBe(0.3);
+    await s.addVoucher(newVoucher('GIFT-CENTS', 100.1));
+    expect((await s.getWallet()).balance).toBe(100.4);
+    await s.redeemVoucher('GIFT-CENTS', 100, 1);
+    expect((await s.getWallet()).balance).toBe(0.4);
   });
 
   it('two redemptions of the same balance at once cannot both spend it', async () => {

@@ -288,6 +288,32 @@ describe('syncPaymentQueue', () => {
     expect(result.synced + result.failed).toBe(1);
   });
 
+  it.each<[string, () => unknown, Partial<PaymentQueueEntry>, number]>([
+    ['a 500 reply', () => reply(500, 'Server busy'), { status: 'failed', retries: 1, lastError: 'Server busy' }, 0],
+    [
+      'no reply',
+      () => {
+        throw new TypeError('Network request failed');
+      },
+      { status: 'pending', retries: 1 },
+      1,
+    ],
+  ])('an entry stays pending while its POST is in flight, and is not synced after %s', async (_label, answer, after, pendingAfter) => {
+    await store([entry('a')]);
+    const held = heldReply();
+    fetchMock.mockImplementationOnce(() => held.promise.then(answer));
+    const replay = syncPaymentQueue();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    // A page closed now must still find the purchase queued.
+    expect(await byId('a')).toMatchObject({ status: 'pending', retries: 0 });
+    expect(await getPendingPaymentsCount()).toBe(1);
+    held.answer(undefined);
+    expect(await replay).toMatchObject({ synced: 0, failed: 1 });
+    expect(await byId('a')).toMatchObject(after);
+    expect(await getPendingPaymentsCount()).toBe(pendingAfter);
+  });
+
   it('a request that never answers is abandoned after 30 seconds and the entry stays pending', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     await store([entry('a', { retries: 2 })]);

@@ -313,7 +313,8 @@ describe('CSV', () => {
     ['Pick, n Pay', '"Pick, n Pay"'],
     ['The "Best" Shop', '"The ""Best"" Shop"'],
     ['two\nlines', '"two\nlines"'],
-    ['lone\rreturn', 'lone\rreturn'],
+    // A bare carriage return ends a record for many readers, so it is quoted like a line feed.
+    ['lone\rreturn', '"lone\rreturn"'],
     ['plain', 'plain'],
     [undefined, ''],
     [null, ''],
@@ -353,6 +354,24 @@ describe('CSV', () => {
     const quoted = buildCsvContent(buildExportRows([row({ merchant: '-Mart, Ltd', reference: '\tx' })])).split('\n')[1];
     expect(quoted).toContain(`,"'-Mart, Ltd",`);
     expect(quoted.endsWith(",'\tx")).toBe(true);
+  });
+});
+
+describe('CSV from server rows', () => {
+  it('a date the server sent that does not parse is exported as sent, but guarded like any text', () => {
+    const [server] = mapBackendTransactions([
+      { id: 7, transaction_date: '=HYPERLINK("http://evil.test","open")', merchant_name: 'Shoprite', amount: 10 },
+    ]);
+    const [exported] = buildExportRows([server]);
+    expect(exported.date).toBe('=HYPERLINK("http://evil.test","open")');
+    const line = buildCsvContent([exported]).split('\n')[1];
+    expect(line.startsWith(`"'=HYPERLINK(""http://evil.test"",""open"")",Shoprite,`)).toBe(true);
+  });
+
+  it('a value that starts with a carriage return is guarded and quoted', () => {
+    const line = buildCsvContent(buildExportRows([row({ merchant: '\r=cmd', reference: '\rREF' })])).split('\n')[1];
+    expect(line).toContain(`,"'\r=cmd",`);
+    expect(line.endsWith(`,"'\rREF"`)).toBe(true);
   });
 });
 

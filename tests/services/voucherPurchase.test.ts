@@ -75,6 +75,8 @@ describe('wallet coverage and the stored balance', () => {
 
   it('rounds the price to cents before subtracting (R250.50 from R500 leaves 263.53)', () => {
     expect(balanceAfterWalletPayment(500, 250.5)).toBe(263.53);
+    // 100.10 - 94.40 is 5.699999999999989 in floating point.
+    expect(balanceAfterWalletPayment(100.1, 100)).toBe(5.7);
     expect(String(balanceAfterWalletPayment(2850, 100))).toBe('2755.6');
   });
 

@@ -65,9 +65,11 @@ describe('completing a purchase', () => {
     expect(await stored()).toBe('105.6');
   });
 
-  it('stores cents: R250.50 from R500 leaves "263.53"', async () => {
+  it('stores cents: R250.50 from R500 leaves "263.53", and R100 from R100.10 leaves "5.7"', async () => {
     await completeVoucherPurchase(250.5, 'wallet', 500, { sleep });
     expect(await stored()).toBe('263.53');
+    await expect(completeVoucherPurchase(100, 'wallet', 100.1, { sleep })).resolves.toBe(5.7);
+    expect(await stored()).toBe('5.7');
   });
 
   it.each(['card', 'eft', 'instant', 'paypal'] as const)('%s writes nothing', async (method) => {

@@ -202,6 +202,30 @@ describe('syncing from the website', () => {
     expect(await AsyncStorage.getItem(SYNC_KEYS.MERCHANTS_SYNCED)).toBeNull();
   });
 
+  it.each([
+    [
+      'merchants',
+      () => syncMerchantsFromWebsite(),
+      SYNC_KEYS.MERCHANTS_SYNCED,
+      { merchants: [null, 'Shoprite', { id: '4', business_name: 'Pep' }] },
+      { id: 4, name: 'Pep' },
+    ],
+    [
+      'products',
+      () => syncProductsFromWebsite(),
+      SYNC_KEYS.PRODUCTS_SYNCED,
+      { products: [{ id: 'p4', name: 'Bread' }, null, 42, 'x'] },
+      { id: 'p4', name: 'Bread' },
+    ],
+  ])('%s: entries that are not records are skipped and the good ones stored', async (_label, sync, key, body, good) => {
+    await AsyncStorage.setItem(key, JSON.stringify([{ id: 'old-1' }, { id: 'old-2' }]));
+    fetchMock.mockImplementation(async () => reply({ body }));
+    expect(await sync()).toEqual({ success: true, count: 1, cached: false });
+    const stored = JSON.parse((await AsyncStorage.getItem(key)) as string);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject(good);
+  });
+
   it('an empty merchants list is stored, and the status then counts as not synced', async () => {
     await AsyncStorage.setItem(SYNC_KEYS.MERCHANTS_SYNCED, JSON.stringify([{ id: 1 }]));
     website([]);

@@ -150,6 +150,8 @@ describe('setSyncedWalletBalance', () => {
     ['Infinity', Number.POSITIVE_INFINITY],
     ['text "Infinity"', 'Infinity'],
     ['non-numeric text', 'abc'],
+    ['text that is only partly a number', '12abc'],
+    ['text with a thousands separator', '1,250.00'],
     ['a list', [5]],
     ['a record', { balance: 5 }],
   ])('leaves the stored balance unchanged for %s', async (_label, value) => {
