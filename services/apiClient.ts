@@ -1,5 +1,5 @@
 import { API_ENDPOINTS, apiCall, type ApiCallOptions, type ApiResult } from '@/services/apiConfig';
-import { getRaw, isRecord, readJson, removeKeys, writeJson, writeRaw } from '@/services/storage';
+import { getRaw, isRecord, KEYS, readJson, removeKeys, writeJson, writeRaw } from '@/services/storage';
 
 /**
  * The signed-in shopper's credentials and one function per app API call.
@@ -18,9 +18,9 @@ export type { ApiResult } from '@/services/apiConfig';
 
 /** The session keys this module reads and writes. The plain "token" key is also part of a session but is never touched here. */
 export const AuthSessionKeys = {
-  TOKEN: '@kelmora_auth_token',
-  USER_ID: '@kelmora_user_id',
-  USER_DATA: '@kelmora_user_data',
+  TOKEN: KEYS.authToken.name,
+  USER_ID: KEYS.userId.name,
+  USER_DATA: KEYS.userData.name,
 } as const;
 
 type Num = number | string | null;

@@ -1,10 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { ApiResult, ApiVoucher, ApiWallet } from '@/services/apiClient';
-import { RECEIPTS_KEY, type RedemptionReceipt } from '@/services/redemption';
-import { isArray, isRecord, parseJson, updateRaw, withKeys, writeJson } from '@/services/storage';
+import { decodeReceipts, RECEIPTS_KEY, type RedemptionReceipt } from '@/services/redemption';
+import { heldStore, isArray, isRecord, KEYS, updateRaw, withKeys, writeKey } from '@/services/storage';
 import { formatCurrency as formatMoney } from '@/utils/pricing';
-import { OFFLINE_BALANCE_KEY, setSyncedWalletBalance } from '@/utils/syncedBalance';
+import {
+  OFFLINE_BALANCE_KEY,
+  readBalanceWithoutFill,
+  setSyncedWalletBalance,
+  storedBalance,
+} from '@/utils/syncedBalance';
 
 /**
  * The Wallet tab's own model: its entries, the balance it shows and shares with the other
@@ -15,7 +18,7 @@ import { OFFLINE_BALANCE_KEY, setSyncedWalletBalance } from '@/utils/syncedBalan
  * so every new tab starts again from the seed entries.
  */
 
-export const WALLET_ENTRIES_KEY = 'kelmora_offline_transactions';
+export const WALLET_ENTRIES_KEY = KEYS.walletEntries.name;
 export { OFFLINE_BALANCE_KEY, RECEIPTS_KEY };
 export type { RedemptionReceipt };
 
@@ -231,26 +234,17 @@ export function mapWalletReply(result: ApiResult<ApiWallet> | null | undefined, 
 // ---------------------------------------------------------------------------------------------
 // Stored data
 
-/** A stored balance text as a number; empty, absent or non-numeric text is no balance. */
-export function parseStoredBalance(text: string | null | undefined): number | undefined {
-  if (text === null || text === undefined || text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
+/**
+ * A stored balance text as a number, by the synced balance's own rule: an empty text is 0; absent
+ * or non-numeric text is no balance (the tab then keeps the balance it shows).
+ */
+export const parseStoredBalance = (text: string | null | undefined): number | undefined => storedBalance(text);
 
 /**
  * The stored receipts, newest first. Only a JSON list is accepted; anything else is no receipts,
  * logged, so a damaged value never reaches the screen. Items that are not records are skipped.
  */
-export function parseReceipts(text: string | null | undefined): RedemptionReceipt[] {
-  if (text === null || text === undefined || text === '') return [];
-  const value = parseJson(text);
-  if (!isArray(value)) {
-    console.warn('[Wallet] stored receipts are not a list; showing none');
-    return [];
-  }
-  return value.filter(isRecord) as unknown as RedemptionReceipt[];
-}
+export const parseReceipts = (text: string | null | undefined): RedemptionReceipt[] => decodeReceipts(text);
 
 /** The receipts the "Recent Receipts" card lists. */
 export const recentReceipts = (receipts: readonly RedemptionReceipt[]): RedemptionReceipt[] =>
@@ -283,7 +277,7 @@ export async function loadOfflineData(): Promise<StoredWalletData> {
   const keys = [OFFLINE_BALANCE_KEY, WALLET_ENTRIES_KEY, RECEIPTS_KEY];
   let pairs: readonly (readonly [string, string | null])[];
   try {
-    pairs = await withKeys(keys, () => AsyncStorage.multiGet(keys));
+    pairs = await withKeys(keys, () => heldStore.multiGet(keys));
   } catch (error) {
     console.warn('Error loading offline data', error);
     return { read: false, receipts: [] };
@@ -293,15 +287,7 @@ export async function loadOfflineData(): Promise<StoredWalletData> {
 }
 
 /** Re-reads only the stored balance (when the tab comes back into view). Never throws. */
-export async function readStoredBalance(): Promise<{ read: boolean; balance?: number }> {
-  try {
-    const text = await withKeys([OFFLINE_BALANCE_KEY], () => AsyncStorage.getItem(OFFLINE_BALANCE_KEY));
-    return { read: true, balance: parseStoredBalance(text) };
-  } catch (error) {
-    console.warn('Error loading offline data', error);
-    return { read: false };
-  }
-}
+export const readStoredBalance = (): Promise<{ read: boolean; balance?: number }> => readBalanceWithoutFill();
 
 /** The entries kept in the cache: the first five, in list order. */
 export const entriesToCache = (entries: readonly WalletEntry[]): WalletEntry[] => entries.slice(0, CACHED_ENTRY_COUNT);
@@ -315,7 +301,7 @@ export const entriesToCache = (entries: readonly WalletEntry[]): WalletEntry[] =
 export async function cacheDataForOffline(balance: number | undefined, entries: readonly WalletEntry[]): Promise<boolean> {
   try {
     if (balance !== undefined) await setSyncedWalletBalance(balance);
-    await writeJson(WALLET_ENTRIES_KEY, entriesToCache(entries));
+    await writeKey(KEYS.walletEntries, entriesToCache(entries));
     return true;
   } catch (error) {
     console.warn('Error caching data', error);

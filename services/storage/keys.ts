@@ -9,6 +9,11 @@ import type {
   SyncQueueEntry,
   UserProfile,
 } from '../../types/records';
+import type { UserData } from '../apiClient';
+import type { PaymentQueueEntry } from '../paymentQueue';
+import type { RedemptionHistoryEntry, RedemptionReceipt } from '../redemption';
+import type { WalletEntry } from '../walletTab';
+import type { SyncedMerchant, SyncedProduct } from '../websiteSync';
 
 /**
  * Every key the app keeps in the key-value store, each listed once: its name, what it holds,
@@ -51,10 +56,11 @@ export const isArray = (v: unknown): v is unknown[] => Array.isArray(v);
 const ABSENT = { state: 'absent' } as const;
 
 /**
- * JSON of one type. Absent, empty text and JSON null all mean "nothing stored" (a seeding or a
- * reset can leave either); text that is not JSON, or JSON of another type, is unreadable.
+ * JSON of one type. Absent and empty text mean "nothing stored", and so does JSON null unless
+ * `nullIsAbsent` is false (then it is JSON of the wrong type); text that is not JSON, or JSON of
+ * another type, is unreadable.
  */
-function json<T>(fits: (v: unknown) => boolean): Codec<T> {
+function json<T>(fits: (v: unknown) => boolean, nullIsAbsent = true): Codec<T> {
   return {
     decode(text) {
       if (text === null || text === '') return ABSENT;
@@ -64,7 +70,7 @@ function json<T>(fits: (v: unknown) => boolean): Codec<T> {
       } catch {
         return { state: 'unreadable', reason: 'not-json', text };
       }
-      if (value === null) return ABSENT;
+      if (value === null && nullIsAbsent) return ABSENT;
       if (!fits(value)) return { state: 'unreadable', reason: 'wrong-type', text };
       return { state: 'value', value: value as T };
     },
@@ -72,7 +78,7 @@ function json<T>(fits: (v: unknown) => boolean): Codec<T> {
   };
 }
 
-export const jsonList = <T>(): Codec<T[]> => json<T[]>(isArray);
+export const jsonList = <T>(nullIsAbsent = true): Codec<T[]> => json<T[]>(isArray, nullIsAbsent);
 export const jsonRecord = <T>(): Codec<T> => json<T>(isRecord);
 
 /** Plain text, stored as it is; every text reads (an empty text is a value, not absent). */
@@ -143,11 +149,9 @@ function key<T, N extends string>(
 const OFFLINE = 'services/offlineStorage.ts';
 const API = 'services/apiClient.ts';
 const SYNC = 'services/websiteSync.ts';
+const REDEEM = 'services/redemption.ts';
 /** Owners whose screens or services are still to come: the key is reserved under its owner's name. */
 const NOT_BUILT = '';
-
-/** A server record as the owner stores it (the user record, the synced catalogue rows). */
-type StoredRecord = Record<string, unknown>;
 
 export const KEYS = {
   // Session: sign-in and registration write all four; the plain "token" is read by the session check.
@@ -155,7 +159,7 @@ export const KEYS = {
   /** One key shared by the API client and the offline store. */
   authToken: key('@kelmora_auth_token', 'API client', API, 'text', plainText, 'fallback'),
   userId: key('@kelmora_user_id', 'API client', API, 'text', plainText, 'fallback'),
-  userData: key('@kelmora_user_data', 'API client', API, 'record', jsonRecord<StoredRecord>(), 'fallback'),
+  userData: key('@kelmora_user_data', 'API client', API, 'record', jsonRecord<UserData>(), 'fallback'),
 
   // The offline store: a value it cannot read fails the operation; callers catch it.
   userProfile: key('@kelmora_user_profile', 'offline store', OFFLINE, 'record', jsonRecord<UserProfile>(), 'fail'),
@@ -171,23 +175,23 @@ export const KEYS = {
   isOffline: key('@kelmora_is_offline', 'offline store', OFFLINE, 'text', plainText, 'fallback'),
 
   // The website catalogue copy: its readers answer an empty list for text they cannot read.
-  merchantsSynced: key('@kelmora_merchants_synced', 'website sync', SYNC, 'list', jsonList<StoredRecord>(), 'fallback'),
-  productsSynced: key('@kelmora_products_synced', 'website sync', SYNC, 'list', jsonList<StoredRecord>(), 'fallback'),
+  merchantsSynced: key('@kelmora_merchants_synced', 'website sync', SYNC, 'list', jsonList<SyncedMerchant>(), 'fallback'),
+  productsSynced: key('@kelmora_products_synced', 'website sync', SYNC, 'list', jsonList<SyncedProduct>(), 'fallback'),
   lastMerchantSync: key('@kelmora_last_merchant_sync', 'website sync', SYNC, 'text', plainText, 'fallback'),
   lastProductSync: key('@kelmora_last_product_sync', 'website sync', SYNC, 'text', plainText, 'fallback'),
 
   /** Offline purchases: an unreadable queue reads as empty and the next write replaces it. */
-  paymentQueue: key('@kelmora_payment_queue', 'payment queue', 'services/paymentQueue.ts', 'list', jsonList<StoredRecord>(), 'fallback'),
+  paymentQueue: key('@kelmora_payment_queue', 'payment queue', 'services/paymentQueue.ts', 'list', jsonList<PaymentQueueEntry>(), 'fallback'),
 
   /** Not JSON: the number's decimal text. Unreadable text is replaced from the offline wallet. */
   offlineBalance: key('kelmora_offline_balance', 'synced balance', 'utils/syncedBalance.ts', 'text', balanceText, 'fallback'),
 
-  // The redeem screen's lists: a damaged list is shown as none and never overwritten.
-  receipts: key('kelmora_receipts', 'redeem screen', 'services/redemption.ts', 'list', jsonList<StoredRecord>(), 'keep'),
-  redemptionHistory: key('kelmora_redemption_history', 'redeem screen', 'services/redemption.ts', 'list', jsonList<StoredRecord>(), 'keep'),
+  // The redeem screen's lists: a damaged list (JSON null included) is shown as none and never overwritten.
+  receipts: key('kelmora_receipts', 'redeem screen', REDEEM, 'list', jsonList<RedemptionReceipt>(false), 'keep'),
+  redemptionHistory: key('kelmora_redemption_history', 'redeem screen', REDEEM, 'list', jsonList<RedemptionHistoryEntry>(false), 'keep'),
 
   /** A cache of the Wallet tab's first entries that nothing reads back; every tab rewrites it. */
-  walletEntries: key('kelmora_offline_transactions', 'Wallet tab', 'services/walletTab.ts', 'list', jsonList<StoredRecord>(), 'fallback'),
+  walletEntries: key('kelmora_offline_transactions', 'Wallet tab', 'services/walletTab.ts', 'list', jsonList<WalletEntry>(), 'fallback'),
 
   /** Approved-catalogue merchant ids, in the order they were marked. */
   favoriteMerchants: key('@kelmora_favorite_merchants', 'merchant locator', NOT_BUILT, 'list', jsonList<number>(), 'fail'),
