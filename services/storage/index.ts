@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { isArray, isRecord, type Decoded, type KeyDef } from './keys';
+import type { Decoded, KeyDef } from './keys';
 
 export * from './keys';
 
@@ -63,7 +63,6 @@ export function parseJson(text: string | null | undefined): unknown {
   }
 }
 
-export { isArray, isRecord };
 
 /** Raw read that never throws: a failing store reads as absent. */
 export async function getRaw(key: string): Promise<string | null> {
