@@ -1,4 +1,5 @@
 import { APPROVED_MERCHANTS, getApprovedMerchantFromName, type ApprovedMerchantCategory } from '@/data/approvedCatalog';
+import { readWalletReply } from '@/services/apiReplies';
 import { isRecord } from '@/services/storage';
 
 /**
@@ -195,10 +196,7 @@ export function mergeServerColours(serverList: unknown): VoucherMerchant[] | nul
 
 /** The balance of a server wallet: the number of its `balance`, 0 when empty; undefined when it is not a number. */
 export function serverWalletBalance(wallet: unknown): number | undefined {
-  const raw = isRecord(wallet) ? wallet.balance : undefined;
-  if (raw === undefined || raw === null || raw === '') return 0;
-  const value = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
-  return Number.isFinite(value) ? value : undefined;
+  return isRecord(wallet) ? readWalletReply(wallet)?.balance : 0;
 }
 
 /** A faint tint of a "#rrggbb" colour for icon backgrounds; a grey for anything else. */

@@ -1,6 +1,7 @@
 import type { ApiResult, ApiVoucher, ApiWallet } from '@/services/apiClient';
+import { readWalletReply } from '@/services/apiReplies';
 import { decodeReceipts, RECEIPTS_KEY, type RedemptionReceipt } from '@/services/redemption';
-import { heldStore, isArray, isRecord, KEYS, updateRaw, withKeys, writeKey } from '@/services/storage';
+import { heldStore, KEYS, updateRaw, withKeys, writeKey } from '@/services/storage';
 import { formatCurrency as formatMoney } from '@/utils/pricing';
 import {
   OFFLINE_BALANCE_KEY,
@@ -212,23 +213,25 @@ export function voucherToEntry(voucher: ApiVoucher, nowIso: string): WalletEntry
 }
 
 export interface WalletReply {
-  balance: number;
+  /** The server's balance; absent when the reply's balance is not a number (the tab keeps the balance it shows). */
+  balance?: number;
   /** Present only when the server sent at least one voucher; the entries are kept otherwise. */
   entries?: WalletEntry[];
 }
 
 /**
- * What a wallet reply changes, or null when it changes nothing (failed request, no user, a reply
+ * The Wallet tab's view of a wallet reply (read by `readWalletReply`, as the voucher tab reads
+ * it): what it changes, or null when it changes nothing (failed request, no user, a reply
  * without data). A missing, null, 0 or empty `balance` is 0.
  */
 export function mapWalletReply(result: ApiResult<ApiWallet> | null | undefined, nowIso: string): WalletReply | null {
-  if (!result || !result.success || !isRecord(result.data)) return null;
-  const wallet = result.data;
-  const raw = wallet.balance;
-  const balance = raw === undefined || raw === null || raw === 0 || raw === '' ? 0 : numericValue(raw);
-  const vouchers = wallet.vouchers;
-  if (!isArray(vouchers) || vouchers.length === 0) return { balance };
-  return { balance, entries: vouchers.map((v) => voucherToEntry(isRecord(v) ? (v as ApiVoucher) : {}, nowIso)) };
+  if (!result || !result.success) return null;
+  const wallet = readWalletReply(result.data);
+  if (!wallet) return null;
+  const reply: WalletReply = {};
+  if (wallet.balance !== undefined) reply.balance = wallet.balance;
+  if (wallet.vouchers.length > 0) reply.entries = wallet.vouchers.map((v) => voucherToEntry(v, nowIso));
+  return reply;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -77,9 +77,11 @@ export function useWalletTab() {
           const reply = mapWalletReply(result, new Date().toISOString());
           if (!reply) return;
           serverReplies.current += 1;
-          setBalance(reply.balance);
-          setBalanceKnown(true);
-          await setSyncedWalletBalance(reply.balance);
+          if (reply.balance !== undefined) {
+            setBalance(reply.balance);
+            setBalanceKnown(true);
+            await setSyncedWalletBalance(reply.balance);
+          }
           if (reply.entries) setEntries(reply.entries);
         })
         .catch((error: unknown) => console.warn('[Wallet] API sync failed, using local wallet state', error)),
