@@ -2,6 +2,7 @@ import { API_ENDPOINTS } from '@/services/apiConfig';
 import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
 import { getRaw, isRecord, KEYS, updateKey, type KeyDef } from '@/services/storage';
 import type { LogoFileName } from '@/data/logos';
+import { formatCurrency } from '@/utils/pricing';
 
 /**
  * Redeeming a voucher at a store: the amount rules, the receipt and its QR payload, and the two
@@ -82,7 +83,7 @@ export function isHighValue(amount: number | null): boolean {
 }
 
 /** "R" and two decimals. */
-export const money = (amount: number): string => `R${amount.toFixed(2)}`;
+export const money = (amount: number): string => formatCurrency(amount);
 
 /** The text a quick-amount button puts in the field: shortest decimal form ("50", "137.5"). */
 export const quickAmountText = (value: number): string => String(value);

@@ -1,6 +1,7 @@
 import { APPROVED_MERCHANTS, getApprovedMerchantFromName, type ApprovedMerchantCategory } from '@/data/approvedCatalog';
 import { readWalletReply } from '@/services/apiReplies';
 import { isRecord } from '@/services/storage';
+import { formatCurrency, roundToCents } from '@/utils/pricing';
 
 /**
  * Figures and tables of the voucher purchase tab. Plain functions, no storage, no network.
@@ -81,10 +82,10 @@ export function merchantsInCategory(merchants: readonly VoucherMerchant[], categ
 }
 
 /** Money as shown: "R" and two decimals. */
-export const money = (amount: number): string => `R${amount.toFixed(2)}`;
+export const money = (amount: number): string => formatCurrency(amount);
 
 /** Cents, the nearest to the number's exact value (the rounding the pricing functions use). */
-export const toCents = (amount: number): number => Number(amount.toFixed(2));
+export const toCents = (amount: number): number => roundToCents(amount);
 
 /** What the amount field keeps of a typed text: its digits and full stops. */
 export function cleanAmountText(typed: string): string {

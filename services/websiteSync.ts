@@ -1,6 +1,6 @@
 import { config } from '@/services/config';
 import { getRaw, heldStore, isArray, isRecord, KEYS, removeKeys, withKeys, type KeyDef } from '@/services/storage';
-import { getNetworkStatus } from '@/platform/network';
+import { getNetworkStatus, isOnline as isOnlineStatus } from '@/platform/network';
 
 /**
  * Keeps a copy of the website's active merchants and shop catalogue on the phone.
@@ -220,8 +220,7 @@ export function releaseReply(reply: WebsiteReply): void {
 }
 
 export async function isOnline(): Promise<boolean> {
-  const status = await getNetworkStatus();
-  return status.isConnected === true && status.isInternetReachable === true;
+  return isOnlineStatus(await getNetworkStatus());
 }
 
 /** The two catalogue lists' registry entries, by key name. */
