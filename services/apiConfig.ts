@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { config } from '@/services/config';
+import { isRecord } from '@/services/storage/keys';
 
 /**
  * Where the app API lives and the one function that talks JSON to it.
@@ -135,7 +136,6 @@ export const TIMEOUT_ERROR = 'Request timed out (10s) - server unreachable';
 const BODY_EXCERPT = 120;
 const LOG_EXCERPT = 200;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A failure text counts only when it is a non-empty string: a nested object would reach an alert as "[object Object]". */
 function textMember(body: unknown, name: string): string | null {

@@ -10,7 +10,7 @@ import {
   type GeneratedVoucher,
   type PaymentRequest,
 } from '@/services/paymentProcessing';
-import { calculateDiscount, createBillingLedgerEntry, type DiscountBreakdown } from '@/utils/pricing';
+import { calculateDiscount, createBillingLedgerEntry, formatCurrency, type DiscountBreakdown } from '@/utils/pricing';
 
 /**
  * The plain parts of payment checkout: reading the route, which methods to offer, the PayFast
@@ -59,7 +59,7 @@ export function payButtonLabel(method: string | null, amount: number, busy: bool
     case 'payshap':
       return 'Pay with PayShap';
     case 'wallet':
-      return `Pay R${amount.toFixed(2)}`;
+      return `Pay ${formatCurrency(amount)}`;
     default:
       return 'Generate Voucher';
   }

@@ -257,7 +257,7 @@ export const recentReceipts = (receipts: readonly RedemptionReceipt[]): Redempti
 export function receiptAmountText(receipt: RedemptionReceipt): string {
   const amount: unknown = receipt.amount;
   const value = typeof amount === 'number' ? amount : typeof amount === 'string' ? readDecimal(amount) : 0;
-  return `R${(Number.isFinite(value) ? value : 0).toFixed(2)}`;
+  return formatMoney(Number.isFinite(value) ? value : 0);
 }
 
 /** A field of a stored record as text for display (damaged records may hold anything). */
