@@ -76,8 +76,9 @@ export function useWalletTab() {
         .then(async (result) => {
           const reply = mapWalletReply(result, new Date().toISOString());
           if (!reply) return;
-          serverReplies.current += 1;
           if (reply.balance !== undefined) {
+            // Only a reply with a balance is newer than the stored one.
+            serverReplies.current += 1;
             setBalance(reply.balance);
             setBalanceKnown(true);
             await setSyncedWalletBalance(reply.balance);
