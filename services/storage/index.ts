@@ -124,9 +124,11 @@ export function updateJson<T>(
 // Raw access for tasks that already hold their keys
 
 /**
- * The store's own calls, for a task run by `withKeys` that holds every key it touches (seeding,
- * a multi-key read, a change spliced into stored text). Anywhere else use the queued operations.
- * Each call goes to the store at call time, so tests that replace a store method still see it.
+ * The store's own calls, for the owners of keys: inside a task run by `withKeys` that holds every
+ * key it touches (seeding, a multi-key read, a change spliced into stored text), or for a plain
+ * read whose caller reports a failing store itself (`getRaw` hides it). Anywhere else use the
+ * queued operations. Each call goes to the store at call time, so a test that replaces a store
+ * method still sees it.
  */
 export const heldStore = {
   getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
