@@ -20,4 +20,28 @@ module.exports = defineConfig([
     files: ['scripts/**/*.js', 'bench/**/*.js', '*.config.js'],
     languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' } },
   },
+  {
+    // services/storage is the one door to the key-value store: everything else reads and writes
+    // keys through it, so each key keeps one owner and one rule for text it cannot read.
+    ignores: ['services/storage/**', 'tests/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-native-async-storage/async-storage',
+              message: 'Use services/storage (its typed operations by registry key) instead of the key-value store itself.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@react-native-async-storage/async-storage/*'],
+              message: 'Use services/storage instead of the key-value store itself.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { subscribeNetwork } from '@/platform/network';
+import { isOnline, subscribeNetwork } from '@/platform/network';
 import { getPendingPaymentsCount, syncPaymentQueue } from '@/services/paymentQueue';
 import { forceSyncAll } from '@/services/websiteSync';
 
@@ -51,7 +51,7 @@ export default function SyncStatusBanner() {
   useEffect(() => {
     mounted.current = true;
     const unsubscribe = subscribeNetwork((status) => {
-      setOnline(status.isConnected === true && status.isInternetReachable === true);
+      setOnline(isOnline(status));
     });
     refreshPending();
     const timer = setInterval(refreshPending, PENDING_POLL_MS);

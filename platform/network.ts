@@ -51,3 +51,8 @@ export function subscribeNetwork(listener: (status: NetworkStatus) => void): () 
   const unsubscribe = NetInfo.addEventListener((state) => listener(toStatus(state)));
   return () => unsubscribe();
 }
+
+/** Online only with a link up and the internet known to answer; an undetermined reachability is offline. */
+export function isOnline(status: NetworkStatus): boolean {
+  return status.isConnected === true && status.isInternetReachable === true;
+}

@@ -12,9 +12,10 @@ import {
   type QuickBuyDenomination,
   type QuickBuyMerchant,
 } from '@/services/quickBuy';
+import { formatCurrency } from '@/utils/pricing';
 
 const TEAL = '#14b8a6';
-const money = (amount: number): string => `R${amount.toFixed(2)}`;
+const money = formatCurrency;
 
 const HOW_IT_WORKS = [
   'Pay discounted price, get full voucher value',

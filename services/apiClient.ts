@@ -1,5 +1,5 @@
-import { API_ENDPOINTS, apiCall, type ApiCallOptions, type ApiResult } from '@/services/apiConfig';
-import { getRaw, isRecord, readJson, removeKeys, writeJson, writeRaw } from '@/services/storage';
+import { API_ENDPOINTS, apiCall, apiFailure, type ApiCallOptions, type ApiFailure, type ApiResult } from '@/services/apiConfig';
+import { getRaw, isRecord, KEYS, readJson, removeKeys, writeJson, writeRaw } from '@/services/storage';
 
 /**
  * The signed-in shopper's credentials and one function per app API call.
@@ -14,13 +14,13 @@ import { getRaw, isRecord, readJson, removeKeys, writeJson, writeRaw } from '@/s
  * pricing; import this module as a namespace where both are needed.
  */
 
-export type { ApiResult } from '@/services/apiConfig';
+export type { ApiFailure, ApiFailureKind, ApiResult, ApiSuccess } from '@/services/apiConfig';
 
 /** The session keys this module reads and writes. The plain "token" key is also part of a session but is never touched here. */
 export const AuthSessionKeys = {
-  TOKEN: '@kelmora_auth_token',
-  USER_ID: '@kelmora_user_id',
-  USER_DATA: '@kelmora_user_data',
+  TOKEN: KEYS.authToken.name,
+  USER_ID: KEYS.userId.name,
+  USER_DATA: KEYS.userData.name,
 } as const;
 
 type Num = number | string | null;
@@ -253,7 +253,7 @@ export async function logoutUser(): Promise<void> {
 // Request helpers
 
 /** `apiCall` with the stored token as bearer token (no Authorization header when none is stored). */
-export async function authenticatedApiCall<T = unknown>(url: string, options: ApiCallOptions = {}): Promise<ApiResult<T>> {
+export async function authenticatedApiCall<T = unknown>(url: string, options: ApiCallOptions = {}): Promise<ApiResult<T | null>> {
   const token = await getAuthToken();
   return apiCall<T>(url, options, token);
 }
@@ -263,10 +263,13 @@ function fromEnvelope<T>(result: ApiResult): ApiResult<T> {
   if (result.success) {
     const data = isRecord(result.data) ? result.data.data : undefined;
     if (usable(data)) return { success: true, data: data as T };
-    return { success: false };
+    return apiFailure('empty');
   }
-  return result.error === undefined ? { success: false } : { success: false, error: result.error };
+  return failureOf(result);
 }
+
+/** The same failure, as a result of another type. */
+const failureOf = (result: ApiFailure): ApiFailure => apiFailure(result.kind, result.error);
 
 /** Runs an operation so that nothing it meets (a failing store, a body that cannot be serialised) escapes as a throw. */
 async function guarded<T>(name: string, run: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
@@ -275,7 +278,7 @@ async function guarded<T>(name: string, run: () => Promise<ApiResult<T>>): Promi
   } catch (error) {
     const message = error instanceof Error && error.message ? error.message : 'Unexpected error';
     console.error(`[ApiClient] ${name} failed:`, message);
-    return { success: false, error: message };
+    return apiFailure('local', message);
   }
 }
 
@@ -296,7 +299,7 @@ function post<T>(name: string, url: string, body: unknown, bearer: boolean): Pro
 function withUserId<T>(name: string, run: (userId: number) => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
   return guarded(name, async () => {
     const userId = await getUserId();
-    if (!userId) return { success: false, error: NOT_LOGGED_IN };
+    if (!userId) return apiFailure('signed-out', NOT_LOGGED_IN);
     return run(userId);
   });
 }
@@ -331,7 +334,7 @@ async function authenticate(name: string, url: string, record: Json): Promise<Ap
     const token = isRecord(data) ? data.token : undefined;
     const user = isRecord(data) ? data.user : undefined;
     if (!isRecord(data) || !isText(token) || !isRecord(user)) {
-      return { success: false, error: 'The server reply did not include a session token and user.' };
+      return apiFailure('empty', 'The server reply did not include a session token and user.');
     }
     await saveAuthToken(token);
     await saveUserId(user.user_id as number | string);
@@ -406,9 +409,9 @@ export function getProducts(merchantId?: number | string | null): Promise<ApiRes
       ? `${API_ENDPOINTS.PRODUCTS}?merchant_id=${encodeURIComponent(String(merchantId))}`
       : API_ENDPOINTS.PRODUCTS;
     const result = await apiCall(url);
-    if (!result.success) return result.error === undefined ? { success: false } : { success: false, error: result.error };
+    if (!result.success) return failureOf(result);
     const body = result.data;
-    if (body === null || body === undefined) return { success: false };
+    if (body === null || body === undefined) return apiFailure('empty');
     const record = isRecord(body) ? body : {};
     if (usable(record.data)) return { success: true, data: record.data as ApiProduct[] };
     if (usable(record.products)) return { success: true, data: record.products as ApiProduct[] };

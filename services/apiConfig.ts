@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 import { config } from '@/services/config';
+import { isRecord } from '@/services/storage/keys';
 
 /**
  * Where the app API lives and the one function that talks JSON to it.
@@ -8,11 +9,42 @@ import { config } from '@/services/config';
  * JSON) comes back as an `ApiResult` with `success` false and a text a screen can show.
  */
 
-/** What every request answers. `error` is absent on success, and also when a reply succeeded without usable data. */
-export interface ApiResult<T = unknown> {
-  success: boolean;
-  data?: T | null;
+/**
+ * Why a request failed, so callers need not match failure texts:
+ * - "timeout": no whole answer within the time-out;
+ * - "network": no answer at all (no connection, refused, aborted);
+ * - "http": an answer with a status outside 200-299;
+ * - "parse": an answer whose body is not JSON;
+ * - "empty": a 2xx answer without the usable `data` member a client operation needs (no `error` then);
+ * - "signed-out": nothing was sent, because no user is signed in;
+ * - "local": something on the phone failed before or after the request (the store, the body).
+ */
+export type ApiFailureKind = 'timeout' | 'network' | 'http' | 'parse' | 'empty' | 'signed-out' | 'local';
+
+export interface ApiSuccess<T> {
+  success: true;
+  data: T;
+  error?: undefined;
+}
+
+export interface ApiFailure {
+  success: false;
+  data?: undefined;
+  /** Absent when a reply succeeded without usable data: the reader shows a fallback of its own. */
   error?: string;
+  /** Set on every failure `apiCall` and the client operations answer (a hand-made result, such as a test's stub, may leave it out). */
+  kind?: ApiFailureKind;
+}
+
+/** What every request answers: its data, or a failure with its kind and (mostly) a text a screen can show. */
+export type ApiResult<T = unknown> = ApiSuccess<T> | ApiFailure;
+
+/** A failure of this kind, with `error` only when there is a text. */
+export function apiFailure(kind: ApiFailureKind | undefined, error?: string): ApiFailure {
+  const failure: ApiFailure = { success: false };
+  if (error !== undefined) failure.error = error;
+  if (kind !== undefined) failure.kind = kind;
+  return failure;
 }
 
 /** The app API's reply body: the payload in `data`, failure texts in `error` or `message`. */
@@ -104,7 +136,6 @@ export const TIMEOUT_ERROR = 'Request timed out (10s) - server unreachable';
 const BODY_EXCERPT = 120;
 const LOG_EXCERPT = 200;
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A failure text counts only when it is a non-empty string: a nested object would reach an alert as "[object Object]". */
 function textMember(body: unknown, name: string): string | null {
@@ -149,7 +180,7 @@ export async function apiCall<T = unknown>(
   url: string,
   options: ApiCallOptions = {},
   token?: string | null,
-): Promise<ApiResult<T>> {
+): Promise<ApiResult<T | null>> {
   const method = options.method || 'GET';
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -183,10 +214,10 @@ export async function apiCall<T = unknown>(
         parsed = JSON.parse(text);
       } catch {
         console.error('[API Parse Error]:', logExcerpt(text));
-        return {
-          success: false,
-          error: `Expected JSON but received ${contentType || 'unknown content type'} from ${url}. Response starts with: ${text.slice(0, BODY_EXCERPT)}`,
-        };
+        return apiFailure(
+          'parse',
+          `Expected JSON but received ${contentType || 'unknown content type'} from ${url}. Response starts with: ${text.slice(0, BODY_EXCERPT)}`,
+        );
       }
     }
 
@@ -194,18 +225,18 @@ export async function apiCall<T = unknown>(
       return { success: true, data: parsed as T | null };
     }
     console.error(`[API Error] ${response.status}:`, logExcerpt(parsed));
-    return {
-      success: false,
-      error: textMember(parsed, 'error') ?? textMember(parsed, 'message') ?? `Request failed with status ${response.status}`,
-    };
+    return apiFailure(
+      'http',
+      textMember(parsed, 'error') ?? textMember(parsed, 'message') ?? `Request failed with status ${response.status}`,
+    );
   } catch (error) {
     if (timedOut || error instanceof Timeout) {
       console.error('[API Timeout]:', url);
-      return { success: false, error: TIMEOUT_ERROR };
+      return apiFailure('timeout', TIMEOUT_ERROR);
     }
     const message = errorMessage(error);
     console.error('[API Network Error]:', message || String(error));
-    return { success: false, error: message || 'Network error' };
+    return apiFailure('network', message || 'Network error');
   } finally {
     clearTimeout(timer);
   }

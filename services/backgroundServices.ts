@@ -1,10 +1,10 @@
-import { subscribeNetwork, type NetworkStatus } from '@/platform/network';
+import { isOnline, subscribeNetwork, type NetworkStatus } from '@/platform/network';
 import { syncPaymentQueue } from '@/services/paymentQueue';
 import { initializeSync, startAutoSync } from '@/services/websiteSync';
 
 /** Online for the payment replay: a connection with the internet reachable; an unknown reachability counts as not. */
 export function shouldReplayPayments(status: NetworkStatus): boolean {
-  return status.isConnected === true && status.isInternetReachable === true;
+  return isOnline(status);
 }
 
 /**

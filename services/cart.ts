@@ -1,5 +1,6 @@
 import { APPROVED_MERCHANTS } from '@/data/approvedCatalog';
 import { isRecord } from '@/services/storage';
+import { checkoutHref, decimalText, type CheckoutParams } from '@/services/checkoutRoute';
 import type { CartItem } from '@/types/records';
 import { calculateCartTotal, calculateDiscount, type DiscountBreakdown } from '@/utils/pricing';
 
@@ -130,34 +131,11 @@ export function checkoutMerchantId(lines: readonly CartItem[]): number {
   return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? id : 1;
 }
 
-/** The shortest decimal text of a number: no exponent, no trailing zeros, no separators (97.5, 100). */
-export function decimalText(value: number): string {
-  if (!Number.isFinite(value)) return '0';
-  if (value === 0) return '0';
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  // Beyond the plain range of String(): very large amounts are whole rand, tiny ones written out.
-  if (Math.abs(value) >= 1e21) return BigInt(Math.round(value)).toString();
-  return value.toFixed(20).replace(/\.?0+$/, '');
-}
+export { decimalText };
+export type { CheckoutParams };
 
-export interface CheckoutParams {
-  amount: number;
-  merchantId: number;
-  merchantName: string;
-}
-
-/** The path of payment checkout with its three query parameters, in order, each encoded. */
-export function checkoutPath({ amount, merchantId, merchantName }: CheckoutParams): string {
-  return (
-    '/payment-checkout?amount=' +
-    encodeURIComponent(decimalText(amount)) +
-    '&merchantId=' +
-    encodeURIComponent(decimalText(merchantId)) +
-    '&merchantName=' +
-    encodeURIComponent(merchantName)
-  );
-}
+/** The path of payment checkout with its three query parameters (`checkoutHref`). */
+export const checkoutPath = (params: CheckoutParams): string => checkoutHref(params);
 
 /** What Checkout hands over for these lines: the you-pay total at the first line's merchant. */
 export function checkoutParams(lines: readonly CartItem[]): CheckoutParams {

@@ -6,7 +6,7 @@ import { cartCount, cartMerchantName, cartSummary, checkoutMerchantId } from '@/
 import { addTransaction, redeemVoucher } from '@/services/offlineStorage';
 import { isRecord } from '@/services/storage';
 import type { CartItem, LocalTransaction, LocalVoucher, LocalWallet, NewLocalTransaction } from '@/types/records';
-import { formatCurrency } from '@/utils/pricing';
+import { formatCurrency, roundToCents } from '@/utils/pricing';
 import { randomBase36Upper } from '@/utils/random';
 import { setSyncedWalletBalance } from '@/utils/syncedBalance';
 
@@ -68,7 +68,7 @@ export const MESSAGES = {
 } as const;
 
 const money2 = (amount: number): string => amount.toFixed(2);
-const toCents = (amount: number): number => Number(amount.toFixed(2));
+const toCents = roundToCents;
 const finite = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 
 /** The wallet copy's balance when it is a number. */

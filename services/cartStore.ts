@@ -1,5 +1,4 @@
-import { getVouchers, getWallet, offlineStorage, STORAGE_KEYS } from '@/services/offlineStorage';
-import { isArray, updateJson } from '@/services/storage';
+import { getVouchers, getWallet, offlineStorage } from '@/services/offlineStorage';
 import { addProductToLines, type CartProduct } from '@/services/cart';
 import type { CartItem, LocalVoucher, LocalWallet } from '@/types/records';
 import { getSyncedWalletBalance } from '@/utils/syncedBalance';
@@ -17,9 +16,7 @@ import { getSyncedWalletBalance } from '@/utils/syncedBalance';
  * cart that is not a list (unreadable text) is started afresh. Errors of the store reach the caller.
  */
 export async function addToStoredCart(product: CartProduct): Promise<CartItem[]> {
-  // The first-run seeding writes an empty cart; it must land before this change, not over it.
-  await offlineStorage.initialize();
-  return updateJson<CartItem[]>(STORAGE_KEYS.CART, [], (lines) => addProductToLines(lines, product), isArray);
+  return offlineStorage.changeCart((lines) => addProductToLines(lines, product));
 }
 
 export interface CartFunds {

@@ -1,4 +1,5 @@
-import type { NetworkStatus } from '@/platform/network';
+import { isOnline, type NetworkStatus } from '@/platform/network';
+import { readCheckoutParams, type CheckoutParams } from '@/services/checkoutRoute';
 import { addTransaction, clearCart } from '@/services/offlineStorage';
 import {
   getPaymentMethods,
@@ -9,7 +10,7 @@ import {
   type GeneratedVoucher,
   type PaymentRequest,
 } from '@/services/paymentProcessing';
-import { calculateDiscount, createBillingLedgerEntry, type DiscountBreakdown } from '@/utils/pricing';
+import { calculateDiscount, createBillingLedgerEntry, formatCurrency, type DiscountBreakdown } from '@/utils/pricing';
 
 /**
  * The plain parts of payment checkout: reading the route, which methods to offer, the PayFast
@@ -17,38 +18,11 @@ import { calculateDiscount, createBillingLedgerEntry, type DiscountBreakdown } f
  * ledger entry, record the purchase, empty the cart).
  */
 
-export interface CheckoutParams {
-  /** The face value the screen shows and prices again. */
-  amount: number;
-  merchantId: number;
-  merchantName: string;
-}
+export { readCheckoutParams };
+export type { CheckoutParams };
 
-type RawParam = string | string[] | undefined;
-
-const firstOf = (value: RawParam): string | undefined => (Array.isArray(value) ? value[0] : value);
-
-/** A number read from the route, or the fallback when it is missing, empty, 0 or not a finite number. */
-function numberParam(value: RawParam, fallback: number): number {
-  const text = firstOf(value);
-  if (text === undefined || text.trim() === '') return fallback;
-  const n = Number(text);
-  return Number.isFinite(n) && n !== 0 ? n : fallback;
-}
-
-export function readCheckoutParams(params: { amount?: RawParam; merchantId?: RawParam; merchantName?: RawParam }): CheckoutParams {
-  const name = firstOf(params.merchantName);
-  return {
-    amount: numberParam(params.amount, 100),
-    merchantId: numberParam(params.merchantId, 1),
-    merchantName: name ? name : 'Unknown',
-  };
-}
-
-/** Online only with a link up and the internet known to answer; an undetermined reachability is offline. */
-export function isOnlineStatus(status: NetworkStatus): boolean {
-  return status.isConnected === true && status.isInternetReachable === true;
-}
+/** Online only with a link up and the internet known to answer (`isOnline`). */
+export const isOnlineStatus = (status: NetworkStatus): boolean => isOnline(status);
 
 /** The methods checkout offers: all nine online, the four that work without a connection offline. */
 export function offeredMethods(online: boolean): CheckoutPaymentMethod[] {
@@ -85,7 +59,7 @@ export function payButtonLabel(method: string | null, amount: number, busy: bool
     case 'payshap':
       return 'Pay with PayShap';
     case 'wallet':
-      return `Pay R${amount.toFixed(2)}`;
+      return `Pay ${formatCurrency(amount)}`;
     default:
       return 'Generate Voucher';
   }

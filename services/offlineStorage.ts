@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   demoActivityLog,
   demoMerchants,
@@ -8,7 +7,7 @@ import {
   demoVouchers,
   demoWallet,
 } from '@/data/demoData';
-import { isRecord, removeKeys, updateRaw, withKeys } from '@/services/storage';
+import { heldStore, KEYS, removeKeys, updateRaw, valueByRule, withKeys, type KeyDef } from '@/services/storage';
 import type {
   ActivityLogEntry,
   CartItem,
@@ -42,22 +41,22 @@ import { randomBase36 } from '@/utils/random';
  */
 
 export const STORAGE_KEYS = {
-  AUTH_TOKEN: '@kelmora_auth_token',
-  USER_PROFILE: '@kelmora_user_profile',
-  WALLET: '@kelmora_wallet',
-  VOUCHERS: '@kelmora_vouchers',
-  REWARDS: '@kelmora_rewards',
-  TRANSACTIONS: '@kelmora_transactions',
-  MERCHANTS: '@kelmora_merchants',
-  CART: '@kelmora_cart',
-  ACTIVITY_LOG: '@kelmora_activity_log',
-  SYNC_QUEUE: '@kelmora_sync_queue',
-  LAST_SYNC: '@kelmora_last_sync',
-  IS_OFFLINE: '@kelmora_is_offline',
+  AUTH_TOKEN: KEYS.authToken.name,
+  USER_PROFILE: KEYS.userProfile.name,
+  WALLET: KEYS.wallet.name,
+  VOUCHERS: KEYS.vouchers.name,
+  REWARDS: KEYS.rewards.name,
+  TRANSACTIONS: KEYS.transactions.name,
+  MERCHANTS: KEYS.merchants.name,
+  CART: KEYS.cart.name,
+  ACTIVITY_LOG: KEYS.activityLog.name,
+  SYNC_QUEUE: KEYS.syncQueue.name,
+  LAST_SYNC: KEYS.lastSync.name,
+  IS_OFFLINE: KEYS.isOffline.name,
 } as const;
 
 /** The plain session key written by sign-in and registration; read by the session check, removed by logout. */
-export const PLAIN_TOKEN_KEY = 'token';
+export const PLAIN_TOKEN_KEY = KEYS.plainToken.name;
 
 const K = STORAGE_KEYS;
 const ALL_KEYS: readonly string[] = Object.values(STORAGE_KEYS);
@@ -115,28 +114,27 @@ function nextId(list: readonly { id?: unknown }[]): number {
 
 const nonEmpty = (text: string | null): boolean => typeof text === 'string' && text.length > 0;
 
+/** The registry entries of the keys decoded here, by name. */
+const DEFS: Record<string, KeyDef<unknown>> = Object.fromEntries(
+  [KEYS.userProfile, KEYS.wallet, KEYS.vouchers, KEYS.rewards, KEYS.transactions, KEYS.merchants, KEYS.cart, KEYS.activityLog, KEYS.syncQueue].map(
+    (d) => [d.name, d as KeyDef<unknown>],
+  ),
+);
+
 /**
- * Strict decoding of a stored value. Absent, empty text and JSON null read as "nothing stored"
- * (undefined). Text that is not JSON, or JSON of the wrong shape, fails the operation: callers
- * catch it, and nothing is overwritten on a guess.
+ * Strict decoding of a stored value, by the registry's codec and "fail" rule. Absent, empty text
+ * and JSON null read as "nothing stored" (undefined). Text that is not JSON, or JSON of the wrong
+ * shape, fails the operation: callers catch it, and nothing is overwritten on a guess.
  */
 function decode(key: string, text: string | null, shape: Shape): unknown {
-  if (text === null || text === '') return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch (error) {
-    throw new Error(`Stored value under "${key}" is not valid JSON`, { cause: error });
-  }
-  if (value === null) return undefined;
-  const fits = shape === 'list' ? Array.isArray(value) : isRecord(value);
-  if (!fits) throw new Error(`Stored value under "${key}" is not a ${shape}`);
-  return value;
+  const def = DEFS[key];
+  if (!def || def.shape !== shape) throw new Error(`"${key}" is not a ${shape} of the offline store`);
+  return valueByRule(def, def.codec.decode(text), () => undefined);
 }
 
 /** Reads a key's value inside a task that already holds the key. */
 async function load<T>(key: string, shape: Shape, fallback: () => T): Promise<T> {
-  const value = decode(key, await AsyncStorage.getItem(key), shape);
+  const value = decode(key, await heldStore.getItem(key), shape);
   return value === undefined ? fallback() : (value as T);
 }
 
@@ -149,7 +147,7 @@ function read<T>(key: string, shape: Shape, fallback: () => T): Promise<T> {
 function change<T>(key: string, shape: Shape, fallback: () => T, fn: (current: T) => T): Promise<T> {
   return withKeys([key], async () => {
     const next = fn(await load(key, shape, fallback));
-    await AsyncStorage.setItem(key, JSON.stringify(next));
+    await heldStore.setItem(key, JSON.stringify(next));
     return next;
   });
 }
@@ -173,7 +171,7 @@ function sharedTransactions(text: string | null): readonly LocalTransaction[] | 
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 function write(key: string, value: unknown): Promise<void> {
-  return withKeys([key], () => AsyncStorage.setItem(key, JSON.stringify(value)));
+  return withKeys([key], () => heldStore.setItem(key, JSON.stringify(value)));
 }
 
 function tierFor(points: number): RewardsTier {
@@ -207,7 +205,7 @@ export class OfflineStorage {
       try {
         let profile: unknown;
         try {
-          profile = decode(K.USER_PROFILE, await AsyncStorage.getItem(K.USER_PROFILE), 'record');
+          profile = decode(K.USER_PROFILE, await heldStore.getItem(K.USER_PROFILE), 'record');
         } catch (error) {
           // An unreadable profile is replaced by a fresh seeding rather than failing every screen.
           console.error('Storage initialization error:', error);
@@ -324,7 +322,7 @@ export class OfflineStorage {
       }
       const next = list.slice();
       next[index] = voucher;
-      await AsyncStorage.setItem(K.VOUCHERS, JSON.stringify(next));
+      await heldStore.setItem(K.VOUCHERS, JSON.stringify(next));
     });
     if (refusal !== null) return { success: false, error: refusal };
 
@@ -393,7 +391,7 @@ export class OfflineStorage {
   async addTransaction(transaction: NewLocalTransaction): Promise<LocalTransaction> {
     if (!this.initialized) await this.initialize();
     return withKeys([K.TRANSACTIONS], async () => {
-      const text = await AsyncStorage.getItem(K.TRANSACTIONS);
+      const text = await heldStore.getItem(K.TRANSACTIONS);
       const current = sharedTransactions(text);
       const list = current ?? demoTransactions();
       const id = nextId(list);
@@ -404,7 +402,7 @@ export class OfflineStorage {
         current !== undefined && current.length > 0 && text !== null && text.startsWith('[')
           ? `[${entryText},${text.slice(1)}`
           : JSON.stringify([stored, ...list]);
-      await AsyncStorage.setItem(K.TRANSACTIONS, nextText);
+      await heldStore.setItem(K.TRANSACTIONS, nextText);
       transactionsMemo = { text: nextText, list: [stored, ...list] };
       return copy(stored);
     });
@@ -423,6 +421,22 @@ export class OfflineStorage {
     // The first-run seeding writes an empty cart; it has to land before this cart, not over it.
     if (!this.initialized) await this.initialize();
     await write(K.CART, items);
+  }
+
+  /**
+   * Serialised change of the stored cart, starting from the cart as stored now (not a screen's
+   * copy of it). A stored cart that cannot be read is started afresh, since the shop's add
+   * writes a whole new list over it anyway. Errors of the store reach the caller.
+   */
+  async changeCart(fn: (lines: CartItem[]) => CartItem[]): Promise<CartItem[]> {
+    // The first-run seeding writes an empty cart; it must land before this change, not over it.
+    if (!this.initialized) await this.initialize();
+    return withKeys([K.CART], async () => {
+      const decoded = KEYS.cart.codec.decode(await heldStore.getItem(K.CART));
+      const next = fn(decoded.state === 'value' ? decoded.value : []);
+      await heldStore.setItem(K.CART, KEYS.cart.codec.encode(next));
+      return next;
+    });
   }
 
   async clearCart(): Promise<void> {
@@ -484,8 +498,8 @@ export class OfflineStorage {
   /** True when either session key holds non-empty text. */
   async isAuthenticated(): Promise<boolean> {
     const [stored, plain] = await Promise.all([
-      AsyncStorage.getItem(K.AUTH_TOKEN),
-      AsyncStorage.getItem(PLAIN_TOKEN_KEY),
+      heldStore.getItem(K.AUTH_TOKEN),
+      heldStore.getItem(PLAIN_TOKEN_KEY),
     ]);
     return nonEmpty(stored) || nonEmpty(plain);
   }
@@ -503,7 +517,7 @@ export class OfflineStorage {
         name: name ? name : profile.name,
         lastLogin: now(),
       };
-      await AsyncStorage.setItem(K.USER_PROFILE, JSON.stringify(next));
+      await heldStore.setItem(K.USER_PROFILE, JSON.stringify(next));
       updated = true;
     });
     if (updated) await this.logActivity('profile_update', 'Profile information updated');
@@ -530,9 +544,9 @@ export class OfflineStorage {
     const text = JSON.stringify(profile);
     // Registration always starts the shopper on the demonstration set, under the new profile.
     await withKeys(SEEDED_KEYS, async () => {
-      await AsyncStorage.setItem(K.USER_PROFILE, text);
+      await heldStore.setItem(K.USER_PROFILE, text);
       await this.writeSeed();
-      await AsyncStorage.setItem(K.USER_PROFILE, text);
+      await heldStore.setItem(K.USER_PROFILE, text);
     });
     await this.logActivity('registration', 'New user registered');
   }
@@ -544,7 +558,7 @@ export class OfflineStorage {
 
   async clearAll(): Promise<void> {
     await withKeys(ALL_KEYS, async () => {
-      await AsyncStorage.multiRemove([...ALL_KEYS]);
+      await heldStore.multiRemove([...ALL_KEYS]);
       this.initialized = false;
     });
   }
@@ -552,7 +566,7 @@ export class OfflineStorage {
   async resetToMockData(): Promise<void> {
     // Clearing and seeding in one turn of every key's queue, so no write lands in between.
     await withKeys(ALL_KEYS, async () => {
-      await AsyncStorage.multiRemove([...ALL_KEYS]);
+      await heldStore.multiRemove([...ALL_KEYS]);
       this.initialized = false;
       await this.writeSeed();
       this.initialized = true;
@@ -568,7 +582,7 @@ export class OfflineStorage {
    * them, and a value that cannot be read is left for its readers to report, not overwritten.
    */
   private async seedWhereEmpty(): Promise<void> {
-    const stored = await AsyncStorage.multiGet([...SEEDED_KEYS]);
+    const stored = await heldStore.multiGet([...SEEDED_KEYS]);
     const holdsNothing = (key: string, text: string | null): boolean =>
       key === K.USER_PROFILE || text === null || text === '' || text.trim() === 'null';
     const empty = stored.filter(([key, text]) => holdsNothing(key, text)).map(([key]) => key);
@@ -577,7 +591,7 @@ export class OfflineStorage {
       return;
     }
     const seed = this.seedPairs().filter(([key]) => key === K.LAST_SYNC || empty.includes(key));
-    await AsyncStorage.multiSet(seed);
+    await heldStore.multiSet(seed);
     console.log('Mock data seeded for offline mode');
   }
 
@@ -598,7 +612,7 @@ export class OfflineStorage {
   }
 
   private async writeSeed(): Promise<void> {
-    await AsyncStorage.multiSet(this.seedPairs());
+    await heldStore.multiSet(this.seedPairs());
     console.log('Mock data seeded for offline mode');
   }
 
@@ -646,7 +660,7 @@ export class OfflineStorage {
   private async readTransactionsShared(): Promise<readonly LocalTransaction[]> {
     if (!this.initialized) await this.initialize();
     return withKeys([K.TRANSACTIONS], async () => {
-      const list = sharedTransactions(await AsyncStorage.getItem(K.TRANSACTIONS));
+      const list = sharedTransactions(await heldStore.getItem(K.TRANSACTIONS));
       return list ?? demoTransactions();
     });
   }

@@ -1,5 +1,5 @@
 import { offlineStorage } from '@/services/offlineStorage';
-import { getRaw, isArray, isRecord, removeKeys, updateRaw, withKeys } from '@/services/storage';
+import { getRaw, isArray, isRecord, KEYS, removeKeys, updateRaw, withKeys } from '@/services/storage';
 import { releaseReply, websiteFetch } from '@/services/websiteSync';
 import { randomBase36, randomBase36Upper } from '@/utils/random';
 
@@ -14,7 +14,7 @@ import { randomBase36, randomBase36Upper } from '@/utils/random';
  * at a time; a call made while one runs joins it, so no entry is sent twice.
  */
 
-export const PAYMENT_QUEUE_KEY = '@kelmora_payment_queue';
+export const PAYMENT_QUEUE_KEY = KEYS.paymentQueue.name;
 
 export const RETRY_LIMIT = 3;
 

@@ -1,6 +1,7 @@
 import { addVoucher } from '@/services/offlineStorage';
 import type { LocalVoucher, NewLocalVoucher } from '@/types/records';
 import { randomBase36Upper } from '@/utils/random';
+import { formatCurrency } from '@/utils/pricing';
 
 /**
  * The quick-buy page: one tap adds an active voucher of a fixed size to the offline store's
@@ -47,7 +48,7 @@ export const QUICK_BUY_DELAY_MS = 1_000;
 /** Quick-buy vouchers last 90 days. */
 export const QUICK_BUY_VALIDITY_MS = 7_776_000_000;
 
-const money = (amount: number): string => `R${amount.toFixed(2)}`;
+const money = formatCurrency;
 
 /** The first four characters of the name in capitals, "-", six random base-36 capitals ("PEP-" + 6, "DIS--" + 6). */
 export function quickBuyCode(merchantName: string, random: (n: number) => string = randomBase36Upper): string {

@@ -1,7 +1,8 @@
 import { API_ENDPOINTS } from '@/services/apiConfig';
 import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
-import { getRaw, isArray, isRecord, parseJson, updateRaw } from '@/services/storage';
+import { getRaw, isRecord, KEYS, updateKey, type KeyDef } from '@/services/storage';
 import type { LogoFileName } from '@/data/logos';
+import { formatCurrency } from '@/utils/pricing';
 
 /**
  * Redeeming a voucher at a store: the amount rules, the receipt and its QR payload, and the two
@@ -12,9 +13,9 @@ import type { LogoFileName } from '@/data/logos';
  */
 
 /** The receipts list, newest first. The Wallet tab reads it for "Recent Receipts". */
-export const RECEIPTS_KEY = 'kelmora_receipts';
+export const RECEIPTS_KEY = KEYS.receipts.name;
 /** The redemption history, newest first; only the redeem screen reads it, to suggest amounts. */
-export const REDEMPTION_HISTORY_KEY = 'kelmora_redemption_history';
+export const REDEMPTION_HISTORY_KEY = KEYS.redemptionHistory.name;
 export const MAX_RECEIPTS = 50;
 export const MAX_HISTORY = 20;
 
@@ -82,7 +83,7 @@ export function isHighValue(amount: number | null): boolean {
 }
 
 /** "R" and two decimals. */
-export const money = (amount: number): string => `R${amount.toFixed(2)}`;
+export const money = (amount: number): string => formatCurrency(amount);
 
 /** The text a quick-amount button puts in the field: shortest decimal form ("50", "137.5"). */
 export const quickAmountText = (value: number): string => String(value);
@@ -124,12 +125,13 @@ export const isPinComplete = (pin: string): boolean => pin.length === 4;
  */
 export function computeQuickAmounts(text: string | null | undefined): number[] {
   const defaults = [...DEFAULT_QUICK_AMOUNTS];
-  if (text === null || text === undefined || text === '') return defaults;
-  const parsed = parseJson(text);
-  if (!isArray(parsed)) {
+  const decoded = KEYS.redemptionHistory.codec.decode(text ?? null);
+  if (decoded.state === 'absent') return defaults;
+  if (decoded.state === 'unreadable') {
     console.warn('Could not load redemption history');
     return defaults;
   }
+  const parsed: unknown[] = decoded.value;
   const amounts: number[] = [];
   for (const entry of parsed) {
     const amount = isRecord(entry) ? entry.amount : undefined;
@@ -187,20 +189,14 @@ export function buildQrPayload(reference: string, amount: number, timestamp: str
   });
 }
 
-class UnreadableList extends Error {}
-
 /**
  * Puts `entry` first in the list under `key`, keeping `max` entries, as one serialised change.
  * A stored value that cannot be read as a list is left exactly as it was (nothing is written),
  * so a damaged list is never silently replaced. Answers whether the entry was stored.
  */
-async function prependKept<T>(key: string, entry: T, max: number, failure: string): Promise<boolean> {
+async function prependKept<T>(def: KeyDef<T[]>, entry: T, max: number, failure: string): Promise<boolean> {
   try {
-    await updateRaw(key, (current) => {
-      const list = current === null || current === '' ? [] : parseJson(current);
-      if (!isArray(list)) throw new UnreadableList(`${key} does not hold a list`);
-      return JSON.stringify([entry, ...list].slice(0, max));
-    });
+    await updateKey(def, () => [], (list) => [entry, ...list].slice(0, max));
     return true;
   } catch (error) {
     console.warn(failure, error instanceof Error ? error.message : error);
@@ -208,12 +204,27 @@ async function prependKept<T>(key: string, entry: T, max: number, failure: strin
   }
 }
 
+/**
+ * The stored receipts text, newest first, as every reader sees it: only a JSON list is accepted;
+ * anything else is no receipts, logged, so a damaged value never reaches a screen. Items that
+ * are not records are skipped.
+ */
+export function decodeReceipts(text: string | null | undefined): RedemptionReceipt[] {
+  const decoded = KEYS.receipts.codec.decode(text ?? null);
+  if (decoded.state === 'absent') return [];
+  if (decoded.state === 'unreadable') {
+    console.warn('[Wallet] stored receipts are not a list; showing none');
+    return [];
+  }
+  return (decoded.value as unknown[]).filter(isRecord) as unknown as RedemptionReceipt[];
+}
+
 export function saveReceipt(receipt: RedemptionReceipt): Promise<boolean> {
-  return prependKept(RECEIPTS_KEY, receipt, MAX_RECEIPTS, 'Failed to save receipt');
+  return prependKept(KEYS.receipts, receipt, MAX_RECEIPTS, 'Failed to save receipt');
 }
 
 export function saveRedemptionHistory(entry: RedemptionHistoryEntry): Promise<boolean> {
-  return prependKept(REDEMPTION_HISTORY_KEY, entry, MAX_HISTORY, 'Failed to save history');
+  return prependKept(KEYS.redemptionHistory, entry, MAX_HISTORY, 'Failed to save history');
 }
 
 export interface ConfirmedRedemption {

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getAuthToken } from '@/services/apiClient';
 import { API_BASE } from '@/services/apiConfig';
-import { isArray, isRecord, updateRaw } from '@/services/storage';
+import { heldStore, isRecord, KEYS, updateRaw } from '@/services/storage';
 import { getNetworkStatus, subscribeNetwork } from '@/platform/network';
 
 /**
@@ -10,7 +9,7 @@ import { getNetworkStatus, subscribeNetwork } from '@/platform/network';
  * the server accepted; it reports success only when nothing is left waiting.
  */
 
-export const SYNC_QUEUE_KEY = '@kelmora_sync_queue';
+export const SYNC_QUEUE_KEY = KEYS.syncQueue.name;
 
 /** Matches the app API's own request time-out. */
 export const SYNC_REQUEST_TIMEOUT_MS = 10_000;
@@ -33,10 +32,17 @@ interface QueuedCall {
 
 const SENDABLE_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
 
+/**
+ * The offline store's queue as the engine counts and sends it. Text that is not JSON fails the
+ * caller (which logs it); JSON that is not a list holds no call to send, so it counts as empty.
+ */
 function parseQueue(text: string | null): unknown[] {
-  if (text === null || text === '') return [];
-  const value: unknown = JSON.parse(text);
-  return isArray(value) ? value : [];
+  const decoded = KEYS.syncQueue.codec.decode(text);
+  if (decoded.state === 'value') return decoded.value;
+  if (decoded.state === 'unreadable' && decoded.reason === 'not-json') {
+    throw new SyntaxError(`Stored value under "${SYNC_QUEUE_KEY}" is not valid JSON`);
+  }
+  return [];
 }
 
 /** The app API's root: its base without the trailing "/api", to which queued endpoints (which start with "/api") are added. */
@@ -87,7 +93,7 @@ export class SyncEngine {
 
   async getPendingCount(): Promise<number> {
     try {
-      const value = parseQueue(await AsyncStorage.getItem(SYNC_QUEUE_KEY));
+      const value = parseQueue(await heldStore.getItem(SYNC_QUEUE_KEY));
       return value.length;
     } catch (error) {
       console.error('Error getting pending count:', error);
@@ -99,7 +105,7 @@ export class SyncEngine {
     if (this.syncInProgress || !this._isOnline) return false;
     this.syncInProgress = true;
     try {
-      const queue = parseQueue(await AsyncStorage.getItem(SYNC_QUEUE_KEY));
+      const queue = parseQueue(await heldStore.getItem(SYNC_QUEUE_KEY));
       const token = await getAuthToken();
       const accepted = new Set<string>();
       for (const entry of queue) {

@@ -2,6 +2,7 @@ import * as api from '@/services/apiClient';
 import type { ApiVoucher } from '@/services/apiClient';
 import { isRecord } from '@/services/storage';
 import { localeDate } from '@/utils/dates';
+import { formatCurrency } from '@/utils/pricing';
 
 /**
  * One voucher as the detail screen shows it: loaded from the app API by code, or a fixed
@@ -149,7 +150,7 @@ export function voucherFigures(view: VoucherDetailView, nowMs: number): VoucherF
 /** The used percent without decimals, halves upwards: "25". */
 export const percentLabel = (percent: number): string => String(Math.round(percent));
 
-export const money = (amount: number): string => `R${amount.toFixed(2)}`;
+export const money = (amount: number): string => formatCurrency(amount);
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -1,5 +1,7 @@
 import { APPROVED_MERCHANTS, getApprovedMerchantFromName, type ApprovedMerchantCategory } from '@/data/approvedCatalog';
+import { readWalletReply } from '@/services/apiReplies';
 import { isRecord } from '@/services/storage';
+import { formatCurrency, roundToCents } from '@/utils/pricing';
 
 /**
  * Figures and tables of the voucher purchase tab. Plain functions, no storage, no network.
@@ -80,10 +82,10 @@ export function merchantsInCategory(merchants: readonly VoucherMerchant[], categ
 }
 
 /** Money as shown: "R" and two decimals. */
-export const money = (amount: number): string => `R${amount.toFixed(2)}`;
+export const money = (amount: number): string => formatCurrency(amount);
 
 /** Cents, the nearest to the number's exact value (the rounding the pricing functions use). */
-export const toCents = (amount: number): number => Number(amount.toFixed(2));
+export const toCents = (amount: number): number => roundToCents(amount);
 
 /** What the amount field keeps of a typed text: its digits and full stops. */
 export function cleanAmountText(typed: string): string {
@@ -195,10 +197,7 @@ export function mergeServerColours(serverList: unknown): VoucherMerchant[] | nul
 
 /** The balance of a server wallet: the number of its `balance`, 0 when empty; undefined when it is not a number. */
 export function serverWalletBalance(wallet: unknown): number | undefined {
-  const raw = isRecord(wallet) ? wallet.balance : undefined;
-  if (raw === undefined || raw === null || raw === '') return 0;
-  const value = typeof raw === 'number' || typeof raw === 'string' ? Number(raw) : NaN;
-  return Number.isFinite(value) ? value : undefined;
+  return isRecord(wallet) ? readWalletReply(wallet)?.balance : 0;
 }
 
 /** A faint tint of a "#rrggbb" colour for icon backgrounds; a grey for anything else. */

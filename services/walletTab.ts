@@ -1,10 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import type { ApiResult, ApiVoucher, ApiWallet } from '@/services/apiClient';
-import { RECEIPTS_KEY, type RedemptionReceipt } from '@/services/redemption';
-import { isArray, isRecord, parseJson, updateRaw, withKeys, writeJson } from '@/services/storage';
+import { readWalletReply } from '@/services/apiReplies';
+import { decodeReceipts, RECEIPTS_KEY, type RedemptionReceipt } from '@/services/redemption';
+import { heldStore, KEYS, updateRaw, withKeys, writeKey } from '@/services/storage';
 import { formatCurrency as formatMoney } from '@/utils/pricing';
-import { OFFLINE_BALANCE_KEY, setSyncedWalletBalance } from '@/utils/syncedBalance';
+import {
+  OFFLINE_BALANCE_KEY,
+  readBalanceWithoutFill,
+  setSyncedWalletBalance,
+  storedBalance,
+} from '@/utils/syncedBalance';
 
 /**
  * The Wallet tab's own model: its entries, the balance it shows and shares with the other
@@ -15,7 +19,7 @@ import { OFFLINE_BALANCE_KEY, setSyncedWalletBalance } from '@/utils/syncedBalan
  * so every new tab starts again from the seed entries.
  */
 
-export const WALLET_ENTRIES_KEY = 'kelmora_offline_transactions';
+export const WALLET_ENTRIES_KEY = KEYS.walletEntries.name;
 export { OFFLINE_BALANCE_KEY, RECEIPTS_KEY };
 export type { RedemptionReceipt };
 
@@ -209,48 +213,41 @@ export function voucherToEntry(voucher: ApiVoucher, nowIso: string): WalletEntry
 }
 
 export interface WalletReply {
-  balance: number;
+  /** The server's balance; absent when the reply's balance is not a number (the tab keeps the balance it shows). */
+  balance?: number;
   /** Present only when the server sent at least one voucher; the entries are kept otherwise. */
   entries?: WalletEntry[];
 }
 
 /**
- * What a wallet reply changes, or null when it changes nothing (failed request, no user, a reply
+ * The Wallet tab's view of a wallet reply (read by `readWalletReply`, as the voucher tab reads
+ * it): what it changes, or null when it changes nothing (failed request, no user, a reply
  * without data). A missing, null, 0 or empty `balance` is 0.
  */
 export function mapWalletReply(result: ApiResult<ApiWallet> | null | undefined, nowIso: string): WalletReply | null {
-  if (!result || !result.success || !isRecord(result.data)) return null;
-  const wallet = result.data;
-  const raw = wallet.balance;
-  const balance = raw === undefined || raw === null || raw === 0 || raw === '' ? 0 : numericValue(raw);
-  const vouchers = wallet.vouchers;
-  if (!isArray(vouchers) || vouchers.length === 0) return { balance };
-  return { balance, entries: vouchers.map((v) => voucherToEntry(isRecord(v) ? (v as ApiVoucher) : {}, nowIso)) };
+  if (!result || !result.success) return null;
+  const wallet = readWalletReply(result.data);
+  if (!wallet) return null;
+  const reply: WalletReply = {};
+  if (wallet.balance !== undefined) reply.balance = wallet.balance;
+  if (wallet.vouchers.length > 0) reply.entries = wallet.vouchers.map((v) => voucherToEntry(v, nowIso));
+  return reply;
 }
 
 // ---------------------------------------------------------------------------------------------
 // Stored data
 
-/** A stored balance text as a number; empty, absent or non-numeric text is no balance. */
-export function parseStoredBalance(text: string | null | undefined): number | undefined {
-  if (text === null || text === undefined || text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
-}
+/**
+ * A stored balance text as a number, by the synced balance's own rule: an empty text is 0; absent
+ * or non-numeric text is no balance (the tab then keeps the balance it shows).
+ */
+export const parseStoredBalance = (text: string | null | undefined): number | undefined => storedBalance(text);
 
 /**
  * The stored receipts, newest first. Only a JSON list is accepted; anything else is no receipts,
  * logged, so a damaged value never reaches the screen. Items that are not records are skipped.
  */
-export function parseReceipts(text: string | null | undefined): RedemptionReceipt[] {
-  if (text === null || text === undefined || text === '') return [];
-  const value = parseJson(text);
-  if (!isArray(value)) {
-    console.warn('[Wallet] stored receipts are not a list; showing none');
-    return [];
-  }
-  return value.filter(isRecord) as unknown as RedemptionReceipt[];
-}
+export const parseReceipts = (text: string | null | undefined): RedemptionReceipt[] => decodeReceipts(text);
 
 /** The receipts the "Recent Receipts" card lists. */
 export const recentReceipts = (receipts: readonly RedemptionReceipt[]): RedemptionReceipt[] =>
@@ -260,7 +257,7 @@ export const recentReceipts = (receipts: readonly RedemptionReceipt[]): Redempti
 export function receiptAmountText(receipt: RedemptionReceipt): string {
   const amount: unknown = receipt.amount;
   const value = typeof amount === 'number' ? amount : typeof amount === 'string' ? readDecimal(amount) : 0;
-  return `R${(Number.isFinite(value) ? value : 0).toFixed(2)}`;
+  return formatMoney(Number.isFinite(value) ? value : 0);
 }
 
 /** A field of a stored record as text for display (damaged records may hold anything). */
@@ -283,7 +280,7 @@ export async function loadOfflineData(): Promise<StoredWalletData> {
   const keys = [OFFLINE_BALANCE_KEY, WALLET_ENTRIES_KEY, RECEIPTS_KEY];
   let pairs: readonly (readonly [string, string | null])[];
   try {
-    pairs = await withKeys(keys, () => AsyncStorage.multiGet(keys));
+    pairs = await withKeys(keys, () => heldStore.multiGet(keys));
   } catch (error) {
     console.warn('Error loading offline data', error);
     return { read: false, receipts: [] };
@@ -293,15 +290,7 @@ export async function loadOfflineData(): Promise<StoredWalletData> {
 }
 
 /** Re-reads only the stored balance (when the tab comes back into view). Never throws. */
-export async function readStoredBalance(): Promise<{ read: boolean; balance?: number }> {
-  try {
-    const text = await withKeys([OFFLINE_BALANCE_KEY], () => AsyncStorage.getItem(OFFLINE_BALANCE_KEY));
-    return { read: true, balance: parseStoredBalance(text) };
-  } catch (error) {
-    console.warn('Error loading offline data', error);
-    return { read: false };
-  }
-}
+export const readStoredBalance = (): Promise<{ read: boolean; balance?: number }> => readBalanceWithoutFill();
 
 /** The entries kept in the cache: the first five, in list order. */
 export const entriesToCache = (entries: readonly WalletEntry[]): WalletEntry[] => entries.slice(0, CACHED_ENTRY_COUNT);
@@ -315,7 +304,7 @@ export const entriesToCache = (entries: readonly WalletEntry[]): WalletEntry[] =
 export async function cacheDataForOffline(balance: number | undefined, entries: readonly WalletEntry[]): Promise<boolean> {
   try {
     if (balance !== undefined) await setSyncedWalletBalance(balance);
-    await writeJson(WALLET_ENTRIES_KEY, entriesToCache(entries));
+    await writeKey(KEYS.walletEntries, entriesToCache(entries));
     return true;
   } catch (error) {
     console.warn('Error caching data', error);

@@ -1,7 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { config } from '@/services/config';
-import { getRaw, isArray, isRecord, removeKeys, withKeys } from '@/services/storage';
-import { getNetworkStatus } from '@/platform/network';
+import { getRaw, heldStore, isArray, isRecord, KEYS, removeKeys, withKeys, type KeyDef } from '@/services/storage';
+import { getNetworkStatus, isOnline as isOnlineStatus } from '@/platform/network';
 
 /**
  * Keeps a copy of the website's active merchants and shop catalogue on the phone.
@@ -16,10 +15,10 @@ export const WEBSITE_API_BASE = `${config.KELMORA_WEB_URL.trim().replace(/\/+$/,
 export const WEBSITE_TIMEOUT_MS = 30_000;
 
 export const SYNC_KEYS = {
-  MERCHANTS_SYNCED: '@kelmora_merchants_synced',
-  PRODUCTS_SYNCED: '@kelmora_products_synced',
-  LAST_MERCHANT_SYNC: '@kelmora_last_merchant_sync',
-  LAST_PRODUCT_SYNC: '@kelmora_last_product_sync',
+  MERCHANTS_SYNCED: KEYS.merchantsSynced.name,
+  PRODUCTS_SYNCED: KEYS.productsSynced.name,
+  LAST_MERCHANT_SYNC: KEYS.lastMerchantSync.name,
+  LAST_PRODUCT_SYNC: KEYS.lastProductSync.name,
 } as const;
 
 export const AUTO_SYNC_INTERVAL_MS = 30 * 60 * 1000;
@@ -221,16 +220,33 @@ export function releaseReply(reply: WebsiteReply): void {
 }
 
 export async function isOnline(): Promise<boolean> {
-  const status = await getNetworkStatus();
-  return status.isConnected === true && status.isInternetReachable === true;
+  return isOnlineStatus(await getNetworkStatus());
+}
+
+/** The two catalogue lists' registry entries, by key name. */
+const LIST_DEFS: Record<string, KeyDef<unknown[]>> = {
+  [KEYS.merchantsSynced.name]: KEYS.merchantsSynced,
+  [KEYS.productsSynced.name]: KEYS.productsSynced,
+};
+
+class StoredListNotJson extends SyntaxError {}
+
+/**
+ * The stored list of a sync. Text that is not JSON makes a sync reject (the failure is its
+ * caller's to log); the readers of the copy answer an empty list instead. JSON of another type
+ * is no list for both.
+ */
+function decodeList(key: string, text: string | null): unknown[] {
+  const decoded = LIST_DEFS[key].codec.decode(text);
+  if (decoded.state === 'value') return decoded.value;
+  if (decoded.state === 'unreadable' && decoded.reason === 'not-json') {
+    throw new StoredListNotJson(`Stored value under "${key}" is not valid JSON`);
+  }
+  return [];
 }
 
 async function storedLength(key: string): Promise<number> {
-  // A stored list that cannot be parsed makes the caller reject: the failure is the caller's to log.
-  const text = await getRaw(key);
-  if (text === null || text === '') return 0;
-  const value: unknown = JSON.parse(text);
-  return isArray(value) ? value.length : 0;
+  return decodeList(key, await getRaw(key)).length;
 }
 
 const errorMessage = (error: unknown): string =>
@@ -263,7 +279,7 @@ async function runSync<T>(plan: SyncPlan<T>): Promise<SyncResult> {
     const now = new Date().toISOString();
     const mapped = list.filter(isRecord).map((entry) => plan.map(entry, now));
     await withKeys([plan.listKey, plan.timeKey], () =>
-      AsyncStorage.multiSet([
+      heldStore.multiSet([
         [plan.listKey, JSON.stringify(mapped)],
         [plan.timeKey, now],
       ]),
@@ -301,10 +317,7 @@ export function syncProductsFromWebsite(): Promise<SyncResult> {
 
 async function readList<T>(key: string, logLine: string): Promise<T[]> {
   try {
-    const text = await AsyncStorage.getItem(key);
-    if (text === null || text === '') return [];
-    const value: unknown = JSON.parse(text);
-    return isArray(value) ? (value as T[]) : [];
+    return decodeList(key, await heldStore.getItem(key)) as T[];
   } catch (error) {
     console.error(logLine, error);
     return [];

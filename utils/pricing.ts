@@ -44,9 +44,12 @@ export type PricedLine = Pick<CartItem, 'faceValue' | 'quantity'>;
  * away from zero. `toFixed` works on the exact binary value, so 1.005 (stored just below 1.005)
  * gives 1.00 and 0.125 (exact) gives 0.13; `Math.round(x * 100) / 100` gets cases like these wrong.
  */
-function round2(value: number): number {
-  return Number(value.toFixed(2));
+export function roundToCents(value: number): number {
+  // "+ 0" turns a rounded -0 into 0.
+  return Number(value.toFixed(2)) + 0;
 }
+
+const round2 = roundToCents;
 
 export function calculateDiscount(faceValue: number): DiscountBreakdown {
   const budget = faceValue * BUDGET_RATE;

@@ -1,3 +1,5 @@
+import { formatCurrency } from '@/utils/pricing';
+
 /**
  * The monthly statements the statements screen offers. They are a fixed table: nothing is read,
  * generated or sent. Each month's saving is 5.6% of its spending.
@@ -56,7 +58,7 @@ export function yearSummary(year: number): YearSummary {
 export const formatSpent = (amount: number): string => `R${amount.toLocaleString()}`;
 
 /** Savings keep "R" with two decimals. */
-export const formatSaved = (amount: number): string => `R${amount.toFixed(2)}`;
+export const formatSaved = (amount: number): string => formatCurrency(amount);
 
 /** The mark of the download in progress: the statement's id, "-" and the format. */
 export const downloadKey = (statement: Pick<MonthlyStatement, 'id'>, format: StatementFormat): string =>

@@ -76,10 +76,13 @@ export function useWalletTab() {
         .then(async (result) => {
           const reply = mapWalletReply(result, new Date().toISOString());
           if (!reply) return;
-          serverReplies.current += 1;
-          setBalance(reply.balance);
-          setBalanceKnown(true);
-          await setSyncedWalletBalance(reply.balance);
+          if (reply.balance !== undefined) {
+            // Only a reply with a balance is newer than the stored one.
+            serverReplies.current += 1;
+            setBalance(reply.balance);
+            setBalanceKnown(true);
+            await setSyncedWalletBalance(reply.balance);
+          }
           if (reply.entries) setEntries(reply.entries);
         })
         .catch((error: unknown) => console.warn('[Wallet] API sync failed, using local wallet state', error)),

@@ -1,9 +1,11 @@
+import { KEYS, type KeyId, type Shape } from '../../services/storage/keys';
 import { TOKEN } from '../fixtures';
 import type { Fault } from '../fake-servers/core';
 
 /**
- * What a signed-in shopper's phone holds before each fault: every key the app owns, with
- * records that are easy to recognise afterwards, and the rule by which each key counts as kept.
+ * What a signed-in shopper's phone holds before each fault: every key of the app's key registry
+ * (its name, owner and shape come from there), with records that are easy to recognise
+ * afterwards, and the rule by which each key counts as kept.
  */
 
 const AT = '2025-03-01T10:00:00.000Z';
@@ -19,13 +21,19 @@ export type Keep =
   /** May change or go (a time stamp, a cache the app rebuilds). */
   | { rule: 'any' };
 
-/** What a key holds: a JSON list, a JSON record, or plain text. */
-export type Shape = 'list' | 'record' | 'text';
+export type { Shape };
 
+/** A key as the sweep sees it: the registry's name, owner and shape, and the sweep's own sample and keep rule. */
 export interface StoredKey {
   key: string;
   owner: string;
   shape: Shape;
+  value: string;
+  keep: Keep;
+}
+
+/** The sweep's own part of a key: a recognisable value and the rule by which it counts as kept. */
+interface Sample {
   value: string;
   keep: Keep;
 }
@@ -46,23 +54,21 @@ export const PENDING_PAYMENT = {
   retries: 0,
 };
 
-export const STORED_KEYS: readonly StoredKey[] = [
+/**
+ * One sample per registry key: a key added to the registry does not type-check here until it has
+ * one, so the sweep covers it from its first day.
+ */
+const SAMPLES: Record<KeyId, Sample> = {
   // Session keys (sign-in and the API client).
-  { key: 'token', owner: 'session', shape: 'text', value: TOKEN, keep: { rule: 'same' } },
-  { key: '@kelmora_auth_token', owner: 'session / offline store', shape: 'text', value: TOKEN, keep: { rule: 'same' } },
-  { key: '@kelmora_user_id', owner: 'API client', shape: 'text', value: '1', keep: { rule: 'same' } },
-  {
-    key: '@kelmora_user_data',
-    owner: 'API client',
-    shape: 'record',
+  plainToken: { value: TOKEN, keep: { rule: 'same' } },
+  authToken: { value: TOKEN, keep: { rule: 'same' } },
+  userId: { value: '1', keep: { rule: 'same' } },
+  userData: {
     value: json({ user_id: 1, full_name: 'Thandi Keepsake', phone_number: '0821234567', email: 'shopper@kelmora.co.za', role: 'consumer' }),
     keep: { rule: 'same' },
   },
   // The offline store's other eleven keys.
-  {
-    key: '@kelmora_user_profile',
-    owner: 'offline store',
-    shape: 'record',
+  userProfile: {
     value: json({
       id: 1,
       name: 'Thandi Keepsake',
@@ -77,124 +83,98 @@ export const STORED_KEYS: readonly StoredKey[] = [
     }),
     keep: { rule: 'same' },
   },
-  {
-    key: '@kelmora_wallet',
-    owner: 'offline store',
-    shape: 'record',
+  wallet: {
     value: json({ id: 1, userId: 1, balance: 1234.5, totalSavings: 61.75, activdIvarurus: 2, updatedAt: AT }),
     keep: { rule: 'same' },
   },
-  {
-    key: '@kelmora_vouchers',
-    owner: 'offline store',
-    shape: 'list',
+  vouchers: {
     value: json([
       { id: 41, code: 'KEEP-VCH-041', faceValue: 500, consumerPrice: 487.5, currentBalance: 500, status: 'active', category: 'Food & Groceries', merchantName: 'Shoprite', merchantId: 1, expiryDate: '2027-03-15', createdAt: AT },
       { id: 42, code: 'KEEP-VCH-042', faceValue: 300, consumerPrice: 292.5, currentBalance: 120, status: 'partial', category: 'Fuel', merchantName: 'Engen', merchantId: 3, expiryDate: '2027-02-28', createdAt: AT },
     ]),
     keep: { rule: 'same' },
   },
-  {
-    key: '@kelmora_rewards',
-    owner: 'offline store',
-    shape: 'record',
+  rewards: {
     value: json({ id: 1, userId: 1, tier: 'Silver', points: 1444, pointsBalance: 1400, lifetimeSavings: 61.75, totalRedemptions: 3, nextTier: 'Gold', pointsToNext: 3556 }),
     keep: { rule: 'same' },
   },
-  {
-    key: '@kelmora_transactions',
-    owner: 'offline store',
-    shape: 'list',
+  transactions: {
     value: json([
       { id: 52, type: 'purchase', amount: 487.5, description: 'Shoprite voucher', paymentMethod: 'card', voucherCode: 'KEEP-VCH-041', merchantName: 'Shoprite', merchantId: 1, status: 'completed', reference: 'KEEP-TXN-052', savings: 12.5, createdAt: '2025-02-20T09:00:00.000Z' },
       { id: 51, type: 'redemption', amount: 180, voucherCode: 'KEEP-VCH-042', merchantName: 'Engen', merchantId: 3, status: 'completed', reference: 'KEEP-TXN-051', savings: 10.08, createdAt: '2025-01-12T15:30:00.000Z' },
     ]),
     keep: { rule: 'same' },
   },
-  {
-    key: '@kelmora_merchants',
-    owner: 'offline store',
-    shape: 'list',
+  merchants: {
     value: json([
       { id: 1, name: 'Shoprite', category: 'Food & Groceries', color: '#e31837', discountRate: 5, acceptsCategories: ['Food & Groceries'] },
       { id: 3, name: 'Engen', category: 'Fuel', color: '#0054a4', discountRate: 4, acceptsCategories: ['Fuel'] },
     ]),
     keep: { rule: 'same' },
   },
-  {
-    key: '@kelmora_cart',
-    owner: 'offline store',
-    shape: 'list',
+  cart: {
     value: json([
       { id: 'keep-cart-1', name: 'Keepsake hamper', faceValue: 200, price: 195, youPay: 195, consumerSavings: 5, platformFee: 5, discountBudget: 10, merchantReceivable: 190, quantity: 2, category: 'Groceries', merchantId: 10 },
     ]),
     keep: { rule: 'same' },
   },
-  {
-    key: '@kelmora_activity_log',
-    owner: 'offline store',
-    shape: 'list',
+  activityLog: {
     value: json([{ id: 7, action: 'login', type: 'other', description: 'User logged in', timestamp: AT }]),
     keep: { rule: 'ids', field: 'id' },
   },
-  {
-    key: '@kelmora_sync_queue',
-    owner: 'offline store',
-    shape: 'list',
+  syncQueue: {
     value: json([
       { action: 'redeem_voucher', endpoint: '/api/vouchers/redeem', method: 'POST', payload: { code: 'KEEP-VCH-042', amount: 180, merchantId: 3 }, id: 'sync-1736695800000-keep00001', createdAt: AT, retries: 0 },
     ]),
     keep: { rule: 'same' },
   },
-  { key: '@kelmora_last_sync', owner: 'offline store', shape: 'text', value: AT, keep: { rule: 'any' } },
-  { key: '@kelmora_is_offline', owner: 'offline store', shape: 'text', value: 'false', keep: { rule: 'same' } },
+  lastSync: { value: AT, keep: { rule: 'any' } },
+  isOffline: { value: 'false', keep: { rule: 'same' } },
   // The website catalogue copy (a good sync replaces the lists whole; a failed one keeps them).
-  {
-    key: '@kelmora_merchants_synced',
-    owner: 'website sync',
-    shape: 'list',
+  merchantsSynced: {
     value: json([{ id: 1, name: 'Shoprite Rosebank', category: 'Groceries', color: '#00a651', discountRate: 10, acceptsCategories: ['Groceries'], syncedAt: AT }]),
     keep: { rule: 'present' },
   },
-  {
-    key: '@kelmora_products_synced',
-    owner: 'website sync',
-    shape: 'list',
+  productsSynced: {
     value: json([
       { id: 'p-100', merchantId: 1, merchantName: 'Shoprite Rosebank', name: 'White Bread 700g', price: 17.5, faceValue: 18.99, discount: 7.8, category: 'Bakery', icon: 'bread-slice', syncedAt: AT },
     ]),
     keep: { rule: 'present' },
   },
-  { key: '@kelmora_last_merchant_sync', owner: 'website sync', shape: 'text', value: AT, keep: { rule: 'any' } },
-  { key: '@kelmora_last_product_sync', owner: 'website sync', shape: 'text', value: AT, keep: { rule: 'any' } },
+  lastMerchantSync: { value: AT, keep: { rule: 'any' } },
+  lastProductSync: { value: AT, keep: { rule: 'any' } },
   // The offline payment queue (a replay changes an entry's status, never drops it).
-  { key: '@kelmora_payment_queue', owner: 'payment queue', shape: 'list', value: json([PENDING_PAYMENT]), keep: { rule: 'ids', field: 'id' } },
+  paymentQueue: { value: json([PENDING_PAYMENT]), keep: { rule: 'ids', field: 'id' } },
   // The synced wallet balance (the Wallet tab refreshes it from the server).
-  { key: 'kelmora_offline_balance', owner: 'synced balance', shape: 'text', value: '1234.5', keep: { rule: 'present' } },
+  offlineBalance: { value: '1234.5', keep: { rule: 'present' } },
   // The redeem screen's two lists.
-  {
-    key: 'kelmora_receipts',
-    owner: 'redeem screen',
-    shape: 'list',
+  receipts: {
     value: json([{ reference: 'KEEP-RCP-001', amount: 80, merchant: 'Shoprite', voucherCode: 'KM-2024-0001', timestamp: AT, remainingBalance: 670 }]),
     keep: { rule: 'ids', field: 'reference' },
   },
-  {
-    key: 'kelmora_redemption_history',
-    owner: 'redeem screen',
-    shape: 'list',
+  redemptionHistory: {
     value: json([{ amount: 80, merchant: 'Shoprite', timestamp: AT }]),
     keep: { rule: 'ids', field: 'timestamp' },
   },
   // The Wallet tab's cache of its first entries: rebuilt by every tab, read back by nothing.
-  {
-    key: 'kelmora_offline_transactions',
-    owner: 'Wallet tab',
-    shape: 'list',
+  walletEntries: {
     value: json([{ id: 'KEEP-WAL-001', amount: 75, category: 'Groceries', status: 'confirmed', confidence: 1, merchantName: 'Boxer', expiryDate: '2027-01-01T00:00:00.000Z', timestamp: AT }]),
     keep: { rule: 'any' },
   },
-];
+  // Keys whose owners are still to come: nothing reads them yet, so a visit must leave them as they are.
+  favoriteMerchants: { value: json([12, 3]), keep: { rule: 'same' } },
+  biometricEnabled: { value: 'true', keep: { rule: 'same' } },
+};
+
+
+
+/** Every key of the registry, in its order, with its sample. */
+export const STORED_KEYS: readonly StoredKey[] = (Object.keys(KEYS) as KeyId[]).map((id) => ({
+  key: KEYS[id].name,
+  owner: KEYS[id].owner,
+  shape: KEYS[id].shape,
+  ...SAMPLES[id],
+}));
 
 /** The whole signed-in phone: every owned key with its recognisable value. */
 export function baseline(overrides: Record<string, string | null> = {}): Record<string, string> {

@@ -1,4 +1,4 @@
-import { API_ENDPOINTS, type ApiResult, apiCall, logApiConfig, TIMEOUT_ERROR } from '@/services/apiConfig';
+import { API_ENDPOINTS, type ApiResult, apiCall, logApiConfig } from '@/services/apiConfig';
 import { login, register, updateProfile } from '@/services/offlineStorage';
 import {
   type FieldMessages,
@@ -106,8 +106,7 @@ export function registerRequestBody(form: RegisterForm): string {
  * such as an e-mail already taken) is a refusal.
  */
 export function isServerUnreachable(result: ApiResult, status: number | undefined): boolean {
-  const error = result.error ?? '';
-  if (error === TIMEOUT_ERROR || error.startsWith('Expected JSON but received')) return true;
+  if (!result.success && (result.kind === 'timeout' || result.kind === 'parse')) return true;
   return status === undefined || status >= 500;
 }
 

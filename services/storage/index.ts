@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { Decoded, KeyDef } from './keys';
+
+export * from './keys';
+
 /**
  * The one door to the key-value store.
  *
@@ -59,9 +63,6 @@ export function parseJson(text: string | null | undefined): unknown {
   }
 }
 
-export const isArray = (v: unknown): v is unknown[] => Array.isArray(v);
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Raw read that never throws: a failing store reads as absent. */
 export async function getRaw(key: string): Promise<string | null> {
@@ -115,6 +116,92 @@ export function updateJson<T>(
     const current = parsed === undefined || (guard && !guard(parsed)) ? fallback : (parsed as T);
     const next = await fn(current);
     await AsyncStorage.setItem(key, JSON.stringify(next));
+    return next;
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Raw access for tasks that already hold their keys
+
+/**
+ * The store's own calls, for the owners of keys: inside a task run by `withKeys` that holds every
+ * key it touches (seeding, a multi-key read, a change spliced into stored text), or for a plain
+ * read whose caller reports a failing store itself (`getRaw` hides it). Anywhere else use the
+ * queued operations. Each call goes to the store at call time, so a test that replaces a store
+ * method still sees it.
+ */
+export const heldStore = {
+  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
+  setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
+  removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
+  multiGet: (keys: readonly string[]) => AsyncStorage.multiGet([...keys]),
+  multiSet: (pairs: [string, string][]): Promise<void> => AsyncStorage.multiSet(pairs),
+  multiRemove: (keys: readonly string[]): Promise<void> => AsyncStorage.multiRemove([...keys]),
+};
+
+// ---------------------------------------------------------------------------------------------
+// Typed operations by registry key
+
+/** A stored text that a key's codec cannot read, under a key whose readers fail on it. */
+export class UnreadableValueError extends Error {
+  constructor(
+    readonly key: string,
+    readonly reason: 'not-json' | 'wrong-type',
+    shape: string,
+  ) {
+    super(reason === 'not-json' ? `Stored value under "${key}" is not valid JSON` : `Stored value under "${key}" is not a ${shape}`);
+    this.name = 'UnreadableValueError';
+  }
+}
+
+/**
+ * A decoded value by the key's rule: the value, `fallback()` when nothing is stored, and for
+ * unreadable text the fallback ("fallback"), the fallback with a warning ("keep") or a throw ("fail").
+ */
+export function valueByRule<T, F>(def: KeyDef<T>, decoded: Decoded<T>, fallback: () => F): T | F {
+  if (decoded.state === 'value') return decoded.value;
+  if (decoded.state === 'absent') return fallback();
+  if (def.unreadable === 'fail') throw new UnreadableValueError(def.name, decoded.reason, def.shape);
+  if (def.unreadable === 'keep') console.warn(`[Storage] "${def.name}" cannot be read; it is left as it is`);
+  return fallback();
+}
+
+/** Decodes the key's current text, in turn with the changes queued on it. Never throws (a failing store reads as absent). */
+export function decodeKey<T>(def: KeyDef<T>): Promise<Decoded<T>> {
+  return withKeys([def.name], async () => def.codec.decode(await getRaw(def.name)));
+}
+
+/**
+ * Reads a key by its rule, in turn with the changes queued on it. Throws only for a "fail" key
+ * holding unreadable text or when the store itself fails.
+ */
+export function readKey<T, F = T>(def: KeyDef<T>, fallback: () => F): Promise<T | F> {
+  return withKeys([def.name], async () => valueByRule(def, def.codec.decode(await AsyncStorage.getItem(def.name)), fallback));
+}
+
+/** Writes a key's value through its codec, in turn with the changes queued on it. */
+export function writeKey<T>(def: KeyDef<T>, value: T): Promise<void> {
+  return withKeys([def.name], () => AsyncStorage.setItem(def.name, def.codec.encode(value)));
+}
+
+/** Removes a key, in turn with the changes queued on it. */
+export function removeKey(def: KeyDef<unknown>): Promise<void> {
+  return removeKeys([def.name]);
+}
+
+/**
+ * Serialised read-modify-write of one key. `fn` gets the value read by the key's rule (`fallback()`
+ * when nothing is stored) and answers the value to store, which is answered. A "keep" key holding
+ * unreadable text is not written: the change fails with `UnreadableValueError`, so the text stays.
+ */
+export function updateKey<T>(def: KeyDef<T>, fallback: () => T, fn: (current: T) => T | Promise<T>): Promise<T> {
+  return withKeys([def.name], async () => {
+    const decoded = def.codec.decode(await AsyncStorage.getItem(def.name));
+    if (decoded.state === 'unreadable' && def.unreadable === 'keep') {
+      throw new UnreadableValueError(def.name, decoded.reason, def.shape);
+    }
+    const next = await fn(valueByRule(def, decoded, fallback));
+    await AsyncStorage.setItem(def.name, def.codec.encode(next));
     return next;
   });
 }

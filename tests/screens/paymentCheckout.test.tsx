@@ -10,7 +10,11 @@ import PaymentCheckoutScreen from '@/screens/payment-checkout';
 import { offlineStorage } from '@/services/offlineStorage';
 import type { LocalTransaction } from '@/types/records';
 
-jest.mock('@/platform/network', () => ({ getNetworkStatus: jest.fn(), subscribeNetwork: jest.fn() }));
+jest.mock('@/platform/network', () => ({
+  ...jest.requireActual('@/platform/network'),
+  getNetworkStatus: jest.fn(),
+  subscribeNetwork: jest.fn(),
+}));
 jest.mock('@/platform/links', () => ({ openURL: jest.fn(), canOpenURL: jest.fn() }));
 
 const networkQuery = getNetworkStatus as jest.Mock;

@@ -10,6 +10,8 @@ import WalletPage from '@/screens/wallet';
 import { getWallet } from '@/services/apiClient';
 import { OFFLINE_BALANCE_KEY, RECEIPTS_KEY, WALLET_ENTRIES_KEY } from '@/services/walletTab';
 
+import { keepEmptyTexts } from '../helpers/emptyText';
+
 jest.mock('@/services/apiClient', () => ({ getWallet: jest.fn() }));
 
 const wallet = getWallet as jest.Mock;
@@ -453,5 +455,28 @@ describe('wallet page', () => {
     renderRouter({ wallet: WalletPage }, { initialUrl: '/wallet' });
     expect(screen.getByText('Wallet')).toBeTruthy();
     expect(screen.getByText('Your wallet and transaction history will be displayed here')).toBeTruthy();
+  });
+});
+
+describe('one reading of the shared balance and of the wallet reply', () => {
+  it('shows an empty stored balance as R0.00, the balance the cart sheet offers, and writes back 0', async () => {
+    const undo = keepEmptyTexts();
+    try {
+      await openWallet({ [OFFLINE_BALANCE_KEY]: '' });
+      expect(text('wallet-total-balance')).toHaveTextContent('R0.00');
+      expect(await stored(OFFLINE_BALANCE_KEY)).toBe('0');
+    } finally {
+      undo();
+    }
+  });
+
+  it.each([
+    ['text with a number in front', '12abc'],
+    ['a record', {}],
+  ])('keeps the shown balance when the server sends %s as the balance', async (_name, balance) => {
+    wallet.mockResolvedValue({ success: true, data: { balance } });
+    await openWallet({ [OFFLINE_BALANCE_KEY]: '1234.5' });
+    expect(text('wallet-total-balance')).toHaveTextContent('R1234.50');
+    expect(await stored(OFFLINE_BALANCE_KEY)).toBe('1234.5');
   });
 });

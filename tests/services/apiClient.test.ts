@@ -154,11 +154,11 @@ describe('the result rule', () => {
     ['an empty list', { data: [] }, { success: true, data: [] }],
     ['an empty record', { data: {} }, { success: true, data: {} }],
     ['a list', { data: [{ name: 'Shoprite' }] }, { success: true, data: [{ name: 'Shoprite' }] }],
-    ['0', { data: 0 }, { success: false }],
-    ['false', { data: false }, { success: false }],
-    ['empty text', { data: '' }, { success: false }],
-    ['null', { data: null }, { success: false }],
-    ['no data member (list under another name)', { merchants: [{ id: 1 }] }, { success: false }],
+    ['0', { data: 0 }, { success: false, kind: 'empty' }],
+    ['false', { data: false }, { success: false, kind: 'empty' }],
+    ['empty text', { data: '' }, { success: false, kind: 'empty' }],
+    ['null', { data: null }, { success: false, kind: 'empty' }],
+    ['no data member (list under another name)', { merchants: [{ id: 1 }] }, { success: false, kind: 'empty' }],
   ])('data of %s', async (_label, body, expected) => {
     installFetch({ json: body });
     const result = await api.getMerchants();
@@ -168,12 +168,12 @@ describe('the result rule', () => {
   it('an empty 204 body answers success false with no error', async () => {
     installFetch({ status: 204, text: '' });
     const result = await api.getStatsOverview();
-    expect(result).toEqual({ success: false });
+    expect(result).toEqual({ success: false, kind: 'empty' });
   });
 
   it('a failed call passes the request error on', async () => {
     installFetch({ status: 503, json: { error: 'Maintenance' } });
-    await expect(api.getMerchants()).resolves.toEqual({ success: false, error: 'Maintenance' });
+    await expect(api.getMerchants()).resolves.toEqual({ success: false, error: 'Maintenance', kind: 'http' });
   });
 });
 
@@ -187,7 +187,7 @@ describe('user-scoped operations', () => {
   ])('%s without a user id answers "User not logged in" and sends nothing', async (_name, run) => {
     const { mock } = installFetch({ json: { data: {} } });
     await AsyncStorage.setItem(TOKEN_KEY, 'tok');
-    await expect(run()).resolves.toEqual({ success: false, error: 'User not logged in' });
+    await expect(run()).resolves.toEqual({ success: false, error: 'User not logged in', kind: 'signed-out' });
     expect(mock).not.toHaveBeenCalled();
   });
 
@@ -247,7 +247,7 @@ describe('user-scoped operations', () => {
   it('a failing store does not escape as a throw', async () => {
     const { mock } = installFetch({ json: { data: {} } });
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk')).mockRejectedValueOnce(new Error('disk'));
-    await expect(api.getWallet()).resolves.toEqual({ success: false, error: 'User not logged in' });
+    await expect(api.getWallet()).resolves.toEqual({ success: false, error: 'User not logged in', kind: 'signed-out' });
     expect(mock).not.toHaveBeenCalled();
   });
 
@@ -256,8 +256,7 @@ describe('user-scoped operations', () => {
     const loop: Record<string, unknown> = {};
     loop.self = loop;
     const result = await api.createQuorvelProduct(loop);
-    expect(result.success).toBe(false);
-    expect(result.error).toEqual(expect.any(String));
+    expect(result).toEqual({ success: false, error: expect.any(String), kind: 'local' });
     expect(mock).not.toHaveBeenCalled();
   });
 });
@@ -275,8 +274,8 @@ describe('getProducts', () => {
 
   it('an empty body answers success false with no error; a failure passes its error', async () => {
     installFetch({ status: 204, text: '' }, { status: 500, json: { message: 'down' } });
-    await expect(api.getProducts()).resolves.toEqual({ success: false });
-    await expect(api.getProducts()).resolves.toEqual({ success: false, error: 'down' });
+    await expect(api.getProducts()).resolves.toEqual({ success: false, kind: 'empty' });
+    await expect(api.getProducts()).resolves.toEqual({ success: false, error: 'down', kind: 'http' });
   });
 
   it.each([
@@ -414,6 +413,7 @@ describe('registerUser and loginUser', () => {
     await expect(api.loginUser({ email: 'z', password: 'x' })).resolves.toEqual({
       success: false,
       error: 'Invalid email or password',
+      kind: 'http',
     });
   });
 });

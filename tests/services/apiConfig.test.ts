@@ -84,12 +84,12 @@ describe('apiCall outcomes', () => {
     ['a list body', { json: ['error'] }, 'Request failed with status 500'],
   ])('500 with %s', async (_label, reply, error) => {
     installFetch({ status: 500, ...reply });
-    await expect(apiCall(URL_)).resolves.toEqual({ success: false, error });
+    await expect(apiCall(URL_)).resolves.toEqual({ success: false, error, kind: 'http' });
   });
 
   it('uses the status in the fallback text', async () => {
     installFetch({ status: 404, text: '' });
-    await expect(apiCall(URL_)).resolves.toEqual({ success: false, error: 'Request failed with status 404' });
+    await expect(apiCall(URL_)).resolves.toEqual({ success: false, error: 'Request failed with status 404', kind: 'http' });
   });
 
   const page = `<!DOCTYPE html><html><head><title>Not here</title></head><body>${'x'.repeat(300)}</body></html>`;
@@ -102,6 +102,7 @@ describe('apiCall outcomes', () => {
     expect(result).toEqual({
       success: false,
       error: `Expected JSON but received ${shown} from ${URL_}. Response starts with: ${page.slice(0, 120)}`,
+      kind: 'parse',
     });
   });
 
@@ -109,6 +110,7 @@ describe('apiCall outcomes', () => {
     installFetch({ status: 502, text: 'Bad gateway', contentType: 'text/plain' });
     const result = await apiCall(URL_);
     expect(result.error).toMatch(/^Expected JSON but received text\/plain from /);
+    expect(result).toMatchObject({ success: false, kind: 'parse' });
   });
 
   it.each([
@@ -116,14 +118,14 @@ describe('apiCall outcomes', () => {
     ['without a message', new Error(''), 'Network error'],
   ])('a network failure %s', async (_label, failure, error) => {
     installFetch(failure);
-    await expect(apiCall(URL_)).resolves.toEqual({ success: false, error });
+    await expect(apiCall(URL_)).resolves.toEqual({ success: false, error, kind: 'network' });
     expect(logged()).toContain('[API Network Error]:');
   });
 
   it('a failure that is not an Error at all still answers "Network error"', async () => {
     const { mock } = installFetch({});
     mock.mockImplementationOnce(() => Promise.reject('boom'));
-    await expect(apiCall(URL_)).resolves.toEqual({ success: false, error: 'Network error' });
+    await expect(apiCall(URL_)).resolves.toEqual({ success: false, error: 'Network error', kind: 'network' });
   });
 });
 
@@ -136,7 +138,7 @@ describe('apiCall time-out', () => {
     await jest.advanceTimersByTimeAsync(9_999);
     expect(settled).toBeUndefined();
     await jest.advanceTimersByTimeAsync(1);
-    expect(settled).toEqual({ success: false, error: 'Request timed out (10s) - server unreachable' });
+    expect(settled).toEqual({ success: false, error: 'Request timed out (10s) - server unreachable', kind: 'timeout' });
     expect(sent[0].signal?.aborted).toBe(true);
     expect(logged()).toContain('[API Timeout]:');
   });
@@ -159,7 +161,7 @@ describe('apiCall time-out', () => {
     let settled: unknown;
     apiCall(URL_).then((r) => (settled = r));
     await jest.advanceTimersByTimeAsync(10_000);
-    expect(settled).toEqual({ success: false, error: 'Request timed out (10s) - server unreachable' });
+    expect(settled).toEqual({ success: false, error: 'Request timed out (10s) - server unreachable', kind: 'timeout' });
   });
 });
 

@@ -54,9 +54,7 @@ const voucher = (fields: Partial<LocalVoucher>): LocalVoucher => ({
   ...fields,
 });
 
-interface Reply extends ApiResult {
-  status?: number;
-}
+type Reply = ApiResult & { status?: number };
 
 const ME_OK: Reply = { success: true, status: 200, data: { data: { user: { user_id: 7, full_name: 'Thandi' } } } };
 const POST_OK: Reply = { success: true, status: 201, data: { data: { reference_number: 'REF-9', payment_method: 'card' } } };

@@ -13,8 +13,8 @@ import {
 
 jest.mock('@/services/apiClient', () => ({ getMerchants: jest.fn(), getProducts: jest.fn() }));
 
-const ok = (data: unknown) => ({ success: true, data });
-const none = { success: false };
+const ok = (data: unknown) => ({ success: true as const, data });
+const none = { success: false as const };
 
 const merchant = (catalog: ShopCatalog, id: number) => catalog.merchants.find((m) => m.id === id)!;
 /** Products of a merchant that the server added (the catalogue's come first). */

@@ -16,6 +16,7 @@ import {
 } from '@/services/websiteSync';
 
 jest.mock('@/platform/network', () => ({
+  ...jest.requireActual('@/platform/network'),
   getNetworkStatus: jest.fn(),
   subscribeNetwork: jest.fn(() => () => undefined),
 }));

@@ -118,17 +118,18 @@ describe('step 3 and the hints', () => {
 
 describe('isServerUnreachable', () => {
   it.each([
-    ['a time-out', TIMEOUT_ERROR, undefined, true],
-    ['no reply at all', 'Failed to fetch', undefined, true],
-    ['a reply that is not JSON, even with a 4xx', 'Expected JSON but received text/html from x. Response starts with: <html>', 404, true],
-    ['a 503 with a server text', 'Database down', 503, true],
-    ['a 409', 'An account with this email already exists', 409, false],
-    ['a 400 without a text', 'Request failed with status 400', 400, false],
-  ])('%s', (_label, error, status, unreachable) => {
-    expect(isServerUnreachable({ success: false, error }, status)).toBe(unreachable);
+    ['a time-out', 'timeout', TIMEOUT_ERROR, undefined, true],
+    ['no reply at all', 'network', 'Failed to fetch', undefined, true],
+    ['a reply that is not JSON, even with a 4xx', 'parse', 'Expected JSON but received text/html from x. Response starts with: <html>', 404, true],
+    ['a 503 with a server text', 'http', 'Database down', 503, true],
+    ['a 409', 'http', 'An account with this email already exists', 409, false],
+    ['a 400 without a text', 'http', 'Request failed with status 400', 400, false],
+    // The kind decides, not the text: a server text that reads like a time-out is still a refusal.
+    ['a 409 whose text reads like a time-out', 'http', TIMEOUT_ERROR, 409, false],
+  ] as const)('%s', (_label, kind, error, status, unreachable) => {
+    expect(isServerUnreachable({ success: false, error, kind }, status)).toBe(unreachable);
   });
 });
-
 describe('registerAccount', () => {
   it('sends the six members in order, with the name untrimmed and the e-mail lower-cased', async () => {
     const { sent } = installFetch({ json: { data: { token: 'tk', user: { id: 7 } } } });
