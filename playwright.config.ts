@@ -1,15 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 import { findChromium } from './e2e/chromium';
 
 const executablePath = findChromium() ?? undefined;
+
+// Each worker has its own fake server and static server (e2e/fixtures.ts), so tests of different
+// workers never see each other's faults. E2E_WORKERS overrides the count (e.g. 1 to debug).
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, os.availableParallelism?.() ?? os.cpus().length));
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global-setup.ts',
-  // One shared fake server holds per-test faults, so tests run one at a time.
-  workers: 1,
-  fullyParallel: false,
+  workers,
+  fullyParallel: true,
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },

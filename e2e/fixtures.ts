@@ -1,5 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { FakeControl } from './fake-servers/client';
+import { createFakeServer } from './fake-servers';
+import { distFolder } from './global-setup';
+import { serveStatic } from './staticServer';
 
 export const TOKEN = 'e2e-token-shopper';
 
@@ -28,14 +31,34 @@ interface Fixtures {
   fake: FakeControl;
 }
 
-export const test = base.extend<Fixtures>({
-  baseURL: async ({}, use) => {
-    await use(process.env.E2E_BASE_URL);
+interface WorkerFixtures {
+  /** This worker's own fake server and the static server in front of it (the page's origin). */
+  servers: { siteUrl: string; fakeUrl: string };
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // One pair per worker, so one worker's faults never reach another's pages. The addresses are
+  // also put in this worker's environment for helpers that read E2E_BASE_URL / E2E_FAKE_URL.
+  servers: [
+    async ({}, use) => {
+      const fake = createFakeServer();
+      await fake.listen(0);
+      const site = await serveStatic(distFolder(), 0, fake.url);
+      process.env.E2E_BASE_URL = site.url;
+      process.env.E2E_FAKE_URL = fake.url;
+      await use({ siteUrl: site.url, fakeUrl: fake.url });
+      await site.close();
+      await fake.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, use) => {
+    await use(servers.siteUrl);
   },
   // Automatic, so every test starts on a clean fake, whether or not it asks for the handle.
   fake: [
-    async ({}, use) => {
-      const control = new FakeControl(process.env.E2E_FAKE_URL ?? '');
+    async ({ servers }, use) => {
+      const control = new FakeControl(servers.fakeUrl);
       await control.reset();
       await use(control);
     },

@@ -16,10 +16,48 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves an exported web build as a single-page app: unknown paths get index.html. */
-export async function serveStatic(root: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
+/** Whether a request path belongs to the API (the app's under /api, the website's under /api/v1). */
+const isApiPath = (urlPath: string): boolean => urlPath === '/api' || urlPath.startsWith('/api/');
+
+/**
+ * Hands one request to the fake server as it came and its reply back as it goes, so a delayed,
+ * stalled or refused reply reaches the page just as the fake plays it.
+ */
+function forward(target: URL, req: http.IncomingMessage, res: http.ServerResponse): void {
+  const upstream = http.request(
+    {
+      host: target.hostname,
+      port: target.port,
+      method: req.method,
+      path: req.url,
+      headers: { ...req.headers, host: target.host },
+    },
+    (reply) => {
+      res.writeHead(reply.statusCode ?? 502, reply.headers);
+      res.flushHeaders();
+      reply.pipe(res);
+      reply.on('error', () => res.destroy());
+    },
+  );
+  upstream.on('error', () => res.destroy());
+  req.on('aborted', () => upstream.destroy());
+  res.on('close', () => upstream.destroy());
+  req.pipe(upstream);
+}
+
+/**
+ * Serves an exported web build as a single-page app: unknown paths get index.html. With `apiTarget`
+ * (a fake server's address), requests under /api are passed on to it, so a build made with
+ * same-origin API paths talks to whichever fake this server fronts.
+ */
+export async function serveStatic(root: string, port = 0, apiTarget?: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const target = apiTarget ? new URL(apiTarget) : undefined;
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    if (target && isApiPath(urlPath)) {
+      forward(target, req, res);
+      return;
+    }
     if (urlPath === '/__e2e_blank') {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.end('<!doctype html><title>blank</title>');

@@ -20,7 +20,8 @@ test.describe('faults: network', () => {
     const open = await tabs(9);
     for (const tab of open) {
       await tab.context.addInitScript({ content: OFFLINE });
-      await tab.context.route(`${process.env.E2E_FAKE_URL}/**`, (route) => route.abort('internetdisconnected'));
+      // The API is reached through the page's own origin, under /api.
+      await tab.context.route(`${process.env.E2E_BASE_URL}/api/**`, (route) => route.abort('internetdisconnected'));
     }
     const tally: Tally = { tried: 0, failures: [] };
     await onTabs(open, SCREENS, async (tab, screen) => {

@@ -12,7 +12,7 @@ import type {
 import type { UserData } from '../apiClient';
 import type { PaymentQueueEntry } from '../paymentQueue';
 import type { RedemptionHistoryEntry, RedemptionReceipt } from '../redemption';
-import type { WalletEntry } from '../walletTab';
+import type { WalletEntry } from '../../features/wallet/walletTab';
 import type { SyncedMerchant, SyncedProduct } from '../websiteSync';
 
 /**

@@ -6,10 +6,10 @@ import { COMMUNITY_GLYPHS, communityIconFor, isCommunityIconName } from '@/compo
 import { isMaterialIconName, MATERIAL_GLYPHS } from '@/components/icons/MaterialIcons';
 import { TABS } from '@/components/tabBar';
 import { APPROVED_MERCHANTS, APPROVED_PRODUCTS } from '@/data/approvedCatalog';
-import { getPaymentOptions } from '@/services/cartPayment';
+import { getPaymentOptions } from '@/features/checkout/cartPayment';
 import { getPaymentMethods } from '@/services/paymentProcessing';
-import { PURCHASE_METHODS, VOUCHER_CATEGORIES } from '@/services/voucherPurchase';
-import { FUNDING_OPTIONS, getCategoryIcon, WALLET_ACHIEVEMENTS } from '@/services/walletTab';
+import { PURCHASE_METHODS, VOUCHER_CATEGORIES } from '@/features/vouchers/voucherPurchase';
+import { FUNDING_OPTIONS, getCategoryIcon, WALLET_ACHIEVEMENTS } from '@/features/wallet/walletTab';
 import type { LocalVoucher, LocalWallet } from '@/types/records';
 
 const root = path.join(__dirname, '../..');
@@ -24,7 +24,7 @@ function sourceFiles(): string[] {
       else if (full.endsWith('.tsx')) out.push(full);
     }
   };
-  ['screens', 'components', 'widgets'].forEach((d) => walk(path.join(root, d)));
+  ['screens', 'components', 'features'].forEach((d) => walk(path.join(root, d)));
   return out;
 }
 

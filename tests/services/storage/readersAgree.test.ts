@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { ApiWallet } from '@/services/apiClient';
 import { readWalletReply } from '@/services/apiReplies';
 import { initializeStorage } from '@/services/offlineStorage';
-import { serverWalletBalance } from '@/services/voucherPurchase';
-import { loadOfflineData, mapWalletReply, parseStoredBalance, readStoredBalance } from '@/services/walletTab';
+import { serverWalletBalance } from '@/features/vouchers/voucherPurchase';
+import { loadOfflineData, mapWalletReply, parseStoredBalance, readStoredBalance } from '@/features/wallet/walletTab';
 import { getSyncedWalletBalance, OFFLINE_BALANCE_KEY, storedBalance } from '@/utils/syncedBalance';
 
 import { keepEmptyTexts } from '../../helpers/emptyText';

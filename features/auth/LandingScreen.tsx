@@ -1,0 +1,196 @@
+import { useRouter } from 'expo-router';
+import React, { useEffect, useState } from 'react';
+import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { KELMORA_LOGO } from '@/data/logos';
+import {
+  BOTTOM_ROW,
+  cardMaxWidth,
+  createLandingValues,
+  ENTRY_RISE,
+  landingCssAnimations,
+  type LandingRetailer,
+  marqueeTrack,
+  rowWidth,
+  startLandingAnimations,
+  TILE_GAP,
+  TILE_WIDTH,
+  TOP_ROW,
+} from '@/features/auth/landing';
+
+const TEAL = '#14b8a6';
+const CHIPS = ['5-8% consumer savings', '3,000+ merchant network', 'Audit-ready controls'];
+
+// On the web the browser runs the animations (CSS); elsewhere the Animated values do.
+const cssAnimations = Platform.OS === 'web' ? StyleSheet.create(landingCssAnimations() as unknown as Record<'entry' | 'top' | 'bottom', ViewStyle>) : null;
+
+function Marquee({
+  row,
+  offset,
+  css,
+  testID,
+}: {
+  row: readonly LandingRetailer[];
+  offset: Animated.Value;
+  css: ViewStyle | null;
+  testID: string;
+}) {
+  return (
+    <View style={styles.marquee} testID={testID}>
+      <Animated.View
+        style={[styles.track, { width: 2 * rowWidth(row) }, css ?? { transform: [{ translateX: offset }] }]}
+        testID={`${testID}-track`}
+      >
+        {marqueeTrack(row).map((retailer, i) => (
+          <View key={`${retailer.name}-${i}`} style={styles.tile} accessibilityLabel={retailer.name}>
+            <Image source={retailer.logo} style={styles.tileImage} resizeMode="contain" />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+export default function LandingScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // Created once per mount; a resize re-renders without touching them, so nothing restarts.
+  const [values] = useState(createLandingValues);
+
+  useEffect(() => (cssAnimations ? undefined : startLandingAnimations(values)), [values]);
+
+  const rise = values.entry.interpolate({ inputRange: [0, 1], outputRange: [ENTRY_RISE, 0] });
+
+  return (
+    <ScrollView
+      style={styles.page}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 24 }]}
+      testID="landing-screen"
+    >
+      <Animated.View
+        testID="landing-card"
+        style={[
+          styles.card,
+          { maxWidth: cardMaxWidth(width) },
+          cssAnimations ? cssAnimations.entry : { opacity: values.entry, transform: [{ translateY: rise }] },
+        ]}
+      >
+        <View style={styles.logoCircle}>
+          <Image source={KELMORA_LOGO} style={styles.logo} resizeMode="contain" testID="landing-logo" />
+        </View>
+        <Text style={styles.title}>Kelmora</Text>
+        <Text style={styles.subtitle}>Digital savings infrastructure for South African households and merchants</Text>
+
+        <View style={styles.chips}>
+          {CHIPS.map((chip) => (
+            <View key={chip} style={styles.chip}>
+              <Text style={styles.chipText}>{chip}</Text>
+            </View>
+          ))}
+        </View>
+
+        <View style={styles.panel}>
+          <Text style={styles.panelTitle}>{'Governance & Reliability'}</Text>
+          <Text style={styles.panelLine}>
+            POPIA-aligned controls | Transaction audit trail | Risk scoring | Offline continuity
+          </Text>
+        </View>
+
+        <Text style={styles.trusted}>{"Trusted by South Africa's leading retailers and service partners"}</Text>
+        <Marquee row={TOP_ROW} offset={values.top} css={cssAnimations?.top ?? null} testID="landing-marquee-top" />
+        <Marquee row={BOTTOM_ROW} offset={values.bottom} css={cssAnimations?.bottom ?? null} testID="landing-marquee-bottom" />
+
+        <Pressable
+          testID="landing-get-started"
+          accessibilityRole="button"
+          style={styles.primary}
+          onPress={() => router.push('/register')}
+        >
+          <Text style={styles.primaryText}>Get Started</Text>
+          {/* A text arrow: an icon here would make the first page fetch a whole icon font. */}
+          <Text style={styles.primaryArrow} aria-hidden>
+            {'\u2192'}
+          </Text>
+        </Pressable>
+        <Pressable testID="landing-sign-in" accessibilityRole="button" style={styles.secondary} onPress={() => router.push('/login')}>
+          <Text style={styles.secondaryText}>Sign In</Text>
+        </Pressable>
+
+        <Text style={styles.footer}>Demo Environment | v1.0.0 | Kelmora Platform</Text>
+      </Animated.View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: TEAL },
+  content: { flexGrow: 1, paddingHorizontal: 16, alignItems: 'center' },
+  card: {
+    width: '100%',
+    backgroundColor: '#fff',
+    borderRadius: 24,
+    paddingVertical: 28,
+    paddingHorizontal: 20,
+    alignItems: 'center',
+    overflow: 'hidden',
+    shadowColor: '#0f172a',
+    shadowOpacity: 0.15,
+    shadowRadius: 20,
+    shadowOffset: { width: 0, height: 8 },
+    elevation: 4,
+  },
+  logoCircle: {
+    width: 96,
+    height: 96,
+    borderRadius: 48,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#ccfbf1',
+    marginBottom: 12,
+  },
+  logo: { width: 72, height: 72, borderRadius: 36 },
+  title: { fontSize: 32, fontWeight: '800', color: '#0f172a' },
+  subtitle: { fontSize: 15, color: '#475569', textAlign: 'center', marginTop: 6, marginBottom: 16, maxWidth: 420 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginBottom: 16 },
+  chip: { backgroundColor: '#f0fdfa', borderRadius: 999, paddingVertical: 6, paddingHorizontal: 12, borderWidth: 1, borderColor: '#99f6e4' },
+  chipText: { color: '#0f766e', fontSize: 13, fontWeight: '600' },
+  panel: { width: '100%', backgroundColor: '#f8fafc', borderRadius: 14, padding: 14, borderWidth: 1, borderColor: '#e2e8f0', marginBottom: 16 },
+  panelTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a', marginBottom: 4, textAlign: 'center' },
+  panelLine: { fontSize: 13, color: '#475569', textAlign: 'center' },
+  trusted: { fontSize: 13, color: '#64748b', textAlign: 'center', marginBottom: 10 },
+  marquee: { width: '100%', overflow: 'hidden', marginBottom: 10 },
+  track: { flexDirection: 'row' },
+  tile: {
+    width: TILE_WIDTH,
+    height: 56,
+    marginRight: TILE_GAP,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  tileImage: { width: TILE_WIDTH - 12, height: 48 },
+  primary: {
+    width: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: TEAL,
+    borderRadius: 14,
+    paddingVertical: 14,
+    marginTop: 12,
+  },
+  primaryText: { color: '#fff', fontSize: 17, fontWeight: '700' },
+  primaryArrow: { color: '#fff', fontSize: 20, fontWeight: '700' },
+  secondary: { paddingVertical: 12, marginTop: 4 },
+  secondaryText: { color: '#0f766e', fontSize: 15, fontWeight: '700', textDecorationLine: 'underline' },
+  footer: { fontSize: 12, color: '#94a3b8', marginTop: 12, textAlign: 'center' },
+});

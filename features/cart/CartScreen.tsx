@@ -1,0 +1,338 @@
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useFocusEffect, useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import CartPaymentSheet from '@/features/checkout/CartPaymentSheet';
+import { CommunityIcon } from '@/components/icons/CommunityIcon';
+import { cartLines, cartMerchantName, cartSummary, changeQuantity, checkoutParams, checkoutPath, lineFigures } from '@/services/cart';
+import { loadCartFunds, type CartFunds } from '@/services/cartStore';
+import { clearCart, getCart, updateCart } from '@/services/offlineStorage';
+import type { CartItem } from '@/types/records';
+import { formatCurrency } from '@/utils/pricing';
+
+const TEAL = '#14b8a6';
+
+/** One cart line; drawn again only when its own line changes. */
+const CartLine = React.memo(function CartLine({
+  item,
+  onChange,
+}: {
+  item: CartItem;
+  onChange: (id: CartItem['id'], change: number) => void;
+}) {
+  const { linePrice, lineSavings } = lineFigures(item);
+  const key = String(item.id);
+  return (
+    <View style={styles.line} testID={`cart-line-${key}`}>
+      <View style={styles.lineIcon}>
+        <CommunityIcon name="shopping" size={24} color={TEAL} />
+      </View>
+      <View style={styles.lineInfo}>
+        <Text style={styles.lineName} numberOfLines={2}>
+          {item.name}
+        </Text>
+        <Text style={styles.lineMerchant} testID={`cart-merchant-${key}`}>
+          {cartMerchantName(item.merchantId)}
+        </Text>
+        <Text style={styles.lineCategory}>{item.category}</Text>
+      </View>
+      <View style={styles.lineRight}>
+        <Text style={styles.linePrice} testID={`cart-line-price-${key}`}>
+          {formatCurrency(linePrice)}
+        </Text>
+        <Text style={styles.lineSavings} testID={`cart-line-savings-${key}`}>
+          Save {formatCurrency(lineSavings)}
+        </Text>
+        <View style={styles.stepper}>
+          <TouchableOpacity
+            style={styles.stepButton}
+            onPress={() => onChange(item.id, -1)}
+            accessibilityLabel="Remove one"
+            testID={`cart-minus-${key}`}
+          >
+            <MaterialIcons name="remove" size={18} color={TEAL} />
+          </TouchableOpacity>
+          <Text style={styles.quantity} testID={`cart-quantity-${key}`}>
+            {item.quantity}
+          </Text>
+          <TouchableOpacity
+            style={styles.stepButton}
+            onPress={() => onChange(item.id, 1)}
+            accessibilityLabel="Add one"
+            testID={`cart-plus-${key}`}
+          >
+            <MaterialIcons name="add" size={18} color={TEAL} />
+          </TouchableOpacity>
+        </View>
+      </View>
+    </View>
+  );
+});
+
+export default function CartScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+
+  // --- Cart lines -------------------------------------------------------------------------------
+  const [items, setItems] = useState<CartItem[]>([]);
+
+  // --- Payment sheet ----------------------------------------------------------------------------
+  // Wallet and vouchers the payment sheet offers, reloaded on focus and after a sheet payment.
+  const [funds, setFunds] = useState<CartFunds | null>(null);
+  // Set while the payment sheet is paying; Checkout waits for it.
+  const [isProcessing, setIsProcessing] = useState(false);
+  // Starts hidden; nothing on this screen opens it, and everything that changes it hides it.
+  const [showPaymentSheet, setShowPaymentSheet] = useState(false);
+
+  const loadCart = useCallback(async () => {
+    try {
+      setItems(cartLines(await getCart()));
+    } catch {
+      // An unreadable cart leaves the lines shown as they were.
+    }
+  }, []);
+
+  const loadWalletAndVouchers = useCallback(async () => {
+    try {
+      setFunds(await loadCartFunds());
+    } catch (error) {
+      console.error('[Cart] Error loading wallet/vouchers:', error);
+    }
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadCart();
+      void loadWalletAndVouchers();
+    }, [loadCart, loadWalletAndVouchers]),
+  );
+
+  // The lines as last set, so the handler below stays the same from render to render (the line
+  // rows are memoised) and a second tap before the next render builds on the first.
+  const itemsRef = useRef(items);
+  useEffect(() => {
+    itemsRef.current = items;
+  }, [items]);
+
+  const updateQuantity = useCallback((id: CartItem['id'], change: number) => {
+    const next = changeQuantity(itemsRef.current, id, change);
+    itemsRef.current = next;
+    setItems(next);
+    // A failed write is not reported: the next focus shows the stored cart again.
+    updateCart(next).catch(() => undefined);
+  }, []);
+
+  /** Empties the lines at once, then the stored cart; a failed write reaches the caller. */
+  const emptyCart = async () => {
+    setItems([]);
+    await clearCart();
+  };
+
+  const handleClearAll = () => {
+    emptyCart().catch(() => undefined);
+  };
+
+  const setWalletCopyBalance = (balance: number) => {
+    setFunds((current) => (current ? { ...current, wallet: { ...current.wallet, balance } } : current));
+  };
+
+  const handleCheckout = () => {
+    router.push(checkoutPath(checkoutParams(items)));
+  };
+
+  const summary = cartSummary(items);
+  const hasItems = items.length > 0;
+
+  return (
+    <View style={styles.container} testID="cart-screen">
+      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
+        <Text style={styles.title}>Cart</Text>
+        {hasItems && (
+          <TouchableOpacity onPress={handleClearAll} testID="cart-clear-all">
+            <Text style={styles.clearAll}>Clear All</Text>
+          </TouchableOpacity>
+        )}
+      </View>
+
+      <ScrollView style={styles.scroll} contentContainerStyle={[styles.scrollContent, hasItems && styles.scrollContentWithBar]}>
+        {!hasItems ? (
+          <View style={styles.empty} testID="cart-empty">
+            <MaterialIcons name="shopping-cart" size={80} color="#cbd5e1" />
+            <Text style={styles.emptyTitle}>Your cart is empty</Text>
+            <Text style={styles.emptyText}>Add products from the Shop tab</Text>
+            <TouchableOpacity style={styles.browseButton} onPress={() => router.push('/(tabs)/shop')} testID="cart-browse-products">
+              <Text style={styles.browseButtonText}>Browse Products</Text>
+            </TouchableOpacity>
+          </View>
+        ) : (
+          <>
+            {items.map((item) => (
+              <CartLine key={`${typeof item.id}-${String(item.id)}`} item={item} onChange={updateQuantity} />
+            ))}
+
+            <View style={styles.summary} testID="cart-summary">
+              <Text style={styles.summaryTitle}>Order Summary</Text>
+              <View style={styles.summaryRow}>
+                <Text style={styles.summaryLabel}>Face Value</Text>
+                <Text style={styles.summaryValue} testID="cart-face-value">
+                  {formatCurrency(summary.totalFaceValue)}
+                </Text>
+              </View>
+              <View style={styles.summaryRow}>
+                <Text style={styles.summaryLabel}>Consumer Savings (2.5%)</Text>
+                <Text style={[styles.summaryValue, styles.savings]} testID="cart-savings">
+                  -{formatCurrency(summary.totalSavings)}
+                </Text>
+              </View>
+              <View style={styles.divider} />
+              <View style={styles.summaryRow}>
+                <Text style={styles.totalLabel}>You Pay</Text>
+                <Text style={styles.totalValue} testID="cart-you-pay">
+                  {formatCurrency(summary.youPayTotal)}
+                </Text>
+              </View>
+              <View style={styles.savingBadge}>
+                <Text style={styles.savingBadgeText} testID="cart-saving-badge">
+                  Saving {formatCurrency(summary.totalSavings)} with Kelmora
+                </Text>
+              </View>
+            </View>
+          </>
+        )}
+      </ScrollView>
+
+      {hasItems && (
+        <View style={styles.footer} testID="cart-footer">
+          <View>
+            <Text style={styles.footerTotal} testID="cart-footer-total">
+              {formatCurrency(summary.youPayTotal)}
+            </Text>
+            <Text style={styles.footerCount} testID="cart-footer-count">
+              {summary.itemCount} item(s)
+            </Text>
+          </View>
+          <TouchableOpacity
+            style={[styles.checkoutButton, isProcessing && styles.checkoutButtonBusy]}
+            onPress={handleCheckout}
+            disabled={isProcessing}
+            accessibilityState={{ disabled: isProcessing }}
+            testID="cart-checkout"
+          >
+            <MaterialIcons name="lock" size={18} color="#fff" />
+            <Text style={styles.checkoutText}>{isProcessing ? 'Processing...' : 'Checkout'}</Text>
+          </TouchableOpacity>
+        </View>
+      )}
+
+      <CartPaymentSheet
+        visible={showPaymentSheet}
+        lines={items}
+        funds={funds}
+        isProcessing={isProcessing}
+        onProcessingChange={setIsProcessing}
+        onHide={() => setShowPaymentSheet(false)}
+        onWalletBalance={setWalletCopyBalance}
+        onClearCart={emptyCart}
+        onReload={loadWalletAndVouchers}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f9fafb' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingBottom: 16,
+    backgroundColor: '#fff',
+    borderBottomWidth: 1,
+    borderBottomColor: '#f1f5f9',
+  },
+  title: { fontSize: 26, fontWeight: '700', color: '#0f172a' },
+  clearAll: { color: '#ef4444', fontSize: 14, fontWeight: '600' },
+  scroll: { flex: 1 },
+  scrollContent: { padding: 16, paddingBottom: 32 },
+  scrollContentWithBar: { paddingBottom: 120 },
+  empty: { alignItems: 'center', paddingTop: 80, gap: 8 },
+  emptyTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginTop: 8 },
+  emptyText: { fontSize: 14, color: '#64748b' },
+  browseButton: { marginTop: 16, backgroundColor: TEAL, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10 },
+  browseButtonText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 10,
+    gap: 12,
+  },
+  lineIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    backgroundColor: '#f0fdfa',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  lineInfo: { flex: 1 },
+  lineName: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
+  lineMerchant: { fontSize: 13, color: '#334155', marginTop: 2 },
+  lineCategory: { fontSize: 12, color: '#94a3b8', marginTop: 2 },
+  lineRight: { alignItems: 'flex-end' },
+  linePrice: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  lineSavings: { fontSize: 12, color: '#16a34a', fontWeight: '600' },
+  stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 10 },
+  stepButton: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  quantity: { fontSize: 15, fontWeight: '700', color: '#0f172a', minWidth: 18, textAlign: 'center' },
+  summary: { backgroundColor: '#fff', borderRadius: 14, padding: 16, marginTop: 6 },
+  summaryTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
+  summaryLabel: { fontSize: 14, color: '#475569' },
+  summaryValue: { fontSize: 14, fontWeight: '600', color: '#0f172a' },
+  savings: { color: '#16a34a' },
+  divider: { height: 1, backgroundColor: '#e2e8f0', marginVertical: 8 },
+  totalLabel: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  totalValue: { fontSize: 18, fontWeight: '700', color: TEAL },
+  savingBadge: { marginTop: 8, backgroundColor: '#dcfce7', borderRadius: 8, paddingVertical: 8, alignItems: 'center' },
+  savingBadgeText: { color: '#15803d', fontWeight: '600', fontSize: 13 },
+  footer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: '#fff',
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderTopWidth: 1,
+    borderTopColor: '#e2e8f0',
+  },
+  footerTotal: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
+  footerCount: { fontSize: 13, color: '#64748b' },
+  checkoutButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: TEAL,
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+    borderRadius: 10,
+  },
+  checkoutButtonBusy: { opacity: 0.6 },
+  checkoutText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+});

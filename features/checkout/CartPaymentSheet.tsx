@@ -1,0 +1,334 @@
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useRouter } from 'expo-router';
+import React, { useRef, useState, type ComponentProps } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
+import {
+  getPaymentOptions,
+  getUsabldIvarurus,
+  processPayment,
+  voucherCoverage,
+  type PaymentDeps,
+  type PaymentOption,
+  type PaymentOptionId,
+} from '@/features/checkout/cartPayment';
+import type { CartFunds } from '@/services/cartStore';
+import { cartSummary } from '@/services/cart';
+import type { CartItem, LocalVoucher } from '@/types/records';
+import { formatCurrency } from '@/utils/pricing';
+import { localeDate } from '@/utils/dates';
+
+type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
+
+const TEAL = '#14b8a6';
+const GREY = '#94a3b8';
+
+export interface CartPaymentSheetProps {
+  visible: boolean;
+  /** The cart's lines as the Cart tab shows them. */
+  lines: readonly CartItem[];
+  /** The Cart tab's wallet and voucher copies; null until loaded. */
+  funds: CartFunds | null;
+  /** The busy flag, held by the Cart tab (its Checkout button waits for it too). */
+  isProcessing: boolean;
+  onProcessingChange: (busy: boolean) => void;
+  /** Hides the sheet: the close icon, the back action and a completed payment. */
+  onHide: () => void;
+  /** The wallet copy takes a new balance. */
+  onWalletBalance: (balance: number) => void;
+  /** The cart's clear action. */
+  onClearCart: () => Promise<void>;
+  /** Reloads the wallet and voucher copies. */
+  onReload: () => Promise<void>;
+  /** Replaces the services the payment reaches (tests). */
+  deps?: Partial<PaymentDeps>;
+}
+
+/** A row's icon from its family, teal when selected and grey otherwise. */
+export function renderPaymentIcon(option: Pick<PaymentOption, 'icon' | 'iconFamily'>, selected: boolean) {
+  const color = selected ? TEAL : GREY;
+  return option.iconFamily === 'community' ? (
+    <CommunityIcon name={option.icon as CommunityIconName} size={24} color={color} />
+  ) : (
+    <MaterialIcons name={option.icon as MaterialName} size={24} color={color} />
+  );
+}
+
+const expiryText = (value: string): string => {
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? value : localeDate(date);
+};
+
+/**
+ * Pays the whole cart in place. The selection lives here, so it outlives hiding the sheet with
+ * the close icon or the back action; a completed payment clears it.
+ */
+export default function CartPaymentSheet({
+  visible,
+  lines,
+  funds,
+  isProcessing,
+  onProcessingChange,
+  onHide,
+  onWalletBalance,
+  onClearCart,
+  onReload,
+  deps,
+}: CartPaymentSheetProps) {
+  const router = useRouter();
+  const [pickerShown, setPickerShown] = useState(false);
+  const [selectedId, setSelectedId] = useState<PaymentOptionId | null>(null);
+  const [chosenVoucher, setChosenVoucher] = useState<LocalVoucher | null>(null);
+  // The busy flag reaches the button only after a render; two quick taps must not pay twice.
+  const paying = useRef(false);
+
+  const total = cartSummary(lines).youPayTotal;
+  const wallet = funds?.wallet ?? null;
+  const usable = getUsabldIvarurus(funds?.vouchers ?? [], lines);
+  const options = getPaymentOptions(wallet, usable, total);
+  const own = options.filter((o) => o.id === 'wallet' || o.id === 'voucher');
+  const fixed = options.filter((o) => o.id !== 'wallet' && o.id !== 'voucher');
+
+  const selectOption = (id: PaymentOptionId) => {
+    setSelectedId(id);
+    if (id === 'voucher') setPickerShown(true);
+    else setChosenVoucher(null);
+  };
+
+  const pay = async () => {
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      await processPayment(
+        { optionId: selectedId, voucher: chosenVoucher, lines, wallet },
+        {
+          setProcessing: onProcessingChange,
+          setWalletBalance: onWalletBalance,
+          clearCart: onClearCart,
+          completed: () => {
+            onHide();
+            setSelectedId(null);
+            setChosenVoucher(null);
+          },
+          reload: onReload,
+        },
+        { navigate: (path) => router.push(path), ...deps },
+      );
+    } finally {
+      paying.current = false;
+    }
+  };
+
+  const voucherMode = selectedId === 'voucher';
+  const payDisabled = !selectedId || (voucherMode && !chosenVoucher) || isProcessing;
+  const payLabel = isProcessing
+    ? 'Processing Payment...'
+    : voucherMode && chosenVoucher
+      ? `Pay with Voucher (R${voucherCoverage(chosenVoucher, total).toFixed(2)})`
+      : `Pay ${formatCurrency(total)}`;
+
+  const renderRow = (option: PaymentOption) => {
+    const selected = option.id === selectedId;
+    const highlighted = option.id === 'wallet' || option.id === 'voucher';
+    return (
+      <TouchableOpacity
+        key={option.id}
+        style={[styles.row, highlighted && styles.rowOwn, selected && styles.rowSelected]}
+        onPress={() => selectOption(option.id)}
+        accessibilityState={{ selected }}
+        testID={`pay-option-${option.id}`}
+      >
+        {renderPaymentIcon(option, selected)}
+        <View style={styles.rowInfo}>
+          <Text style={styles.rowName}>{option.name}</Text>
+          <Text style={styles.rowText} testID={`pay-option-description-${option.id}`}>
+            {option.description}
+          </Text>
+          <View style={styles.rowTime}>
+            <MaterialIcons name="schedule" size={12} color={GREY} />
+            <Text style={styles.rowTimeText}>{option.processingTime}</Text>
+          </View>
+          {option.id === 'voucher' && selected && chosenVoucher && (
+            <Text style={styles.using} testID="pay-using-voucher">
+              {`✓ Using: ${chosenVoucher.code} (R${chosenVoucher.currentBalance.toFixed(2)})`}
+            </Text>
+          )}
+        </View>
+        <View style={[styles.radio, selected && styles.radioOn]}>
+          {selected && <MaterialIcons name="check" size={14} color="#fff" />}
+        </View>
+      </TouchableOpacity>
+    );
+  };
+
+  return (
+    <>
+      <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet} testID="pay-sheet">
+            <View style={styles.header}>
+              <Text style={styles.title}>Select Payment Method</Text>
+              <TouchableOpacity onPress={onHide} accessibilityLabel="Close" testID="pay-sheet-close">
+                <MaterialIcons name="close" size={24} color="#64748b" />
+              </TouchableOpacity>
+            </View>
+            <Text style={styles.total} testID="pay-sheet-total">{`Total: ${formatCurrency(total)}`}</Text>
+
+            <ScrollView style={styles.list}>
+              {own.length > 0 && (
+                <>
+                  <Text style={styles.groupTitle}>💳 Your Payment Methods</Text>
+                  <Text style={styles.groupText}>Use your wallet or vouchers</Text>
+                  {own.map(renderRow)}
+                  <View style={styles.separator} testID="pay-separator">
+                    <View style={styles.separatorLine} />
+                    <Text style={styles.separatorText}>or pay with</Text>
+                    <View style={styles.separatorLine} />
+                  </View>
+                </>
+              )}
+              {fixed.map(renderRow)}
+            </ScrollView>
+
+            <View style={styles.secure}>
+              <MaterialIcons name="lock" size={14} color="#16a34a" />
+              <Text style={styles.secureText}>256-bit SSL Encrypted Payment</Text>
+            </View>
+
+            <Pressable
+              style={[styles.payButton, payDisabled && styles.disabled]}
+              onPress={() => void pay()}
+              disabled={payDisabled}
+              accessibilityState={{ disabled: payDisabled }}
+              testID="pay-sheet-pay"
+            >
+              <Text style={styles.payText}>{payLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+
+      <Modal visible={pickerShown} transparent animationType="slide" onRequestClose={() => setPickerShown(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet} testID="voucher-picker">
+            <View style={styles.header}>
+              <Text style={styles.title}>Select Voucher</Text>
+              <TouchableOpacity onPress={() => setPickerShown(false)} accessibilityLabel="Close" testID="voucher-picker-close">
+                <MaterialIcons name="close" size={24} color="#64748b" />
+              </TouchableOpacity>
+            </View>
+            <Text style={styles.groupText}>Choose a voucher to pay for your order</Text>
+
+            <ScrollView style={styles.list}>
+              {usable.length === 0 ? (
+                <View style={styles.none} testID="voucher-picker-none">
+                  <MaterialIcons name="info-outline" size={36} color={GREY} />
+                  <Text style={styles.noneTitle}>No matching vouchers</Text>
+                  <Text style={styles.noneText}>
+                    {"You don't have vouchers for the stores in your cart. Buy vouchers from the Vouchers tab!"}
+                  </Text>
+                </View>
+              ) : (
+                usable.map((v) => {
+                  const chosen = chosenVoucher?.id === v.id && chosenVoucher?.code === v.code;
+                  const covers = v.currentBalance >= total;
+                  return (
+                    <TouchableOpacity
+                      key={`${v.id}-${v.code}`}
+                      style={[styles.row, chosen && styles.rowSelected]}
+                      onPress={() => {
+                        setChosenVoucher(v);
+                        setPickerShown(false);
+                      }}
+                      accessibilityState={{ selected: chosen }}
+                      testID={`voucher-picker-${v.code}`}
+                    >
+                      <MaterialIcons name="card-giftcard" size={24} color={TEAL} />
+                      <View style={styles.rowInfo}>
+                        <Text style={styles.rowName}>{v.merchantName}</Text>
+                        <Text style={styles.rowText}>{v.code}</Text>
+                        <Text style={styles.rowTimeText}>{`Expires: ${expiryText(v.expiryDate)}`}</Text>
+                      </View>
+                      <View style={styles.voucherRight}>
+                        <Text style={styles.rowName}>{`R${v.currentBalance.toFixed(2)}`}</Text>
+                        <Text
+                          style={covers ? styles.covers : styles.partial}
+                          testID={`voucher-picker-cover-${v.code}`}
+                        >
+                          {covers ? '✓ Covers total' : 'Partial'}
+                        </Text>
+                      </View>
+                    </TouchableOpacity>
+                  );
+                })
+              )}
+            </ScrollView>
+
+            <Pressable
+              style={[styles.payButton, !chosenVoucher && styles.disabled]}
+              onPress={() => setPickerShown(false)}
+              disabled={!chosenVoucher}
+              accessibilityState={{ disabled: !chosenVoucher }}
+              testID="voucher-picker-use"
+            >
+              <Text style={styles.payText}>{chosenVoucher ? `Use ${chosenVoucher.merchantName} Voucher` : 'Select a Voucher'}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.5)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, maxHeight: '88%' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  title: { fontSize: 19, fontWeight: '700', color: '#0f172a' },
+  total: { fontSize: 15, color: '#0f766e', fontWeight: '600', marginTop: 4, marginBottom: 12 },
+  list: { flexGrow: 0 },
+  groupTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
+  groupText: { fontSize: 13, color: '#64748b', marginBottom: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  rowOwn: { backgroundColor: '#f0fdfa' },
+  rowSelected: { borderColor: TEAL, borderWidth: 2 },
+  rowInfo: { flex: 1 },
+  rowName: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
+  rowText: { fontSize: 13, color: '#64748b' },
+  rowTime: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  rowTimeText: { fontSize: 12, color: GREY },
+  using: { fontSize: 12, color: '#15803d', fontWeight: '600', marginTop: 4 },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: '#cbd5e1',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { backgroundColor: TEAL, borderColor: TEAL },
+  separator: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
+  separatorLine: { flex: 1, height: 1, backgroundColor: '#e2e8f0' },
+  separatorText: { fontSize: 12, color: GREY },
+  secure: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 8 },
+  secureText: { fontSize: 12, color: '#64748b' },
+  payButton: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
+  payText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  disabled: { opacity: 0.5 },
+  voucherRight: { alignItems: 'flex-end' },
+  covers: { fontSize: 12, color: '#16a34a', fontWeight: '600' },
+  partial: { fontSize: 12, color: '#d97706', fontWeight: '600' },
+  none: { alignItems: 'center', paddingVertical: 24, gap: 6 },
+  noneTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  noneText: { fontSize: 13, color: '#64748b', textAlign: 'center' },
+});

@@ -1,0 +1,211 @@
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Alert } from '@/platform/alert';
+import {
+  DOWNLOAD_DELAY_MS,
+  downloadedMessage,
+  downloadKey,
+  formatSaved,
+  formatSpent,
+  STATEMENT_YEARS,
+  statementsOfYear,
+  yearSummary,
+  type MonthlyStatement,
+  type StatementFormat,
+} from '@/features/history/statements';
+import ScreenHeader from '@/components/ScreenHeader';
+
+const TEAL = '#14b8a6';
+
+export default function StatementsScreen() {
+  const insets = useSafeAreaInsets();
+  const [year, setYear] = useState(STATEMENT_YEARS[0]);
+  // One mark for all downloads: a newer download takes it over, and whichever wait ends first clears it.
+  const [downloading, setDownloading] = useState<string | null>(null);
+
+  const statements = statementsOfYear(year);
+  const summary = yearSummary(year);
+
+  const handleDownload = (statement: Readonly<MonthlyStatement>, format: StatementFormat) => {
+    setDownloading(downloadKey(statement, format));
+    setTimeout(() => {
+      setDownloading(null);
+      Alert.alert('Downloaded', downloadedMessage(statement, format), [{ text: 'OK' }]);
+    }, DOWNLOAD_DELAY_MS);
+  };
+
+  const handleRequestStatement = () => {
+    Alert.alert('Request Statement', 'Would you like to generate a custom date range statement?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Request',
+        onPress: () => Alert.alert('Request Submitted', 'Your custom statement will be ready within 24 hours.'),
+      },
+    ]);
+  };
+
+  const downloadButton = (statement: Readonly<MonthlyStatement>, format: StatementFormat, label: string, icon: 'picture-as-pdf' | 'table-chart') => {
+    const busy = downloading === downloadKey(statement, format);
+    return (
+      <Pressable
+        style={[styles.download, busy && styles.downloadBusy]}
+        onPress={() => handleDownload(statement, format)}
+        disabled={busy}
+        accessibilityState={{ disabled: busy }}
+        testID={`statement-${format}-${statement.id}`}
+      >
+        <MaterialIcons name={icon} size={16} color={busy ? '#9ca3af' : TEAL} />
+        <Text style={[styles.downloadText, busy && styles.downloadTextBusy]}>{busy ? 'Downloading...' : label}</Text>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={[styles.container, { paddingTop: insets.top }]} testID="statements-screen">
+      <ScreenHeader
+        title="Monthly Statements"
+        backTestID="statements-back"
+        action={{ icon: 'add', size: 26, label: 'Request statement', testID: 'statements-request', onPress: handleRequestStatement }}
+      />
+
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.summary}>
+          <Text style={styles.summaryTitle} testID="summary-title">{`${year} Summary`}</Text>
+          <View style={styles.summaryRow}>
+            <View style={styles.summaryItem}>
+              <Text style={styles.summaryLabel}>Total Spent</Text>
+              <Text style={styles.summaryValue} testID="summary-spent">{formatSpent(summary.totalSpent)}</Text>
+            </View>
+            <View style={styles.summaryItem}>
+              <Text style={styles.summaryLabel}>Total Saved</Text>
+              <Text style={styles.summaryValue} testID="summary-saved">{formatSaved(summary.totalSaved)}</Text>
+            </View>
+            <View style={styles.summaryItem}>
+              <Text style={styles.summaryLabel}>Transactions</Text>
+              <Text style={styles.summaryValue} testID="summary-transactions">{String(summary.transactions)}</Text>
+            </View>
+          </View>
+        </View>
+
+        <View style={styles.years}>
+          {STATEMENT_YEARS.map((y) => (
+            <Pressable
+              key={y}
+              style={[styles.year, y === year && styles.yearActive]}
+              onPress={() => setYear(y)}
+              testID={`year-${y}`}
+              accessibilityState={{ selected: y === year }}
+            >
+              <Text style={[styles.yearText, y === year && styles.yearTextActive]}>{String(y)}</Text>
+            </Pressable>
+          ))}
+        </View>
+
+        <Text style={styles.sectionTitle}>Available Statements</Text>
+        {statements.length === 0 ? (
+          <Text style={styles.none} testID="statements-none">{`No statements for ${year}`}</Text>
+        ) : (
+          statements.map((s) => (
+            <View key={s.id} style={styles.card} testID={`statement-${s.id}`}>
+              <Text style={styles.cardTitle}>{`${s.month} ${s.year}`}</Text>
+              <Text style={styles.cardMeta}>{`${s.transactions} transactions • Generated ${s.generatedDate}`}</Text>
+              <View style={styles.cardFigures}>
+                <View>
+                  <Text style={styles.figureLabel}>Total Spent</Text>
+                  <Text style={styles.figureValue}>{formatSpent(s.totalSpent)}</Text>
+                </View>
+                <View style={styles.alignRight}>
+                  <Text style={styles.figureLabel}>Total Saved (5.6%)</Text>
+                  <Text style={[styles.figureValue, styles.saved]}>{`+${formatSaved(s.totalSaved)}`}</Text>
+                </View>
+              </View>
+              {s.status === 'available' ? (
+                <View style={styles.downloads}>
+                  {downloadButton(s, 'pdf', 'Download PDF', 'picture-as-pdf')}
+                  {downloadButton(s, 'csv', 'Export CSV', 'table-chart')}
+                </View>
+              ) : null}
+            </View>
+          ))
+        )}
+
+        <View style={styles.tax}>
+          <MaterialIcons name="description" size={28} color="#6b7280" />
+          <View style={styles.taxMain}>
+            <Text style={styles.taxTitle}>Annual Tax Document</Text>
+            <Text style={styles.taxText}>Available after Feb 28, 2025</Text>
+          </View>
+          <Pressable style={styles.taxButton} disabled accessibilityState={{ disabled: true }} testID="tax-document">
+            <Text style={styles.taxButtonText}>Not Yet Available</Text>
+          </Pressable>
+        </View>
+
+        <View style={styles.info}>
+          <MaterialIcons name="info-outline" size={18} color="#0f766e" />
+          <Text style={styles.infoText}>
+            {"Statements are generated on the 1st of each month for the previous month's activity. Custom date range statements can be requested and will be delivered within 24 hours."}
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f9fafb' },
+  content: { padding: 16, paddingBottom: 32 },
+  summary: { backgroundColor: TEAL, borderRadius: 14, padding: 16, marginBottom: 16 },
+  summaryTitle: { color: '#fff', fontSize: 16, fontWeight: '700', marginBottom: 12 },
+  summaryRow: { flexDirection: 'row' },
+  summaryItem: { flex: 1 },
+  summaryLabel: { color: '#ccfbf1', fontSize: 12, marginBottom: 4 },
+  summaryValue: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  years: { flexDirection: 'row', gap: 8, marginBottom: 16 },
+  year: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#fff' },
+  yearActive: { backgroundColor: TEAL, borderColor: TEAL },
+  yearText: { color: '#374151', fontWeight: '600' },
+  yearTextActive: { color: '#fff' },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 10 },
+  none: { color: '#6b7280', textAlign: 'center', paddingVertical: 24 },
+  card: { backgroundColor: '#fff', borderRadius: 12, padding: 14, marginBottom: 10 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  cardMeta: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  cardFigures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  alignRight: { alignItems: 'flex-end' },
+  figureLabel: { fontSize: 12, color: '#6b7280' },
+  figureValue: { fontSize: 15, fontWeight: '700', color: '#111827', marginTop: 2 },
+  saved: { color: '#16a34a' },
+  downloads: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  download: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: TEAL,
+    borderRadius: 10,
+    paddingVertical: 9,
+  },
+  downloadBusy: { borderColor: '#d1d5db', backgroundColor: '#f3f4f6' },
+  downloadText: { color: TEAL, fontWeight: '600', fontSize: 13 },
+  downloadTextBusy: { color: '#9ca3af' },
+  tax: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 14,
+    marginTop: 8,
+  },
+  taxMain: { flex: 1 },
+  taxTitle: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  taxText: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  taxButton: { backgroundColor: '#e5e7eb', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  taxButtonText: { color: '#9ca3af', fontSize: 12, fontWeight: '600' },
+  info: { flexDirection: 'row', gap: 8, backgroundColor: '#ccfbf1', borderRadius: 10, padding: 12, marginTop: 16 },
+  infoText: { flex: 1, color: '#0f766e', fontSize: 13 },
+});

@@ -1,0 +1,387 @@
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useFocusEffect } from 'expo-router';
+import React, { useCallback, useMemo, useState } from 'react';
+import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  applyFilters,
+  DATE_RANGES,
+  detailLines,
+  exportHistory,
+  FIXED_MERCHANT_OPTIONS,
+  formatDate,
+  getMerchantColor,
+  loadTransactions as loadHistory,
+  referenceLine,
+  shownPaymentMethod,
+  summarize,
+  type DateRange,
+  type ExportFormat,
+  type HistoryRow,
+} from '@/features/history/transactionHistory';
+import { formatCurrency } from '@/utils/pricing';
+import ScreenHeader from '@/components/ScreenHeader';
+
+const TEAL = '#14b8a6';
+
+export default function TransactionHistoryScreen() {
+  const insets = useSafeAreaInsets();
+  const [allRows, setAllRows] = useState<HistoryRow[]>([]);
+  const [merchantOptions, setMerchantOptions] = useState<string[]>([...FIXED_MERCHANT_OPTIONS]);
+  const [merchant, setMerchant] = useState('All');
+  const [range, setRange] = useState<DateRange>('All Time');
+  const [refreshing, setRefreshing] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [selected, setSelected] = useState<HistoryRow | null>(null);
+
+  const loadTransactions = useCallback(async () => {
+    const loaded = await loadHistory();
+    if (!loaded) return;
+    setAllRows(loaded.rows);
+    setMerchantOptions(loaded.merchantOptions);
+  }, []);
+
+  useFocusEffect(
+    useCallback(() => {
+      void loadTransactions();
+    }, [loadTransactions]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await loadTransactions();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [loadTransactions]);
+
+  const rows = useMemo(() => applyFilters(allRows, merchant, range), [allRows, merchant, range]);
+  // Over every shown row: worked out again only when the rows change, not on each render.
+  const totals = useMemo(() => summarize(rows), [rows]);
+
+  const handleTransactionPress = useCallback((row: HistoryRow) => setSelected(row), []);
+  const handleExport = (format: ExportFormat) => {
+    void exportHistory(format, rows);
+  };
+
+  const renderRow = useCallback(
+    ({ item, index }: { item: HistoryRow; index: number }) => (
+      <TransactionRow item={item} index={index} onPress={handleTransactionPress} />
+    ),
+    [handleTransactionPress],
+  );
+
+  return (
+    <View style={[styles.container, { paddingTop: insets.top }]} testID="transactions-screen">
+      <ScreenHeader
+        title="Transaction History"
+        backTestID="transactions-back"
+        action={{ icon: 'filter-list', label: 'Filter', testID: 'transactions-filter-open', onPress: () => setFilterOpen(true) }}
+      />
+
+      <View style={styles.summary}>
+        <View style={styles.summaryItem}>
+          <Text style={styles.summaryLabel}>Total Spent</Text>
+          <Text style={styles.summaryValue} testID="summary-total-spent">{formatCurrency(totals.totalSpent)}</Text>
+        </View>
+        <View style={styles.summaryItem}>
+          <Text style={styles.summaryLabel}>Total Saved</Text>
+          <Text style={[styles.summaryValue, styles.saved]} testID="summary-total-saved">{formatCurrency(totals.totalSaved)}</Text>
+        </View>
+        <View style={styles.summaryItem}>
+          <Text style={styles.summaryLabel}>Transactions</Text>
+          <Text style={styles.summaryValue} testID="summary-count">{String(totals.count)}</Text>
+        </View>
+      </View>
+
+      {merchant !== 'All' || range !== 'All Time' ? (
+        <View style={styles.chips}>
+          {merchant !== 'All' ? (
+            <View style={styles.chip} testID="chip-merchant">
+              <Text style={styles.chipText}>{merchant}</Text>
+              <Pressable onPress={() => setMerchant('All')} hitSlop={6} testID="chip-merchant-clear" accessibilityLabel="Clear merchant filter">
+                <MaterialIcons name="close" size={16} color={TEAL} />
+              </Pressable>
+            </View>
+          ) : null}
+          {range !== 'All Time' ? (
+            <View style={styles.chip} testID="chip-range">
+              <Text style={styles.chipText}>{range}</Text>
+              <Pressable onPress={() => setRange('All Time')} hitSlop={6} testID="chip-range-clear" accessibilityLabel="Clear date filter">
+                <MaterialIcons name="close" size={16} color={TEAL} />
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+
+      <View style={styles.exports}>
+        <Pressable style={styles.exportButton} onPress={() => handleExport('pdf')} testID="export-pdf">
+          <MaterialIcons name="picture-as-pdf" size={18} color={TEAL} />
+          <Text style={styles.exportText}>Export PDF</Text>
+        </Pressable>
+        <Pressable style={styles.exportButton} onPress={() => handleExport('csv')} testID="export-csv">
+          <MaterialIcons name="file-download" size={18} color={TEAL} />
+          <Text style={styles.exportText}>Export CSV</Text>
+        </Pressable>
+      </View>
+
+      <FlatList
+        testID="transactions-list"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        // Long histories: a few screens of rows around the visible ones, drawn in small batches,
+        // so scrolling does not stall while far-off rows are drawn.
+        initialNumToRender={12}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={TEAL} colors={[TEAL]} />}
+        contentContainerStyle={rows.length === 0 ? styles.emptyContainer : styles.listContent}
+        ListEmptyComponent={
+          <View style={styles.empty} testID="transactions-empty">
+            <MaterialIcons name="receipt-long" size={48} color="#d1d5db" />
+            <Text style={styles.emptyTitle}>No transactions found</Text>
+            <Text style={styles.emptyText}>Try adjusting your filters</Text>
+          </View>
+        }
+      />
+
+      <Modal visible={filterOpen} transparent animationType="slide" onRequestClose={() => setFilterOpen(false)}>
+        <View style={styles.sheetBackdrop}>
+          <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="filter-sheet">
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetTitle}>Filter Transactions</Text>
+              <Pressable onPress={() => setFilterOpen(false)} hitSlop={8} testID="filter-close" accessibilityLabel="Close">
+                <MaterialIcons name="close" size={24} color="#374151" />
+              </Pressable>
+            </View>
+            <Text style={styles.filterLabel}>Merchant</Text>
+            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.optionRow}>
+              {merchantOptions.map((option) => (
+                <Pressable
+                  key={option}
+                  style={[styles.option, merchant === option && styles.optionActive]}
+                  onPress={() => setMerchant(option)}
+                  testID={`filter-merchant-${option}`}
+                  accessibilityState={{ selected: merchant === option }}
+                >
+                  <Text style={[styles.optionText, merchant === option && styles.optionTextActive]}>{option}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+            <Text style={styles.filterLabel}>Date Range</Text>
+            <View style={styles.rangeWrap}>
+              {DATE_RANGES.map((option) => (
+                <Pressable
+                  key={option}
+                  style={[styles.option, range === option && styles.optionActive]}
+                  onPress={() => setRange(option)}
+                  testID={`filter-range-${option}`}
+                  accessibilityState={{ selected: range === option }}
+                >
+                  <Text style={[styles.optionText, range === option && styles.optionTextActive]}>{option}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Pressable style={styles.applyButton} onPress={() => setFilterOpen(false)} testID="filter-apply">
+              <Text style={styles.applyText}>Apply Filters</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+
+      <Modal visible={selected !== null} transparent animationType="slide" onRequestClose={() => setSelected(null)}>
+        <View style={styles.sheetBackdrop}>
+          <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="detail-sheet">
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetTitle}>Transaction Details</Text>
+              <Pressable onPress={() => setSelected(null)} hitSlop={8} testID="detail-close" accessibilityLabel="Close">
+                <MaterialIcons name="close" size={24} color="#374151" />
+              </Pressable>
+            </View>
+            {selected ? <DetailBody row={selected} /> : null}
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+// Server rows without an id share one clock value, so the position keeps keys unique.
+const rowKey = (item: HistoryRow, index: number): string => `${index}-${item.id}`;
+
+/** One history row; drawn again only when its own row, position or handler changes. */
+const TransactionRow = React.memo(function TransactionRow({
+  item,
+  index,
+  onPress,
+}: {
+  item: HistoryRow;
+  index: number;
+  onPress: (row: HistoryRow) => void;
+}) {
+  const color = getMerchantColor(item.merchant);
+  return (
+    <Pressable style={styles.row} onPress={() => onPress(item)} testID={`transaction-row-${index}`}>
+      <View style={[styles.rowIcon, { backgroundColor: `${color}20` }]}>
+        <MaterialIcons name="store" size={22} color={color} />
+      </View>
+      <View style={styles.rowMain}>
+        <Text style={styles.rowMerchant} testID={`transaction-merchant-${index}`}>
+          {item.merchant}
+        </Text>
+        <Text style={styles.rowDate}>{formatDate(item.date)}</Text>
+        <View style={styles.tags}>
+          <Text style={styles.tag} testID={`transaction-category-${index}`}>
+            {item.category}
+          </Text>
+          <Text style={[styles.tag, styles.methodTag]} testID={`transaction-method-${index}`}>
+            {shownPaymentMethod(item.paymentMethod)}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.rowAmounts}>
+        <Text style={styles.rowAmount} testID={`transaction-amount-${index}`}>{`-${formatCurrency(item.amount)}`}</Text>
+        <Text style={styles.rowSaved} testID={`transaction-saved-${index}`}>{`+${formatCurrency(item.savings)} saved`}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+function DetailLine({ label, value, id, strong }: { label: string; value: string; id: string; strong?: boolean }) {
+  return (
+    <View style={styles.detailLine}>
+      <Text style={[styles.detailLabel, strong && styles.detailStrong]}>{label}</Text>
+      <Text style={[styles.detailValue, strong && styles.detailSaved]} testID={`detail-${id}`}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function DetailBody({ row }: { row: HistoryRow }) {
+  const [purchase, discount, fee, savings] = detailLines(row);
+  return (
+    <View>
+      <DetailLine label="Merchant" value={row.merchant} id="merchant" />
+      <DetailLine label="Date" value={formatDate(row.date)} id="date" />
+      <DetailLine label="Category" value={row.category} id="category" />
+      <DetailLine label="Payment Method" value={shownPaymentMethod(row.paymentMethod)} id="payment-method" />
+      <View style={styles.divider} />
+      <DetailLine label={purchase.label} value={purchase.value} id="purchase-amount" />
+      <DetailLine label={discount.label} value={discount.value} id="merchant-discount" />
+      <DetailLine label={fee.label} value={fee.value} id="platform-fee" />
+      <View style={styles.divider} />
+      <DetailLine label={savings.label} value={savings.value} id="savings" strong />
+      <Text style={styles.reference} testID="detail-reference">
+        {referenceLine(row)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#f9fafb' },
+  summary: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    margin: 16,
+    marginBottom: 8,
+    borderRadius: 12,
+    padding: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    elevation: 2,
+  },
+  summaryItem: { flex: 1, alignItems: 'center' },
+  summaryLabel: { color: '#6b7280', fontSize: 12, marginBottom: 4 },
+  summaryValue: { color: '#111827', fontSize: 16, fontWeight: '700' },
+  saved: { color: '#16a34a' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: 8, marginBottom: 4 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ccfbf1',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    gap: 6,
+  },
+  chipText: { color: '#0f766e', fontSize: 13, fontWeight: '600' },
+  exports: { flexDirection: 'row', paddingHorizontal: 16, gap: 12, marginVertical: 8 },
+  exportButton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: TEAL,
+    borderRadius: 10,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+  },
+  exportText: { color: TEAL, fontWeight: '600' },
+  listContent: { paddingHorizontal: 16, paddingBottom: 24 },
+  emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 10,
+  },
+  rowIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  rowMain: { flex: 1 },
+  rowMerchant: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  rowDate: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  tags: { flexDirection: 'row', gap: 6, marginTop: 6 },
+  tag: {
+    fontSize: 11,
+    color: '#0f766e',
+    backgroundColor: '#f0fdfa',
+    borderRadius: 6,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    overflow: 'hidden',
+  },
+  methodTag: { color: '#4b5563', backgroundColor: '#f3f4f6' },
+  rowAmounts: { alignItems: 'flex-end' },
+  rowAmount: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  rowSaved: { fontSize: 12, color: '#16a34a', marginTop: 2 },
+  empty: { alignItems: 'center' },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: '#374151', marginTop: 8 },
+  emptyText: { fontSize: 13, color: '#6b7280', marginTop: 4 },
+  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
+  sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  filterLabel: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 8, marginTop: 4 },
+  optionRow: { marginBottom: 12, flexGrow: 0 },
+  rangeWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
+  option: {
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    marginRight: 8,
+    backgroundColor: '#fff',
+  },
+  optionActive: { backgroundColor: TEAL, borderColor: TEAL },
+  optionText: { color: '#374151', fontSize: 13 },
+  optionTextActive: { color: '#fff', fontWeight: '600' },
+  applyButton: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  applyText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
+  detailLabel: { color: '#6b7280', fontSize: 14 },
+  detailValue: { color: '#111827', fontSize: 14, fontWeight: '500' },
+  detailStrong: { color: '#111827', fontWeight: '700' },
+  detailSaved: { color: '#16a34a', fontWeight: '700' },
+  divider: { height: 1, backgroundColor: '#e5e7eb', marginVertical: 8 },
+  reference: { marginTop: 12, textAlign: 'center', color: '#9ca3af', fontSize: 12 },
+});

@@ -1,0 +1,259 @@
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { share } from '@/platform/share';
+import {
+  canRedeem,
+  firstParam,
+  formatDate,
+  loadVoucherDetail,
+  money,
+  percentLabel,
+  shareMessage,
+  statusBadge,
+  voucherFigures,
+  type VoucherDetailView,
+} from '@/features/vouchers/voucherDetail';
+
+const TEAL = '#14b8a6';
+
+export default function VoucherDetailScreen() {
+  const router = useRouter();
+  const params = useLocalSearchParams<{ code?: string | string[]; id?: string | string[] }>();
+  const code = firstParam(params.code);
+  const id = firstParam(params.id);
+  const [loading, setLoading] = useState(true);
+  const [shown, setShown] = useState<{ voucher: VoucherDetailView; at: number } | null>(null);
+  const voucher = shown?.voucher ?? null;
+
+  useEffect(() => {
+    // Only the load for the current parameters may show its voucher: a slow reply for an
+    // earlier code must not replace the voucher of the code now in the route.
+    let current = true;
+    loadVoucherDetail(code, id).then((view) => {
+      if (!current) return;
+      setShown({ voucher: view, at: Date.now() });
+      setLoading(false);
+    });
+    return () => {
+      current = false;
+    };
+  }, [code, id]);
+
+  const handleShare = async () => {
+    if (!voucher) return;
+    try {
+      await share({ message: shareMessage(voucher) });
+    } catch (error) {
+      console.error('[VoucherDetail] Share failed:', error);
+    }
+  };
+
+  const handleRedeem = () => {
+    if (!voucher) return;
+    router.push(`/redeem?id=${encodeURIComponent(String(voucher.id))}`);
+  };
+
+  const handleBack = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(tabs)');
+  };
+
+  if (loading || !voucher) {
+    return (
+      <View style={styles.loading} testID="voucher-loading">
+        <ActivityIndicator size="large" color={TEAL} />
+        <Text style={styles.loadingText}>Loading voucher...</Text>
+      </View>
+    );
+  }
+
+  const figures = voucherFigures(voucher, shown?.at ?? 0);
+  const badge = statusBadge(voucher.status);
+
+  return (
+    <ScrollView style={styles.container} contentContainerStyle={styles.content} testID="voucher-detail">
+      <View style={styles.header}>
+        <Pressable onPress={handleBack} style={styles.iconButton} testID="voucher-back" accessibilityRole="button" accessibilityLabel="Back">
+          <MaterialIcons name="arrow-back" size={24} color="#0f172a" />
+        </Pressable>
+        <Text style={styles.headerTitle}>Voucher Details</Text>
+        <Pressable onPress={handleShare} style={styles.iconButton} testID="voucher-share" accessibilityRole="button" accessibilityLabel="Share">
+          <MaterialIcons name="share" size={22} color="#0f172a" />
+        </Pressable>
+      </View>
+
+      <View style={styles.card}>
+        <View style={styles.cardTop}>
+          <View style={styles.flexShrink}>
+            <Text style={styles.merchant} testID="voucher-merchant">
+              {voucher.merchantName}
+            </Text>
+            <Text style={styles.category} testID="voucher-category">
+              {voucher.merchantCategory}
+            </Text>
+          </View>
+          {badge.text ? (
+            <View style={[styles.badge, { backgroundColor: badge.background }]} testID="voucher-status">
+              <Text style={[styles.badgeText, { color: badge.color }]} testID="voucher-status-text">
+                {badge.text}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+
+        <View style={styles.valuesRow}>
+          <View>
+            <Text style={styles.label}>Current Balance</Text>
+            <Text style={styles.balance} testID="voucher-balance">
+              {money(voucher.currentValue)}
+            </Text>
+          </View>
+          <View style={styles.alignEnd}>
+            <Text style={styles.label}>Original Value</Text>
+            <Text style={styles.original} testID="voucher-original">
+              {money(voucher.originalValue)}
+            </Text>
+          </View>
+        </View>
+
+        <View style={styles.progressHeader}>
+          <Text style={styles.label}>Usage Progress</Text>
+          <Text style={styles.progressText} testID="voucher-used-percent">
+            {`${percentLabel(figures.usedPercent)}% used`}
+          </Text>
+        </View>
+        <View style={styles.bar}>
+          <View style={[styles.barFill, { width: `${figures.usedPercent}%` }]} testID="voucher-bar-fill" />
+        </View>
+        <View style={styles.progressHeader}>
+          <Text style={styles.small} testID="voucher-used">{`Used: ${money(figures.used)}`}</Text>
+          <Text style={styles.small} testID="voucher-remaining">{`Remaining: ${money(voucher.currentValue)}`}</Text>
+        </View>
+
+        <Text style={[styles.label, styles.codeLabel]}>Voucher Code</Text>
+        <View style={styles.codeRow}>
+          <Text style={styles.code} testID="voucher-code" selectable>
+            {voucher.code}
+          </Text>
+          <MaterialIcons name="content-copy" size={18} color="#64748b" />
+        </View>
+      </View>
+
+      <View style={styles.figures}>
+        <Figure value={money(figures.saved)} label="You Saved" testID="voucher-saved" />
+        <Figure value={String(figures.daysLeft)} label="Days Left" testID="voucher-days-left" />
+        <Figure value={`${voucher.discountPercent}%`} label="Discount" testID="voucher-discount" />
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>Usage History</Text>
+        {voucher.usageHistory.length === 0 ? (
+          <Text style={styles.empty} testID="voucher-no-usage">
+            No usage yet
+          </Text>
+        ) : (
+          voucher.usageHistory.map((use, i) => (
+            <View key={`${use.date}-${i}`} style={styles.usageRow} testID={`voucher-usage-${i}`}>
+              <View>
+                <Text style={styles.usageLocation}>{use.location}</Text>
+                <Text style={styles.small}>{formatDate(use.date)}</Text>
+              </View>
+              <Text style={styles.usageAmount}>{`-${money(use.amount)}`}</Text>
+            </View>
+          ))
+        )}
+      </View>
+
+      <View style={styles.section}>
+        <Text style={styles.sectionTitle}>Details</Text>
+        <DetailRow label="Issue Date" value={formatDate(voucher.issueDate)} testID="voucher-issue-date" />
+        <DetailRow label="Expiry Date" value={formatDate(voucher.expiryDate)} testID="voucher-expiry-date" />
+        <DetailRow label="Purchase Price" value={money(voucher.purchasePrice)} testID="voucher-purchase-price" />
+        <DetailRow label="Voucher ID" value={`#${voucher.id}`} testID="voucher-id" />
+      </View>
+
+      {canRedeem(voucher.status) ? (
+        <Pressable onPress={handleRedeem} style={styles.redeemButton} testID="voucher-redeem" accessibilityRole="button">
+          <MaterialIcons name="store" size={20} color="#fff" />
+          <Text style={styles.redeemText}>Redeem at Store</Text>
+        </Pressable>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function Figure({ value, label, testID }: { value: string; label: string; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+function DetailRow({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.detailRow}>
+      <Text style={styles.detailLabel}>{label}</Text>
+      <Text style={styles.detailValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f9fafb' },
+  loadingText: { marginTop: 12, color: '#64748b', fontSize: 15 },
+  container: { flex: 1, backgroundColor: '#f9fafb' },
+  content: { padding: 16, paddingBottom: 40 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  iconButton: { padding: 6 },
+  headerTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
+  card: { backgroundColor: '#fff', borderRadius: 16, padding: 16, marginBottom: 12 },
+  cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  flexShrink: { flexShrink: 1 },
+  merchant: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
+  category: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  valuesRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
+  alignEnd: { alignItems: 'flex-end' },
+  label: { fontSize: 12, color: '#64748b' },
+  balance: { fontSize: 26, fontWeight: '800', color: '#0f172a' },
+  original: { fontSize: 16, fontWeight: '600', color: '#475569' },
+  progressHeader: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
+  progressText: { fontSize: 12, color: '#0f172a', fontWeight: '600' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: '#e5e7eb', marginTop: 6, overflow: 'hidden' },
+  barFill: { height: 8, backgroundColor: TEAL },
+  small: { fontSize: 12, color: '#64748b' },
+  codeLabel: { marginTop: 16 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
+  code: { fontSize: 16, fontWeight: '700', color: '#0f172a', letterSpacing: 1 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
+  figure: { flex: 1, backgroundColor: '#fff', borderRadius: 12, padding: 12, marginHorizontal: 3, alignItems: 'center' },
+  figureValue: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
+  figureLabel: { fontSize: 12, color: '#64748b', marginTop: 2 },
+  section: { backgroundColor: '#fff', borderRadius: 12, padding: 14, marginBottom: 12 },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
+  empty: { color: '#64748b', fontSize: 14 },
+  usageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
+  usageLocation: { fontSize: 14, fontWeight: '600', color: '#0f172a' },
+  usageAmount: { fontSize: 14, fontWeight: '700', color: '#ef4444' },
+  detailRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
+  detailLabel: { color: '#64748b', fontSize: 14 },
+  detailValue: { color: '#0f172a', fontSize: 14, fontWeight: '600' },
+  redeemButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: TEAL,
+    borderRadius: 12,
+    paddingVertical: 14,
+  },
+  redeemText: { color: '#fff', fontSize: 16, fontWeight: '700', marginLeft: 8 },
+});

@@ -1,0 +1,87 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import React from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import AddFundsFlow from '@/features/wallet/AddFundsFlow';
+import { useWalletTab } from '@/features/wallet/useWalletTab';
+import WalletRedeemFlow from '@/features/wallet/WalletRedeemFlow';
+import {
+  Achievements,
+  BalanceCard,
+  EmptyState,
+  EntryCard,
+  RecentReceipts,
+  SavingsInsights,
+  StatusTabs,
+  TopStores,
+} from '@/features/wallet/WalletSections';
+import PoolingSuggestions from '@/features/wallet/widgets/PoolingSuggestions';
+import ReconciliationBanner from '@/features/wallet/widgets/ReconciliationBanner';
+import WalletHeader from '@/features/wallet/widgets/WalletHeader';
+
+export default function WalletScreen() {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const w = useWalletTab();
+  useFocusEffect(w.onFocus);
+
+  const browse = () => router.push('/(tabs)/vouchers');
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="wallet-screen">
+      <WalletHeader balance={w.balance} />
+      <ReconciliationBanner />
+      <PoolingSuggestions />
+      <ScrollView
+        testID="wallet-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={w.refreshing} onRefresh={w.onRefresh} testID="wallet-refresh" />}
+      >
+        <View style={styles.titles}>
+          <Text style={styles.title}>Wallet</Text>
+          <Text style={styles.subtitle}>Manage your vouchers and funds</Text>
+        </View>
+        <BalanceCard
+          balance={w.balance}
+          counts={w.counts}
+          onAddVoucher={browse}
+          onRedeem={w.handleStartRedeem}
+          onAddFunds={w.openAddFunds}
+        />
+        <SavingsInsights open={w.insightsOpen} onToggle={w.toggleInsights} />
+        <TopStores />
+        <Achievements />
+        <RecentReceipts receipts={w.receipts} />
+        <StatusTabs selected={w.tab} activeCount={w.counts.active} onSelect={w.setTab} />
+        {w.shown.length === 0 ? (
+          <EmptyState tab={w.tab} onBrowse={browse} />
+        ) : (
+          w.shown.map((entry, i) => <EntryCard key={`${entry.id}-${i}`} entry={entry} onOpen={w.openEntry} />)
+        )}
+      </ScrollView>
+      <AddFundsFlow
+        state={w.addFunds}
+        balance={w.balance}
+        onChange={w.changeAddFunds}
+        onContinue={w.handleContinueFundPayment}
+        onPay={w.handleAddFunds}
+      />
+      <WalletRedeemFlow
+        state={w.redeem}
+        choices={w.redeemChoices}
+        onChange={w.changeRedeem}
+        onReview={w.handleConfirmRedeem}
+        onConfirm={w.handleExecuteRedeem}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  content: { paddingBottom: 32 },
+  titles: { paddingHorizontal: 16, paddingTop: 16 },
+  title: { fontSize: 26, fontWeight: '800', color: '#111827' },
+  subtitle: { fontSize: 14, color: '#6b7280', marginTop: 2 },
+});

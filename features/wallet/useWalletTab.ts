@@ -1,0 +1,249 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { INITIAL_ADD_FUNDS, type AddFundsState } from '@/features/wallet/AddFundsFlow';
+import { INITIAL_REDEEM, type RedeemState } from '@/features/wallet/WalletRedeemFlow';
+import { Alert } from '@/platform/alert';
+import * as api from '@/services/apiClient';
+import {
+  STARTING_BALANCE,
+  adjustStoredBalance,
+  applyRedemption,
+  cacheDataForOffline,
+  checkFundAmount,
+  checkRedeemAmount,
+  countEntries,
+  createFundEntry,
+  createSeedEntries,
+  entriesForTab,
+  fundingOption,
+  fundsAddedMessage,
+  getCurrentFundAmount,
+  isRedeemable,
+  loadOfflineData,
+  mapWalletReply,
+  readDecimal,
+  readStoredBalance,
+  redemptionMessage,
+  startRedeem,
+  type RedemptionReceipt,
+  type WalletEntry,
+  type WalletTabKey,
+} from '@/features/wallet/walletTab';
+import { setSyncedWalletBalance } from '@/utils/syncedBalance';
+
+const ADD_FUNDS_DELAY_MS = 1200;
+const REDEEM_DELAY_MS = 1000;
+const REFRESH_SPIN_MS = 1000;
+
+/**
+ * The Wallet tab's state and actions.
+ *
+ * The balance shown comes from, in order of strength: the server's wallet, the stored shared
+ * balance, the starting 2850. Nothing is written back to the shared balance until it is known
+ * (the store was read, or the server answered), so a failed read never overwrites a stored
+ * balance with the starting figure. The stored balance is read again whenever the tab comes back
+ * into view, because other screens (a wallet payment on the voucher tab) change it meanwhile.
+ */
+export function useWalletTab() {
+  const [entries, setEntries] = useState<WalletEntry[]>(() => createSeedEntries());
+  const [balance, setBalance] = useState(STARTING_BALANCE);
+  const [tab, setTab] = useState<WalletTabKey>('active');
+  const [receipts, setReceipts] = useState<RedemptionReceipt[]>([]);
+  const [insightsOpen, setInsightsOpen] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [addFunds, setAddFunds] = useState<AddFundsState>(INITIAL_ADD_FUNDS);
+  const [redeem, setRedeem] = useState<RedeemState>(INITIAL_REDEEM);
+  /** Loading the stored data has ended: the write-back may run. */
+  const [loaded, setLoaded] = useState(false);
+  /** The balance shown may be written back: the store was read or the server answered. */
+  const [balanceKnown, setBalanceKnown] = useState(false);
+
+  const balanceRef = useRef(balance);
+  /** Counts applied server replies, so a stored read that started earlier cannot override one. */
+  const serverReplies = useRef(0);
+  const addingFunds = useRef(false);
+  const redeeming = useRef(false);
+  const focusedBefore = useRef(false);
+
+  useEffect(() => {
+    balanceRef.current = balance;
+  }, [balance]);
+
+  const syncWalletFromApi = useCallback(
+    () =>
+      api
+        .getWallet()
+        .then(async (result) => {
+          const reply = mapWalletReply(result, new Date().toISOString());
+          if (!reply) return;
+          if (reply.balance !== undefined) {
+            // Only a reply with a balance is newer than the stored one.
+            serverReplies.current += 1;
+            setBalance(reply.balance);
+            setBalanceKnown(true);
+            await setSyncedWalletBalance(reply.balance);
+          }
+          if (reply.entries) setEntries(reply.entries);
+        })
+        .catch((error: unknown) => console.warn('[Wallet] API sync failed, using local wallet state', error)),
+    [],
+  );
+
+  /** Applies a stored balance unless a server reply arrived while it was being read. */
+  const applyStored = useCallback((read: boolean, stored: number | undefined, repliesBefore: number) => {
+    if (!read) return;
+    if (serverReplies.current === repliesBefore && stored !== undefined) setBalance(stored);
+    setBalanceKnown(true);
+  }, []);
+
+  // Creation: read what is stored and ask the server, side by side.
+  useEffect(() => {
+    const before = serverReplies.current;
+    void loadOfflineData().then((data) => {
+      applyStored(data.read, data.balance, before);
+      setReceipts(data.receipts);
+      setLoaded(true);
+    });
+    void syncWalletFromApi();
+  }, [applyStored, syncWalletFromApi]);
+
+  // Every showing asks the server again; a later showing first picks up the stored balance.
+  const onFocus = useCallback(() => {
+    if (!focusedBefore.current) {
+      focusedBefore.current = true;
+      void syncWalletFromApi();
+      return;
+    }
+    void (async () => {
+      const before = serverReplies.current;
+      const stored = await readStoredBalance();
+      applyStored(stored.read, stored.balance, before);
+      await syncWalletFromApi();
+    })();
+  }, [applyStored, syncWalletFromApi]);
+
+  // Write-back after loading has ended and after every change of the balance or the entries.
+  useEffect(() => {
+    if (!loaded) return;
+    void cacheDataForOffline(balanceKnown ? balance : undefined, entries);
+  }, [loaded, balanceKnown, balance, entries]);
+
+  /** Changes the balance by `delta` on top of the shared balance as it stands now. */
+  const changeBalance = useCallback(async (delta: number) => {
+    const next = await adjustStoredBalance(delta, () => balanceRef.current);
+    if (next === null) {
+      setBalance((b) => b + delta);
+      return;
+    }
+    setBalance(next);
+    setBalanceKnown(true);
+  }, []);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    setTimeout(() => setRefreshing(false), REFRESH_SPIN_MS);
+  }, []);
+
+  const counts = countEntries(entries);
+  const shown = entriesForTab(entries, tab);
+  const redeemChoices = shown.filter(isRedeemable);
+
+  const handleStartRedeem = () => {
+    if (startRedeem(entries, tab) === 'none') {
+      Alert.alert('No Active Vouchers', 'You have no active vouchers to redeem');
+      return;
+    }
+    setRedeem((r) => ({ ...r, step: 'select', shown: true }));
+  };
+
+  // The same function on every render: the entry cards are memoised on it.
+  const openEntry = useCallback((entry: WalletEntry) => {
+    if (!isRedeemable(entry)) return;
+    setRedeem((r) => ({ ...r, selected: entry, amountText: String(entry.amount), step: 'amount', shown: true }));
+  }, []);
+
+  const changeAddFunds = (patch: Partial<AddFundsState>) => setAddFunds((s) => ({ ...s, ...patch }));
+  const changeRedeem = (patch: Partial<RedeemState>) => setRedeem((s) => ({ ...s, ...patch }));
+
+  const handleContinueFundPayment = () => {
+    const check = checkFundAmount(getCurrentFundAmount(addFunds.customText, addFunds.presetText));
+    if (!check.ok) {
+      Alert.alert(check.title, check.message);
+      return;
+    }
+    changeAddFunds({ step: 'payment' });
+  };
+
+  const handleAddFunds = () => {
+    if (addingFunds.current) return;
+    addingFunds.current = true;
+    const amount = getCurrentFundAmount(addFunds.customText, addFunds.presetText);
+    const option = fundingOption(addFunds.optionId);
+    changeAddFunds({ busy: true });
+    setTimeout(() => {
+      void (async () => {
+        setEntries((list) => [...list, createFundEntry(amount)]);
+        await changeBalance(amount);
+        setAddFunds((s) => ({ ...s, shown: false, busy: false, presetText: '', customText: '', optionId: 'card', step: 'amount' }));
+        addingFunds.current = false;
+        Alert.alert('✅ Funds Added (Agent)', fundsAddedMessage(amount, option), [{ text: 'OK' }]);
+      })();
+    }, ADD_FUNDS_DELAY_MS);
+  };
+
+  const handleConfirmRedeem = () => {
+    const entry = redeem.selected;
+    if (!entry) return;
+    const check = checkRedeemAmount(redeem.amountText, entry);
+    if (!check.ok) {
+      Alert.alert(check.title, check.message);
+      return;
+    }
+    changeRedeem({ step: 'confirm' });
+  };
+
+  const handleExecuteRedeem = () => {
+    const entry = redeem.selected;
+    if (!entry || redeeming.current) return;
+    redeeming.current = true;
+    const id = entry.id;
+    const value = readDecimal(redeem.amountText);
+    changeRedeem({ busy: true });
+    setTimeout(() => {
+      void (async () => {
+        setEntries((list) => applyRedemption(list, id, value));
+        await changeBalance(-value);
+        setRedeem((s) => ({ ...s, shown: false, busy: false, amountText: '', selected: null, step: 'select' }));
+        redeeming.current = false;
+        Alert.alert('✅ Redemption (Agent)', redemptionMessage(value), [{ text: 'OK' }]);
+      })();
+    }, REDEEM_DELAY_MS);
+  };
+
+  return {
+    balance,
+    entries,
+    shown,
+    counts,
+    tab,
+    setTab,
+    receipts,
+    insightsOpen,
+    toggleInsights: () => setInsightsOpen((o) => !o),
+    refreshing,
+    onRefresh,
+    onFocus,
+    addFunds,
+    openAddFunds: () => changeAddFunds({ shown: true }),
+    changeAddFunds,
+    handleContinueFundPayment,
+    handleAddFunds,
+    redeem,
+    redeemChoices,
+    changeRedeem,
+    handleStartRedeem,
+    openEntry,
+    handleConfirmRedeem,
+    handleExecuteRedeem,
+  };
+}

@@ -1,0 +1,131 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import React from 'react';
+import { Text } from 'react-native';
+import CartScreen from '@/features/cart/CartScreen';
+import { checkoutPath, newCartItem, type CartProduct } from '@/services/cart';
+import { getCart, initializeStorage, offlineStorage, updateCart } from '@/services/offlineStorage';
+import type { CartItem } from '@/types/records';
+
+function CheckoutProbe() {
+  const params = useLocalSearchParams();
+  return <Text testID="checkout-params">{JSON.stringify(params)}</Text>;
+}
+
+const routes = {
+  '(tabs)/cart': CartScreen,
+  '(tabs)/shop': () => <Text>Shop page</Text>,
+  'payment-checkout': CheckoutProbe,
+};
+
+const item = (id: string, price: number, quantity: number, merchantId = 1): CartItem => ({
+  ...newCartItem({ id, name: `Item ${id}`, price, category: 'Cat', merchantId } as CartProduct),
+  quantity,
+});
+
+async function openCart(lines: CartItem[]) {
+  await initializeStorage();
+  await updateCart(lines);
+  const r = renderRouter(routes, { initialUrl: '/(tabs)/cart' });
+  if (lines.length > 0) await waitFor(() => expect(screen.getByTestId(`cart-line-${String(lines[0].id)}`)).toBeTruthy());
+  return r;
+}
+
+const text = (testID: string) => screen.getByTestId(testID);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('cart figures', () => {
+  it('shows a line of R25.00 × 2 at R48.76 / R1.26 against a summary of R50.00 / R1.25 / R48.75', async () => {
+    await openCart([item('a', 25, 2)]);
+    expect(text('cart-line-price-a')).toHaveTextContent('R48.76');
+    expect(text('cart-line-savings-a')).toHaveTextContent('Save R1.26');
+    expect(text('cart-face-value')).toHaveTextContent('R50.00');
+    expect(text('cart-savings')).toHaveTextContent('-R1.25');
+    expect(text('cart-you-pay')).toHaveTextContent('R48.75');
+    expect(text('cart-saving-badge')).toHaveTextContent('Saving R1.25 with Kelmora');
+    expect(text('cart-footer-total')).toHaveTextContent('R48.75');
+    expect(text('cart-footer-count')).toHaveTextContent('2 item(s)');
+    expect(text('cart-checkout')).toHaveTextContent(/Checkout$/);
+    expect(text('cart-checkout')).not.toBeDisabled();
+  });
+
+  it('names each line\'s merchant from the approved catalogue', async () => {
+    await openCart([item('a', 10, 1, 1), item('b', 10, 1, 5), item('c', 10, 1, 42)]);
+    expect(['a', 'b', 'c'].map((id) => text(`cart-merchant-${id}`).props.children)).toEqual(['Boxer', 'Engen', 'Unknown']);
+  });
+});
+
+describe('changing the cart', () => {
+  it('removes a line of quantity 1 on minus; the emptied cart hides "Clear All" and the foot bar', async () => {
+    await openCart([item('a', 25, 1)]);
+    fireEvent.press(text('cart-plus-a'));
+    expect(text('cart-quantity-a')).toHaveTextContent('2');
+    fireEvent.press(text('cart-minus-a'));
+    fireEvent.press(text('cart-minus-a'));
+    expect(screen.queryByTestId('cart-line-a')).toBeNull();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByTestId('cart-clear-all')).toBeNull();
+    expect(screen.queryByTestId('cart-footer')).toBeNull();
+    await waitFor(async () => expect(await getCart()).toEqual([]));
+  });
+
+  it('stores each quantity change', async () => {
+    await openCart([item('a', 25, 1), item('b', 5, 3)]);
+    fireEvent.press(text('cart-minus-b'));
+    await waitFor(async () => expect((await getCart()).map((l) => [l.id, l.quantity])).toEqual([['a', 1], ['b', 2]]));
+    expect(text('cart-you-pay')).toHaveTextContent('R34.13');
+  });
+
+  it('"Clear All" empties the cart at once, without asking', async () => {
+    await openCart([item('a', 25, 1), item('b', 5, 3)]);
+    fireEvent.press(text('cart-clear-all'));
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    await waitFor(async () => expect(await getCart()).toEqual([]));
+    fireEvent.press(text('cart-browse-products'));
+    await waitFor(() => expect(screen.getByText('Shop page')).toBeTruthy());
+  });
+
+  it('shows the empty state for an unreadable stored cart', async () => {
+    await initializeStorage();
+    await AsyncStorage.setItem('@kelmora_cart', '{broken');
+    renderRouter(routes, { initialUrl: '/(tabs)/cart' });
+    await waitFor(() => expect(screen.getByText('Your cart is empty')).toBeTruthy());
+  });
+});
+
+describe('checkout', () => {
+  it('opens payment checkout with the you-pay total at the first line\'s merchant', async () => {
+    const r = await openCart([item('a', 25, 2, 5), item('b', 10, 1, 1)]);
+    fireEvent.press(text('cart-checkout'));
+    await waitFor(() => expect(r.getPathname()).toBe('/payment-checkout'));
+    expect(r.getSearchParams()).toEqual({ amount: '58.5', merchantId: '5', merchantName: 'Engen' });
+    // The lines stay until checkout empties the cart.
+    expect(await getCart()).toHaveLength(2);
+  });
+
+  it('carries a merchant name with "&", "%" and spaces through the route parameters intact', async () => {
+    await openCart([item('a', 25, 1)]);
+    const merchantName = 'Mr & Mrs 100% Deals + More';
+    act(() => router.push(checkoutPath({ amount: 97.5, merchantId: 3, merchantName })));
+    await waitFor(() => expect(screen.getByTestId('checkout-params')).toBeTruthy());
+    expect(JSON.parse(String(screen.getByTestId('checkout-params').props.children))).toEqual({
+      amount: '97.5',
+      merchantId: '3',
+      merchantName,
+    });
+  });
+
+  it('logs a failed load of the wallet and vouchers and still shows the cart', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const wallet = jest.spyOn(offlineStorage, 'getWallet').mockRejectedValueOnce(new Error('store down'));
+    await openCart([item('a', 25, 1)]);
+    await waitFor(() => expect(error).toHaveBeenCalledWith('[Cart] Error loading wallet/vouchers:', expect.any(Error)));
+    expect(text('cart-you-pay')).toHaveTextContent('R24.38');
+    wallet.mockRestore();
+    error.mockRestore();
+  });
+});
