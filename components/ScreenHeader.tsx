@@ -2,8 +2,9 @@ import { useRouter } from 'expo-router';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 export interface HeaderAction {
   icon: MaterialIconName;

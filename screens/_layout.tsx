@@ -9,8 +9,9 @@ import AlertHost from '@/platform/AlertHost';
 import { usePrefetchLazyCode } from '@/platform/prefetchLazyCode';
 import { startBackgroundServices } from '@/services/backgroundServices';
 import { warmLocaleDates } from '@/utils/dates';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const BACKGROUND_START_DELAY_MS = 500;
 const shownHeader = {
   headerShown: true,

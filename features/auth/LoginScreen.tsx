@@ -24,8 +24,9 @@ import {
   resolveNextRoute,
   signIn,
 } from '@/services/auth/login';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 export default function LoginScreen() {
   const router = useRouter();

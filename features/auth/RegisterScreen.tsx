@@ -28,8 +28,9 @@ import {
   validateStep2,
 } from '@/services/auth/registration';
 import { hasMessages, type SessionReply } from '@/services/auth/session';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const GREEN = '#22c55e';
 
 type Step = 1 | 2 | 3;

@@ -17,10 +17,11 @@ import { cartSummary } from '@/services/cart';
 import type { CartItem, LocalVoucher } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
 import { localeDate } from '@/utils/dates';
+import { palette } from '@/theme';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const GREY = '#94a3b8';
 
 export interface CartPaymentSheetProps {

@@ -20,8 +20,9 @@ import {
 } from '@/features/checkout/checkout';
 import { config } from '@/services/config';
 import type { CheckoutPaymentMethod, GeneratedVoucher } from '@/services/paymentProcessing';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const CARD_WAIT_MS = 2000;
 const PAYFAST_DELAY_MS = 3000;
 

@@ -16,8 +16,9 @@ import {
   type StatementFormat,
 } from '@/features/history/statements';
 import ScreenHeader from '@/components/ScreenHeader';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 export default function StatementsScreen() {
   const insets = useSafeAreaInsets();

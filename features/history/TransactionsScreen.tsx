@@ -21,8 +21,9 @@ import {
 } from '@/features/history/transactionHistory';
 import { formatCurrency } from '@/utils/pricing';
 import ScreenHeader from '@/components/ScreenHeader';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 export default function TransactionHistoryScreen() {
   const insets = useSafeAreaInsets();

@@ -30,8 +30,9 @@ import {
 } from '@/features/shop/shopCatalog';
 import type { CartItem } from '@/types/records';
 import { calculateDiscount, formatCurrency } from '@/utils/pricing';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const DARK_TEAL = '#0f766e';
 const ADDED_CONFIRMATION_MS = 500;
 

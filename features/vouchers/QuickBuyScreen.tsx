@@ -12,8 +12,9 @@ import {
   type QuickBuyDenomination,
   type QuickBuyMerchant,
 } from '@/features/vouchers/quickBuy';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const money = (amount: number): string => `R${amount.toFixed(2)}`;
 
 const HOW_IT_WORKS = [

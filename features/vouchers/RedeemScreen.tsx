@@ -33,12 +33,13 @@ import {
   quickAmountText,
   recordRedemption,
 } from '@/services/redemption';
+import { palette } from '@/theme';
 
 type Step = 1 | 2 | 3;
 
 const TITLES: Record<Step, string> = { 1: 'Redeem Voucher', 2: 'Confirm PIN', 3: 'Complete' };
 const STEP_LABELS = ['Amount', 'Verify', 'Done'] as const;
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 /** What step 3 shows; fixed once when the step is entered so the QR code does not change on re-render. */
 interface Completed {

@@ -38,11 +38,12 @@ import {
   type VoucherMerchant,
 } from '@/features/vouchers/voucherPurchase';
 import { completeVoucherPurchase, loadVoucherTab } from '@/features/vouchers/voucherTab';
+import { palette } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Step = 'amount' | 'payment' | 'confirm';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const STEPS: Step[] = ['amount', 'payment', 'confirm'];
 
 const HOW_IT_WORKS = [
