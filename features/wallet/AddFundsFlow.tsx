@@ -2,7 +2,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackLink, BusyButton, Row, sheetStyles } from '@/features/wallet/sheetParts';
+import { BackLink, BusyButton, Row, sheetStyles } from '@/components/ui/Sheet';
 import {
   FUND_AMOUNT_PRESETS,
   FUNDING_OPTIONS,
