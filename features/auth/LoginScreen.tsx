@@ -2,7 +2,6 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -12,7 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { FormField, PasswordToggle } from '@/components/FormField';
+import { TextField as FormField, PasswordToggle } from '@/components/ui/TextField';
 import { KELMORA_LOGO } from '@/data/logos';
 import { Alert } from '@/platform/alert';
 import {
@@ -24,6 +23,7 @@ import {
   resolveNextRoute,
   signIn,
 } from '@/services/auth/login';
+import { Button } from '@/components/ui/Button';
 import { palette } from '@/theme';
 
 const TEAL = palette.teal;
@@ -112,20 +112,7 @@ export default function LoginScreen() {
             <Text style={styles.link}>Forgot Password?</Text>
           </Pressable>
 
-          <Pressable
-            testID="login-submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={handleLogin}
-            style={[styles.button, busy ? styles.buttonBusy : null]}
-          >
-            {busy ? (
-              <ActivityIndicator color="#fff" testID="login-busy" />
-            ) : (
-              <Text style={styles.buttonText}>Sign In</Text>
-            )}
-          </Pressable>
+          <Button testID="login-submit" busyTestID="login-busy" label="Sign In" busy={busy} onPress={handleLogin} />
 
           <View style={styles.dividerRow}>
             <View style={styles.rule} />
@@ -186,9 +173,6 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginBottom: 16 },
   link: { color: TEAL, fontSize: 14, fontWeight: '600' },
   linkStrong: { color: TEAL, fontSize: 14, fontWeight: '700' },
-  button: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', minHeight: 50 },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   rule: { flex: 1, height: 1, backgroundColor: '#e2e8f0' },
   dividerText: { marginHorizontal: 10, color: '#94a3b8', fontSize: 13 },

@@ -2,7 +2,6 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -11,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { FormField, PasswordToggle } from '@/components/FormField';
+import { TextField as FormField, PasswordToggle } from '@/components/ui/TextField';
 import { Alert } from '@/platform/alert';
 import { HOME_ROUTE } from '@/services/auth/login';
 import {
@@ -28,6 +27,7 @@ import {
   validateStep2,
 } from '@/services/auth/registration';
 import { hasMessages, type SessionReply } from '@/services/auth/session';
+import { Button } from '@/components/ui/Button';
 import { palette } from '@/theme';
 
 const TEAL = palette.teal;
@@ -289,20 +289,7 @@ export default function RegisterScreen() {
           </View>
         ) : null}
 
-        <Pressable
-          testID="register-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={step === 3 ? handleRegister : handleContinue}
-          style={[styles.button, busy ? styles.buttonBusy : null]}
-        >
-          {busy ? (
-            <ActivityIndicator color="#fff" testID="register-busy" />
-          ) : (
-            <Text style={styles.buttonText}>{step === 3 ? 'Create Account' : 'Continue'}</Text>
-          )}
-        </Pressable>
+        <Button testID="register-submit" busyTestID="register-busy" label={step === 3 ? 'Create Account' : 'Continue'} busy={busy} onPress={step === 3 ? handleRegister : handleContinue} style={styles.submit} />
 
         {step === 1 ? (
           <View>
@@ -349,9 +336,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   codeBoxText: { color: '#166534', fontSize: 15, fontWeight: '600' },
-  button: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', minHeight: 50, marginTop: 8 },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  submit: { marginTop: 8 },
   terms: { textAlign: 'center', color: '#64748b', fontSize: 13, marginTop: 16, lineHeight: 20 },
   termsLink: { color: TEAL, fontWeight: '600' },
   signInRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },

@@ -30,7 +30,7 @@ import {
   type PaymentMethodType,
   type SavedPaymentMethod,
 } from '@/features/history/paymentMethods';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { palette } from '@/theme';
 
 const TEAL = palette.teal;

@@ -15,7 +15,7 @@ import {
   type MonthlyStatement,
   type StatementFormat,
 } from '@/features/history/statements';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { palette } from '@/theme';
 
 const TEAL = palette.teal;

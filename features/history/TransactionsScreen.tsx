@@ -20,7 +20,7 @@ import {
   type HistoryRow,
 } from '@/features/history/transactionHistory';
 import { formatCurrency } from '@/utils/pricing';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { palette } from '@/theme';
 
 const TEAL = palette.teal;
