@@ -1,6 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -24,6 +24,7 @@ import {
   signIn,
 } from '@/services/auth/login';
 import { Button } from '@/components/ui/Button';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { palette } from '@/theme';
 
 const TEAL = palette.teal;
@@ -34,10 +35,9 @@ export default function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [messages, setMessages] = useState<LoginMessages>({});
-  // The disabled button only takes effect after the next render; this stops a second tap before it.
-  const busyRef = useRef(false);
+  // The disabled button only takes effect after the next render; the guard stops a second tap before it.
+  const { busy, isBusy, run } = useBusyGuard();
 
   const clearMessage = (field: LoginField) =>
     setMessages((current) => {
@@ -54,18 +54,13 @@ export default function LoginScreen() {
   };
 
   const handleLogin = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (!validate()) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const outcome = await signIn(identifier, password);
       if (outcome.ok) router.replace(resolveNextRoute(next) as never);
       else Alert.alert(LOGIN_FAILED_TITLE, outcome.message);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (

@@ -28,6 +28,7 @@ import {
 } from '@/services/auth/registration';
 import { hasMessages, type SessionReply } from '@/services/auth/session';
 import { Button } from '@/components/ui/Button';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { palette } from '@/theme';
 
 const TEAL = palette.teal;
@@ -75,12 +76,11 @@ function Indicator({ met, label, testID }: { met: boolean; label: string; testID
 export default function RegisterScreen() {
   const router = useRouter();
   const [step, setStep] = useState<Step>(1);
-  const [busy, setBusy] = useState(false);
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [generatedCode, setGeneratedCode] = useState('');
   const [messages, setMessages] = useState<RegisterMessages>({});
-  const busyRef = useRef(false);
+  const { busy, isBusy, run } = useBusyGuard();
   // A session the server accepted but this phone failed to store; the next try stores it again.
   const accepted = useRef<SessionReply | undefined>(undefined);
 
@@ -117,15 +117,13 @@ export default function RegisterScreen() {
   };
 
   const handleRegister = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const found = validateCode(form.code);
     if (hasMessages(found)) {
       setMessages(found);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const outcome = await registerAccount(form, accepted.current);
       if (outcome.ok) {
         accepted.current = undefined;
@@ -134,10 +132,7 @@ export default function RegisterScreen() {
         accepted.current = outcome.accepted;
         Alert.alert(REGISTER_FAILED_TITLE, outcome.message);
       }
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const handleBack = () => {
