@@ -148,15 +148,13 @@ export interface CheckoutParams {
 }
 
 /** The path of payment checkout with its three query parameters, in order, each encoded. */
-export function checkoutPath({ amount, merchantId, merchantName }: CheckoutParams): string {
-  return (
-    '/payment-checkout?amount=' +
-    encodeURIComponent(decimalText(amount)) +
-    '&merchantId=' +
-    encodeURIComponent(decimalText(merchantId)) +
-    '&merchantName=' +
-    encodeURIComponent(merchantName)
-  );
+export function checkoutPath({ amount, merchantId, merchantName }: CheckoutParams): `/payment-checkout?${string}` {
+  const query = [
+    `amount=${encodeURIComponent(decimalText(amount))}`,
+    `merchantId=${encodeURIComponent(decimalText(merchantId))}`,
+    `merchantName=${encodeURIComponent(merchantName)}`,
+  ].join('&');
+  return `/payment-checkout?${query}`;
 }
 
 /** What Checkout hands over for these lines: the you-pay total at the first line's merchant. */

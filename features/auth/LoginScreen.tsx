@@ -1,5 +1,5 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import {
   Image,
@@ -58,7 +58,8 @@ export default function LoginScreen() {
     if (!validate()) return;
     await run(async () => {
       const outcome = await signIn(identifier, password);
-      if (outcome.ok) router.replace(resolveNextRoute(next) as never);
+      // The target is the Home tab or a back-office path the gate sent here: a route of this app.
+      if (outcome.ok) router.replace(resolveNextRoute(next) as Href);
       else Alert.alert(LOGIN_FAILED_TITLE, outcome.message);
     });
   };

@@ -127,7 +127,7 @@ export default function RegisterScreen() {
       const outcome = await registerAccount(form, accepted.current);
       if (outcome.ok) {
         accepted.current = undefined;
-        router.replace(HOME_ROUTE as never);
+        router.replace(HOME_ROUTE);
       } else {
         accepted.current = outcome.accepted;
         Alert.alert(REGISTER_FAILED_TITLE, outcome.message);

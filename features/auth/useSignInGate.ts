@@ -1,4 +1,4 @@
-import { useNavigationContainerRef, usePathname, useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { type Href, useNavigationContainerRef, usePathname, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { gateRedirect } from '@/services/authGate';
 import { isAuthenticated } from '@/services/offlineStorage';
@@ -76,7 +76,8 @@ export function useSignInGate(): SignInGate {
     if (rootStack?.key) {
       navigation.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: 'index' }] }, target: rootStack.key });
     } else {
-      router.replace(pending as never);
+      // The gate answers only paths of this app ("/" or sign-in with the path to return to).
+      router.replace(pending as Href);
     }
     setReady(true);
   }, [pending, navReady, router, navigation]);
