@@ -19,7 +19,8 @@ const config: ExpoConfig = {
     ['expo-camera', { cameraPermission: 'Allow Kelmora to scan voucher and card codes.' }],
     ['expo-location', { locationWhenInUsePermission: 'Allow Kelmora to find stores near you.' }],
   ],
-  experiments: { typedRoutes: false },
+  // Hrefs are checked against the route files (scripts/typed-routes.js writes the types offline).
+  experiments: { typedRoutes: true },
   extra: {
     KELMORA_API_URL: env(process.env.KELMORA_API_URL),
     KELMORA_WEB_URL: env(process.env.KELMORA_WEB_URL),

@@ -1,5 +1,6 @@
 import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme';
 
 interface Props {
   children?: ReactNode;
@@ -54,6 +55,6 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
   title: { fontSize: 20, fontWeight: '700', color: '#dc2626', marginBottom: 12 },
   message: { fontSize: 14, color: '#374151', textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: '#14b8a6', paddingVertical: 12, paddingHorizontal: 24, borderRadius: 8 },
+  button: { backgroundColor: palette.teal, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 8 },
   buttonText: { color: '#fff', fontWeight: '600', fontSize: 16 },
 });

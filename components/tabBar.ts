@@ -1,8 +1,9 @@
 import type MaterialIcons from '@/components/icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+import { palette } from '@/theme';
 
 export const TAB_COLORS = {
-  primary: '#14b8a6',
+  primary: palette.teal,
   secondary: '#3b82f6',
   accent: '#f59e0b',
   success: '#22c55e',
@@ -21,7 +22,7 @@ export interface TabDef {
 
 /** The bar's buttons, in order. */
 export const TABS: readonly TabDef[] = [
-  { name: 'index', title: 'Home', icon: 'home', unfocusedIconColor: '#14b8a6' },
+  { name: 'index', title: 'Home', icon: 'home', unfocusedIconColor: palette.teal },
   { name: 'shop', title: 'Shop', icon: 'store', focusedColor: TAB_COLORS.success, unfocusedIconColor: '#16a34a' },
   { name: 'wallet', title: 'Wallet', icon: 'account-balance-wallet', focusedColor: TAB_COLORS.orange, unfocusedIconColor: '#ea580c' },
   { name: 'cart', title: 'Cart', icon: 'shopping-cart', focusedColor: TAB_COLORS.accent, unfocusedIconColor: '#ca8a04' },

@@ -27,7 +27,14 @@ test.describe('offline after the first load', () => {
   test('every screen still opens: the tabs, checkout with its QR code, redeem and the history', async ({ page, context }) => {
     await openWith(page, '/(tabs)/shop', signedInStorage());
     await expect(page.getByTestId('shop-screen')).toBeVisible();
-    // Whatever code the app fetches after the first screen has arrived.
+    // Whatever code the app fetches after the first screen has arrived: the lazily loaded QR
+    // drawing is fetched a moment after the first screen, which on a busy machine can come after
+    // the network has first fallen quiet.
+    await expect
+      .poll(() =>
+        page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/_expo\/static\/js\/.*\/index-/.test(e.name)).length),
+      )
+      .toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);

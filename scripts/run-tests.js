@@ -21,7 +21,7 @@ function run(label, cmd, args, env = {}) {
 }
 
 const results = [];
-results.push(['typecheck', run('type check', 'npx', ['tsc', '--noEmit'])]);
+results.push(['typecheck', run('route types', 'node', ['scripts/typed-routes.js']) && run('type check', 'npx', ['tsc', '--noEmit'])]);
 results.push(['lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])]);
 results.push(['jest', run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`])]);
 results.push([

@@ -135,7 +135,7 @@ export { decimalText };
 export type { CheckoutParams };
 
 /** The path of payment checkout with its three query parameters (`checkoutHref`). */
-export const checkoutPath = (params: CheckoutParams): string => checkoutHref(params);
+export const checkoutPath = (params: CheckoutParams): `/payment-checkout?${string}` => checkoutHref(params);
 
 /** What Checkout hands over for these lines: the you-pay total at the first line's merchant. */
 export function checkoutParams(lines: readonly CartItem[]): CheckoutParams {

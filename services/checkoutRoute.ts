@@ -43,7 +43,7 @@ export function readCheckoutParams(params: { amount?: RawParam; merchantId?: Raw
 }
 
 /** The path of payment checkout with its three query parameters, in order, each encoded. */
-export function checkoutHref({ amount, merchantId, merchantName }: CheckoutParams): string {
+export function checkoutHref({ amount, merchantId, merchantName }: CheckoutParams): `/payment-checkout?${string}` {
   return (
     '/payment-checkout?amount=' +
     encodeURIComponent(decimalText(amount)) +

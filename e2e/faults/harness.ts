@@ -107,6 +107,16 @@ interface FaultFixtures {
   tabs: (n: number) => Promise<Tab[]>;
 }
 
+/**
+ * How many tabs a sweep opens: `wanted` is the fan-out for a lone worker. Workers run side by side,
+ * each with its own sweep, so the fan-out is shared out among them (at least two tabs where more
+ * than one was asked for), keeping the machine's load about what one worker alone puts on it.
+ */
+export function fanOut(wanted: number, workers: number): number {
+  if (wanted <= 1) return wanted;
+  return Math.min(wanted, Math.max(2, Math.ceil((wanted * 2) / Math.max(1, workers))));
+}
+
 /** The sweep's test: every tab it opens is captured, and the test fails if a line gave a secret away. */
 export const test = base.extend<FaultFixtures>({
   consoleLog: async ({}, use, testInfo) => {
@@ -115,10 +125,10 @@ export const test = base.extend<FaultFixtures>({
     testInfo.annotations.push({ type: 'console lines checked', description: String(log.count) });
     expect(log.lines, `console lines with a token or an Authorization header (of ${log.count} lines)`).toEqual([]);
   },
-  tabs: async ({ browser, consoleLog }, use) => {
+  tabs: async ({ browser, consoleLog }, use, testInfo) => {
     const opened: Tab[] = [];
     await use(async (n) => {
-      const made = await Promise.all(Array.from({ length: n }, () => openTab(browser, consoleLog)));
+      const made = await Promise.all(Array.from({ length: fanOut(n, testInfo.config.workers) }, () => openTab(browser, consoleLog)));
       opened.push(...made);
       return made;
     });

@@ -4,8 +4,9 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { useUser } from '@/context/UserContext';
 import { KELMORA_LOGO } from '@/data/logos';
 import { greetingFor, loadLegacyHome, savingsLine } from '@/features/auth/legacyHome';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 const CARDS: readonly { title: string; line?: string }[] = [
   { title: 'Trusted Retailers', line: 'Shop with our partner merchants for instant savings.' },

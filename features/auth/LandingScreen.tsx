@@ -17,8 +17,9 @@ import {
   TILE_WIDTH,
   TOP_ROW,
 } from '@/features/auth/landing';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const CHIPS = ['5-8% consumer savings', '3,000+ merchant network', 'Audit-ready controls'];
 
 // On the web the browser runs the animations (CSS); elsewhere the Animated values do.

@@ -1,8 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import React, { useRef, useState } from 'react';
+import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
+import React, { useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   KeyboardAvoidingView,
   Platform,
@@ -12,7 +11,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { FormField, PasswordToggle } from '@/components/FormField';
+import { TextField as FormField, PasswordToggle } from '@/components/ui/TextField';
 import { KELMORA_LOGO } from '@/data/logos';
 import { Alert } from '@/platform/alert';
 import {
@@ -24,8 +23,11 @@ import {
   resolveNextRoute,
   signIn,
 } from '@/services/auth/login';
+import { Button } from '@/components/ui/Button';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 export default function LoginScreen() {
   const router = useRouter();
@@ -33,10 +35,9 @@ export default function LoginScreen() {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [passwordVisible, setPasswordVisible] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [messages, setMessages] = useState<LoginMessages>({});
-  // The disabled button only takes effect after the next render; this stops a second tap before it.
-  const busyRef = useRef(false);
+  // The disabled button only takes effect after the next render; the guard stops a second tap before it.
+  const { busy, isBusy, run } = useBusyGuard();
 
   const clearMessage = (field: LoginField) =>
     setMessages((current) => {
@@ -53,18 +54,14 @@ export default function LoginScreen() {
   };
 
   const handleLogin = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     if (!validate()) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const outcome = await signIn(identifier, password);
-      if (outcome.ok) router.replace(resolveNextRoute(next) as never);
+      // The target is the Home tab or a back-office path the gate sent here: a route of this app.
+      if (outcome.ok) router.replace(resolveNextRoute(next) as Href);
       else Alert.alert(LOGIN_FAILED_TITLE, outcome.message);
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   return (
@@ -111,20 +108,7 @@ export default function LoginScreen() {
             <Text style={styles.link}>Forgot Password?</Text>
           </Pressable>
 
-          <Pressable
-            testID="login-submit"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={handleLogin}
-            style={[styles.button, busy ? styles.buttonBusy : null]}
-          >
-            {busy ? (
-              <ActivityIndicator color="#fff" testID="login-busy" />
-            ) : (
-              <Text style={styles.buttonText}>Sign In</Text>
-            )}
-          </Pressable>
+          <Button testID="login-submit" busyTestID="login-busy" label="Sign In" busy={busy} onPress={handleLogin} />
 
           <View style={styles.dividerRow}>
             <View style={styles.rule} />
@@ -185,9 +169,6 @@ const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-end', marginBottom: 16 },
   link: { color: TEAL, fontSize: 14, fontWeight: '600' },
   linkStrong: { color: TEAL, fontSize: 14, fontWeight: '700' },
-  button: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', minHeight: 50 },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
   rule: { flex: 1, height: 1, backgroundColor: '#e2e8f0' },
   dividerText: { marginHorizontal: 10, color: '#94a3b8', fontSize: 13 },

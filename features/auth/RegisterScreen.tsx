@@ -2,7 +2,6 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
   Pressable,
@@ -11,7 +10,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import { FormField, PasswordToggle } from '@/components/FormField';
+import { TextField as FormField, PasswordToggle } from '@/components/ui/TextField';
 import { Alert } from '@/platform/alert';
 import { HOME_ROUTE } from '@/services/auth/login';
 import {
@@ -28,8 +27,11 @@ import {
   validateStep2,
 } from '@/services/auth/registration';
 import { hasMessages, type SessionReply } from '@/services/auth/session';
+import { Button } from '@/components/ui/Button';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const GREEN = '#22c55e';
 
 type Step = 1 | 2 | 3;
@@ -74,12 +76,11 @@ function Indicator({ met, label, testID }: { met: boolean; label: string; testID
 export default function RegisterScreen() {
   const router = useRouter();
   const [step, setStep] = useState<Step>(1);
-  const [busy, setBusy] = useState(false);
   const [form, setForm] = useState<RegisterForm>(EMPTY_FORM);
   const [passwordVisible, setPasswordVisible] = useState(false);
   const [generatedCode, setGeneratedCode] = useState('');
   const [messages, setMessages] = useState<RegisterMessages>({});
-  const busyRef = useRef(false);
+  const { busy, isBusy, run } = useBusyGuard();
   // A session the server accepted but this phone failed to store; the next try stores it again.
   const accepted = useRef<SessionReply | undefined>(undefined);
 
@@ -116,27 +117,22 @@ export default function RegisterScreen() {
   };
 
   const handleRegister = async () => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const found = validateCode(form.code);
     if (hasMessages(found)) {
       setMessages(found);
       return;
     }
-    busyRef.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const outcome = await registerAccount(form, accepted.current);
       if (outcome.ok) {
         accepted.current = undefined;
-        router.replace(HOME_ROUTE as never);
+        router.replace(HOME_ROUTE);
       } else {
         accepted.current = outcome.accepted;
         Alert.alert(REGISTER_FAILED_TITLE, outcome.message);
       }
-    } finally {
-      busyRef.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const handleBack = () => {
@@ -288,20 +284,7 @@ export default function RegisterScreen() {
           </View>
         ) : null}
 
-        <Pressable
-          testID="register-submit"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={step === 3 ? handleRegister : handleContinue}
-          style={[styles.button, busy ? styles.buttonBusy : null]}
-        >
-          {busy ? (
-            <ActivityIndicator color="#fff" testID="register-busy" />
-          ) : (
-            <Text style={styles.buttonText}>{step === 3 ? 'Create Account' : 'Continue'}</Text>
-          )}
-        </Pressable>
+        <Button testID="register-submit" busyTestID="register-busy" label={step === 3 ? 'Create Account' : 'Continue'} busy={busy} onPress={step === 3 ? handleRegister : handleContinue} style={styles.submit} />
 
         {step === 1 ? (
           <View>
@@ -348,9 +331,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   codeBoxText: { color: '#166534', fontSize: 15, fontWeight: '600' },
-  button: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', minHeight: 50, marginTop: 8 },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  submit: { marginTop: 8 },
   terms: { textAlign: 'center', color: '#64748b', fontSize: 13, marginTop: 16, lineHeight: 20 },
   termsLink: { color: TEAL, fontWeight: '600' },
   signInRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },

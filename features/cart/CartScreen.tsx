@@ -10,8 +10,9 @@ import { loadCartFunds, type CartFunds } from '@/services/cartStore';
 import { clearCart, getCart, updateCart } from '@/services/offlineStorage';
 import type { CartItem } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 /** One cart line; drawn again only when its own line changes. */
 const CartLine = React.memo(function CartLine({

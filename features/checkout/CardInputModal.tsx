@@ -20,6 +20,7 @@ import {
   validateCard,
   type CardDetails,
 } from '@/features/checkout/cardInput';
+import { palette } from '@/theme';
 
 export type { CardDetails } from '@/features/checkout/cardInput';
 
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
   headerText: { flex: 1 },
   title: { fontSize: 20, fontWeight: '700', color: '#111827' },
-  amount: { fontSize: 16, fontWeight: '600', color: '#14b8a6', marginTop: 4 },
+  amount: { fontSize: 16, fontWeight: '600', color: palette.teal, marginTop: 4 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginVertical: 8 },
   secureText: { fontSize: 12, color: '#6b7280' },
-  payButton: { backgroundColor: '#14b8a6', borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
+  payButton: { backgroundColor: palette.teal, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
   payText: { color: '#fff', fontSize: 16, fontWeight: '700' },
   cancelButton: { paddingVertical: 12, alignItems: 'center', marginTop: 4 },
   cancelText: { color: '#6b7280', fontSize: 15, fontWeight: '600' },

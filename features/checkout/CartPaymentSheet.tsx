@@ -1,6 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import React, { useRef, useState, type ComponentProps } from 'react';
+import React, { useState, type ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import {
@@ -17,10 +17,12 @@ import { cartSummary } from '@/services/cart';
 import type { CartItem, LocalVoucher } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
 import { localeDate } from '@/utils/dates';
+import { palette } from '@/theme';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const GREY = '#94a3b8';
 
 export interface CartPaymentSheetProps {
@@ -80,7 +82,7 @@ export default function CartPaymentSheet({
   const [selectedId, setSelectedId] = useState<PaymentOptionId | null>(null);
   const [chosenVoucher, setChosenVoucher] = useState<LocalVoucher | null>(null);
   // The busy flag reaches the button only after a render; two quick taps must not pay twice.
-  const paying = useRef(false);
+  const paying = useBusyGuard();
 
   const total = cartSummary(lines).youPayTotal;
   const wallet = funds?.wallet ?? null;
@@ -96,10 +98,8 @@ export default function CartPaymentSheet({
   };
 
   const pay = async () => {
-    if (paying.current) return;
-    paying.current = true;
-    try {
-      await processPayment(
+    await paying.run(() =>
+      processPayment(
         { optionId: selectedId, voucher: chosenVoucher, lines, wallet },
         {
           setProcessing: onProcessingChange,
@@ -113,10 +113,8 @@ export default function CartPaymentSheet({
           reload: onReload,
         },
         { navigate: (path) => router.push(path), ...deps },
-      );
-    } finally {
-      paying.current = false;
-    }
+      ),
+    );
   };
 
   const voucherMode = selectedId === 'voucher';

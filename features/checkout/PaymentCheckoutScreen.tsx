@@ -20,8 +20,10 @@ import {
 } from '@/features/checkout/checkout';
 import { config } from '@/services/config';
 import type { CheckoutPaymentMethod, GeneratedVoucher } from '@/services/paymentProcessing';
+import { palette } from '@/theme';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const CARD_WAIT_MS = 2000;
 const PAYFAST_DELAY_MS = 3000;
 
@@ -39,7 +41,6 @@ export default function PaymentCheckoutScreen() {
   const [methods, setMethods] = useState<CheckoutPaymentMethod[]>([]);
   const [isOnline, setIsOnline] = useState(true);
   const [result, setResult] = useState<GeneratedVoucher | null>(null);
-  const [busy, setBusy] = useState(false);
   const [showCardModal, setShowCardModal] = useState(false);
   const [isVisa3DS, setIsVisa3DS] = useState(false);
   const [mobileNumber, setMobileNumber] = useState('');
@@ -47,16 +48,23 @@ export default function PaymentCheckoutScreen() {
   // A step may finish after the screen has closed: it still records the purchase, but the
   // closed screen's state is left alone.
   const mounted = useRef(false);
-  // One payment at a time: steps asked for while one is under way are ignored.
-  const inFlight = useRef(false);
+  // One payment at a time: steps asked for while one is under way are ignored. A step lasts from
+  // its first tap until it is paid, has failed or was cancelled, across the alerts in between.
+  const { busy, isBusy, run } = useBusyGuard();
+  const endCurrentStep = useRef<(() => void) | null>(null);
 
   const beginStep = () => {
-    inFlight.current = true;
-    if (mounted.current) setBusy(true);
+    void run(
+      () =>
+        new Promise<void>((resolve) => {
+          endCurrentStep.current = resolve;
+        }),
+    );
   };
   const endStep = () => {
-    inFlight.current = false;
-    if (mounted.current) setBusy(false);
+    const end = endCurrentStep.current;
+    endCurrentStep.current = null;
+    end?.();
   };
 
   useEffect(() => {
@@ -90,8 +98,7 @@ export default function PaymentCheckoutScreen() {
   }, [router]);
 
   const processPayment = async (method: string) => {
-    inFlight.current = true;
-    if (mounted.current) setBusy(true);
+    beginStep();
     const outcome = await completeCheckoutPayment(method, params, contact);
     if (outcome.kind === 'invalid') {
       Alert.alert('Validation Error', outcome.errors.join('\n'));
@@ -117,7 +124,7 @@ export default function PaymentCheckoutScreen() {
   // The details have passed the sheet's checks; they go no further than this.
   const handleCardSubmit = (_details: CardDetails) => {
     setShowCardModal(false);
-    if (inFlight.current) return;
+    if (isBusy()) return;
     const method = isVisa3DS ? 'visa_secure' : 'card';
     beginStep();
     setTimeout(() => {
@@ -180,7 +187,7 @@ export default function PaymentCheckoutScreen() {
   };
 
   const handleQuickPayment = () => {
-    if (!selectedMethod || inFlight.current) return;
+    if (!selectedMethod || isBusy()) return;
     switch (selectedMethod) {
       case 'card':
       case 'visa_secure':

@@ -30,9 +30,10 @@ import {
   type PaymentMethodType,
   type SavedPaymentMethod,
 } from '@/features/history/paymentMethods';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 // Card and account details are typed here only: no browser autofill, no suggestions saved.
 const PRIVATE_FIELD: Partial<TextInputProps> = {

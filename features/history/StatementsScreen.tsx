@@ -15,9 +15,10 @@ import {
   type MonthlyStatement,
   type StatementFormat,
 } from '@/features/history/statements';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 export default function StatementsScreen() {
   const insets = useSafeAreaInsets();

@@ -20,9 +20,10 @@ import {
   type HistoryRow,
 } from '@/features/history/transactionHistory';
 import { formatCurrency } from '@/utils/pricing';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 export default function TransactionHistoryScreen() {
   const insets = useSafeAreaInsets();

@@ -30,8 +30,10 @@ import {
 } from '@/features/shop/shopCatalog';
 import type { CartItem } from '@/types/records';
 import { calculateDiscount, formatCurrency } from '@/utils/pricing';
+import { useLatestRequest } from '@/components/ui/useLatestRequest';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const DARK_TEAL = '#0f766e';
 const ADDED_CONFIRMATION_MS = 500;
 
@@ -123,7 +125,7 @@ export default function ShopScreen() {
 
   // Only the latest load and the latest add may replace what the screen shows; a cart read that
   // began before an add is older than the cart that add stored.
-  const loadSeq = useRef(0);
+  const latestLoad = useLatestRequest();
   const addSeq = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -145,18 +147,18 @@ export default function ShopScreen() {
 
   /** Loads merchants and products; keeps `startedFrom` selected when it is still listed. */
   const fetchMerchants = useCallback(async (startedFrom: number | null = null) => {
-    const seq = ++loadSeq.current;
+    const ticket = latestLoad.begin();
     setLoading(true);
     try {
       const { catalog, failed } = await loadShopCatalog();
-      if (seq !== loadSeq.current) return;
+      if (!ticket.isCurrent()) return;
       setProductsByMerchant(catalog.productsByMerchant);
       setMerchants(catalog.merchants);
       setSelectedId(selectAfterLoad(failed ? null : startedFrom, catalog.merchants));
     } finally {
-      if (seq === loadSeq.current) setLoading(false);
+      if (ticket.isCurrent()) setLoading(false);
     }
-  }, []);
+  }, [latestLoad]);
 
   // Every focus reads the cart again and reloads, starting from no selection.
   useFocusEffect(

@@ -1,6 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import React, { useRef, useState } from 'react';
+import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Alert } from '@/platform/alert';
@@ -13,8 +13,10 @@ import {
   type QuickBuyMerchant,
 } from '@/features/vouchers/quickBuy';
 import { formatCurrency } from '@/utils/pricing';
+import { palette } from '@/theme';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const money = formatCurrency;
 
 const HOW_IT_WORKS = [
@@ -28,27 +30,23 @@ export default function VouchersScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const [selectedMerchant, setSelectedMerchant] = useState<QuickBuyMerchant | null>(null);
-  const [isProcessing, setIsProcessing] = useState(false);
   // Two taps faster than a render must not buy twice.
-  const buying = useRef(false);
+  const { busy: isProcessing, isBusy, run } = useBusyGuard();
 
   const handlePurchase = async (size: QuickBuyDenomination) => {
     const merchant = selectedMerchant;
-    if (!merchant || buying.current) return;
-    buying.current = true;
-    setIsProcessing(true);
-    try {
-      const voucher = await buyQuickVoucher(merchant, size);
-      Alert.alert('Voucher Purchased! 🎉', quickBuyMessage(merchant, size, voucher.code), [
-        { text: 'View Wallet', onPress: () => router.push('/(tabs)/wallet') },
-      ]);
-      setSelectedMerchant(null);
-    } catch {
-      Alert.alert('Error', 'Failed to purchase voucher. Please try again.');
-    } finally {
-      buying.current = false;
-      setIsProcessing(false);
-    }
+    if (!merchant || isBusy()) return;
+    await run(async () => {
+      try {
+        const voucher = await buyQuickVoucher(merchant, size);
+        Alert.alert('Voucher Purchased! 🎉', quickBuyMessage(merchant, size, voucher.code), [
+          { text: 'View Wallet', onPress: () => router.push('/(tabs)/wallet') },
+        ]);
+        setSelectedMerchant(null);
+      } catch {
+        Alert.alert('Error', 'Failed to purchase voucher. Please try again.');
+      }
+    });
   };
 
   const cardsDisabled = !selectedMerchant || isProcessing;

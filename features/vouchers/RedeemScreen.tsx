@@ -1,6 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -33,12 +33,14 @@ import {
   quickAmountText,
   recordRedemption,
 } from '@/services/redemption';
+import { palette } from '@/theme';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
 
 type Step = 1 | 2 | 3;
 
 const TITLES: Record<Step, string> = { 1: 'Redeem Voucher', 2: 'Confirm PIN', 3: 'Complete' };
 const STEP_LABELS = ['Amount', 'Verify', 'Done'] as const;
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 /** What step 3 shows; fixed once when the step is entered so the QR code does not change on re-render. */
 interface Completed {
@@ -53,12 +55,11 @@ export default function RedeemScreen() {
   const [step, setStep] = useState<Step>(1);
   const [amountText, setAmountText] = useState('');
   const [pin, setPin] = useState('');
-  const [busy, setBusy] = useState(false);
   const [memberName, setMemberName] = useState<string | null>(null);
   const [quickAmounts, setQuickAmounts] = useState<number[]>([...DEFAULT_QUICK_AMOUNTS]);
   const [highValue, setHighValue] = useState(false);
   const [completed, setCompleted] = useState<Completed | null>(null);
-  const confirming = useRef(false);
+  const { busy, isBusy, run } = useBusyGuard();
 
   // Both start together; neither waits for the other.
   useEffect(() => {
@@ -97,16 +98,14 @@ export default function RedeemScreen() {
   };
 
   const handleConfirm = async () => {
-    // A ref, not the busy state: two taps in one frame would both still see busy as false.
-    if (confirming.current) return;
+    // The guard, not the busy state: two taps in one frame would both still see busy as false.
+    if (isBusy()) return;
     if (!isPinComplete(pin)) {
       Alert.alert('Invalid PIN', 'Please enter your 4-digit PIN');
       return;
     }
     const confirmedAmount = amount ?? 0;
-    confirming.current = true;
-    setBusy(true);
-    try {
+    await run(async () => {
       const result = await recordRedemption(confirmedAmount);
       setCompleted({
         reference: result.reference,
@@ -115,10 +114,7 @@ export default function RedeemScreen() {
         receiptSaved: result.receiptSaved,
       });
       setStep(3);
-    } finally {
-      confirming.current = false;
-      setBusy(false);
-    }
+    });
   };
 
   const handleBack = () => {

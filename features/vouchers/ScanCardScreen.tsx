@@ -5,8 +5,9 @@ import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Alert } from '@/platform/alert';
 import { SCAN_BARCODE_TYPES, createScanGuard, walletHrefForCode } from '@/features/vouchers/scanCard';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 export default function ScanCard() {
   const router = useRouter();

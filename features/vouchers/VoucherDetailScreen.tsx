@@ -15,8 +15,9 @@ import {
   voucherFigures,
   type VoucherDetailView,
 } from '@/features/vouchers/voucherDetail';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 
 export default function VoucherDetailScreen() {
   const router = useRouter();

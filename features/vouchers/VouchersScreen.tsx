@@ -1,6 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
+import React, { useCallback, useEffect, useState, type ComponentProps } from 'react';
 import {
   Modal,
   Pressable,
@@ -38,11 +38,14 @@ import {
   type VoucherMerchant,
 } from '@/features/vouchers/voucherPurchase';
 import { completeVoucherPurchase, loadVoucherTab } from '@/features/vouchers/voucherTab';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
+import { useLatestRequest } from '@/components/ui/useLatestRequest';
+import { palette } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type Step = 'amount' | 'payment' | 'confirm';
 
-const TEAL = '#14b8a6';
+const TEAL = palette.teal;
 const STEPS: Step[] = ['amount', 'payment', 'confirm'];
 
 const HOW_IT_WORKS = [
@@ -64,21 +67,20 @@ export default function VouchersScreen() {
   const [customAmount, setCustomAmount] = useState('');
   const [method, setMethod] = useState<PurchaseMethodId>(DEFAULT_PURCHASE_METHOD);
   const [step, setStep] = useState<Step>('amount');
-  const [isProcessing, setIsProcessing] = useState(false);
   const [walletBalance, setWalletBalance] = useState(0);
 
   // Only the latest load may replace what the screen shows; a tap can outrun a render.
-  const loadRun = useRef(0);
-  const paying = useRef(false);
+  const latestLoad = useLatestRequest();
+  const { busy: isProcessing, isBusy, run: whilePaying } = useBusyGuard();
 
-  const load = useCallback(() => {
-    const run = ++loadRun.current;
-    return loadVoucherTab().then((result) => {
-      if (run !== loadRun.current) return;
-      if (result.merchants) setMerchants(result.merchants);
-      setWalletBalance(result.walletBalance);
-    });
-  }, []);
+  const load = useCallback(
+    () =>
+      latestLoad.run(loadVoucherTab, (result) => {
+        if (result.merchants) setMerchants(result.merchants);
+        setWalletBalance(result.walletBalance);
+      }),
+    [latestLoad],
+  );
 
   useEffect(() => {
     void load();
@@ -140,28 +142,24 @@ export default function VouchersScreen() {
   };
 
   const handlePay = async () => {
-    if (!selectedMerchant || paying.current) return;
+    if (!selectedMerchant || isBusy()) return;
     const merchant = selectedMerchant;
     const paid = amount;
     const payment = purchaseMethod(method);
-    paying.current = true;
-    setIsProcessing(true);
-    try {
-      const next = await completeVoucherPurchase(paid, payment.id, walletBalance);
-      if (next !== null) setWalletBalance(next);
-      setShowSheet(false);
-      setIsProcessing(false);
-      setStep('amount');
-      Alert.alert('🎉 Voucher Purchased!', purchasedMessage(merchant.name, paid, payment.name), [
-        { text: 'View Wallet', onPress: viewWallet },
-        { text: 'OK', style: 'cancel' },
-      ]);
-    } catch {
-      setIsProcessing(false);
-      Alert.alert('Purchase Failed', 'Something went wrong. Please try again.');
-    } finally {
-      paying.current = false;
-    }
+    await whilePaying(async () => {
+      try {
+        const next = await completeVoucherPurchase(paid, payment.id, walletBalance);
+        if (next !== null) setWalletBalance(next);
+        setShowSheet(false);
+        setStep('amount');
+        Alert.alert('🎉 Voucher Purchased!', purchasedMessage(merchant.name, paid, payment.name), [
+          { text: 'View Wallet', onPress: viewWallet },
+          { text: 'OK', style: 'cancel' },
+        ]);
+      } catch {
+        Alert.alert('Purchase Failed', 'Something went wrong. Please try again.');
+      }
+    });
   };
 
   const selected = purchaseMethod(method);

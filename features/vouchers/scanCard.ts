@@ -33,6 +33,6 @@ export function createScanGuard(): ScanGuard {
 }
 
 /** The Wallet tab with the scanned text as its `code` parameter, encoded so any text survives the trip. */
-export function walletHrefForCode(code: string): string {
+export function walletHrefForCode(code: string): `/(tabs)/wallet?code=${string}` {
   return `/(tabs)/wallet?code=${encodeURIComponent(code)}`;
 }

@@ -1,8 +1,8 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackLink, BusyButton, Row, sheetStyles } from '@/features/wallet/sheetParts';
+import { BackLink, BusyButton, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
 import {
   FUND_AMOUNT_PRESETS,
   FUNDING_OPTIONS,
@@ -136,31 +136,21 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
   );
 
   return (
-    <Modal visible={state.shown} transparent animationType="slide" onRequestClose={hide}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="add-funds-sheet">
-          <View style={styles.header}>
-            <Text style={styles.title}>Add Funds</Text>
-            <Pressable testID="add-funds-close" accessibilityLabel="Close" hitSlop={10} onPress={hide}>
-              <MaterialIcons name="close" size={24} color="#374151" />
-            </Pressable>
-          </View>
-          <View style={styles.progress}>
-            {STEPS.map((s) => (
-              <View
-                key={s}
-                testID={`add-funds-progress-${s}`}
-                accessibilityState={{ selected: s === state.step }}
-                style={[styles.mark, s === state.step && styles.markOn]}
-              />
-            ))}
-          </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            {state.step === 'amount' ? amountStep : state.step === 'payment' ? paymentStep : confirmStep}
-          </ScrollView>
-        </View>
+    <Sheet visible={state.shown} title="Add Funds" testID="add-funds-sheet" closeTestID="add-funds-close" onClose={hide}>
+      <View style={styles.progress}>
+        {STEPS.map((s) => (
+          <View
+            key={s}
+            testID={`add-funds-progress-${s}`}
+            accessibilityState={{ selected: s === state.step }}
+            style={[styles.mark, s === state.step && styles.markOn]}
+          />
+        ))}
       </View>
-    </Modal>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {state.step === 'amount' ? amountStep : state.step === 'payment' ? paymentStep : confirmStep}
+      </ScrollView>
+    </Sheet>
   );
 }
 

@@ -1,8 +1,8 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackLink, BusyButton, Row, sheetStyles } from '@/features/wallet/sheetParts';
+import { BackLink, BusyButton, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
 import { formatCurrency, getCategoryIcon, readDecimal, sanitizeAmountText, type WalletEntry } from '@/features/wallet/walletTab';
 import { localeDate } from '@/utils/dates';
 
@@ -131,26 +131,18 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
   const body = state.step === 'select' ? selectStep : state.step === 'amount' ? amountStep : confirmStep;
 
   return (
-    <Modal visible={state.shown} transparent animationType="slide" onRequestClose={() => onChange({ shown: false })}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} testID="wallet-redeem-sheet">
-          <View style={styles.header}>
-            <Text style={styles.title}>Redeem Voucher</Text>
-            <Pressable
-              testID="wallet-redeem-close"
-              accessibilityLabel="Close"
-              hitSlop={10}
-              onPress={() => onChange({ shown: false, step: 'select', selected: null })}
-            >
-              <MaterialIcons name="close" size={24} color="#374151" />
-            </Pressable>
-          </View>
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-            {body}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <Sheet
+      visible={state.shown}
+      title="Redeem Voucher"
+      testID="wallet-redeem-sheet"
+      closeTestID="wallet-redeem-close"
+      onClose={() => onChange({ shown: false, step: 'select', selected: null })}
+      onRequestClose={() => onChange({ shown: false })}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+        {body}
+      </ScrollView>
+    </Sheet>
   );
 }
 

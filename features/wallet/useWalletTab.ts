@@ -30,6 +30,9 @@ import {
   type WalletTabKey,
 } from '@/features/wallet/walletTab';
 import { setSyncedWalletBalance } from '@/utils/syncedBalance';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const ADD_FUNDS_DELAY_MS = 1200;
 const REDEEM_DELAY_MS = 1000;
@@ -61,8 +64,8 @@ export function useWalletTab() {
   const balanceRef = useRef(balance);
   /** Counts applied server replies, so a stored read that started earlier cannot override one. */
   const serverReplies = useRef(0);
-  const addingFunds = useRef(false);
-  const redeeming = useRef(false);
+  const addingFunds = useBusyGuard();
+  const redeeming = useBusyGuard();
   const focusedBefore = useRef(false);
 
   useEffect(() => {
@@ -175,20 +178,16 @@ export function useWalletTab() {
   };
 
   const handleAddFunds = () => {
-    if (addingFunds.current) return;
-    addingFunds.current = true;
-    const amount = getCurrentFundAmount(addFunds.customText, addFunds.presetText);
-    const option = fundingOption(addFunds.optionId);
-    changeAddFunds({ busy: true });
-    setTimeout(() => {
-      void (async () => {
-        setEntries((list) => [...list, createFundEntry(amount)]);
-        await changeBalance(amount);
-        setAddFunds((s) => ({ ...s, shown: false, busy: false, presetText: '', customText: '', optionId: 'card', step: 'amount' }));
-        addingFunds.current = false;
-        Alert.alert('✅ Funds Added (Agent)', fundsAddedMessage(amount, option), [{ text: 'OK' }]);
-      })();
-    }, ADD_FUNDS_DELAY_MS);
+    void addingFunds.run(async () => {
+      const amount = getCurrentFundAmount(addFunds.customText, addFunds.presetText);
+      const option = fundingOption(addFunds.optionId);
+      changeAddFunds({ busy: true });
+      await wait(ADD_FUNDS_DELAY_MS);
+      setEntries((list) => [...list, createFundEntry(amount)]);
+      await changeBalance(amount);
+      setAddFunds((s) => ({ ...s, shown: false, busy: false, presetText: '', customText: '', optionId: 'card', step: 'amount' }));
+      Alert.alert('✅ Funds Added (Agent)', fundsAddedMessage(amount, option), [{ text: 'OK' }]);
+    });
   };
 
   const handleConfirmRedeem = () => {
@@ -204,20 +203,17 @@ export function useWalletTab() {
 
   const handleExecuteRedeem = () => {
     const entry = redeem.selected;
-    if (!entry || redeeming.current) return;
-    redeeming.current = true;
-    const id = entry.id;
-    const value = readDecimal(redeem.amountText);
-    changeRedeem({ busy: true });
-    setTimeout(() => {
-      void (async () => {
-        setEntries((list) => applyRedemption(list, id, value));
-        await changeBalance(-value);
-        setRedeem((s) => ({ ...s, shown: false, busy: false, amountText: '', selected: null, step: 'select' }));
-        redeeming.current = false;
-        Alert.alert('✅ Redemption (Agent)', redemptionMessage(value), [{ text: 'OK' }]);
-      })();
-    }, REDEEM_DELAY_MS);
+    if (!entry) return;
+    void redeeming.run(async () => {
+      const id = entry.id;
+      const value = readDecimal(redeem.amountText);
+      changeRedeem({ busy: true });
+      await wait(REDEEM_DELAY_MS);
+      setEntries((list) => applyRedemption(list, id, value));
+      await changeBalance(-value);
+      setRedeem((s) => ({ ...s, shown: false, busy: false, amountText: '', selected: null, step: 'select' }));
+      Alert.alert('✅ Redemption (Agent)', redemptionMessage(value), [{ text: 'OK' }]);
+    });
   };
 
   return {

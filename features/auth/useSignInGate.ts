@@ -1,0 +1,86 @@
+import { type Href, useNavigationContainerRef, usePathname, useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { gateRedirect } from '@/services/authGate';
+import { isAuthenticated } from '@/services/offlineStorage';
+
+interface NavState {
+  key?: string;
+  index?: number;
+  routeNames?: string[];
+  routes?: { state?: NavState }[];
+}
+
+/** The root stack's own state: the navigator that holds both the landing page and the tab group. */
+function findRootStack(state: NavState | undefined): NavState | undefined {
+  let current = state;
+  while (current && !current.routeNames?.includes('(tabs)')) {
+    current = current.routes?.[current.index ?? 0]?.state;
+  }
+  return current;
+}
+
+async function checkSignedIn(): Promise<boolean> {
+  try {
+    return await isAuthenticated();
+  } catch (error) {
+    console.warn('Auth check failed, defaulting to logged-out route:', error);
+    return false;
+  }
+}
+
+export interface SignInGate {
+  /** The first check has answered and any redirect it asked for has been made: the screen may show. */
+  ready: boolean;
+  /** A check has found a signed-in shopper. */
+  signedIn: boolean;
+}
+
+/**
+ * The root sign-in gate: checks the session on every path change and sends a signed-out visitor
+ * away from what is not public (to "/", or to sign-in for the back office).
+ */
+export function useSignInGate(): SignInGate {
+  const pathname = usePathname();
+  const segments = useSegments();
+  const router = useRouter();
+  const navState = useRootNavigationState();
+  const [ready, setReady] = useState(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const [pending, setPending] = useState<string | null>(null);
+  const segmentsKey = segments.join('/');
+
+  // Every path change runs a check of its own; each redirects for the path it started with.
+  useEffect(() => {
+    const path = pathname;
+    const segs = segmentsKey ? segmentsKey.split('/') : [];
+    checkSignedIn().then((isSignedIn) => {
+      if (isSignedIn) setSignedIn(true);
+      const target = gateRedirect(path, segs, isSignedIn);
+      if (target) setPending(target);
+      else setReady(true);
+    });
+  }, [pathname, segmentsKey]);
+
+  // The stack stays mounted beneath the spinner, so a redirect asked for by the very first
+  // check can run as soon as the navigator is ready; the spinner hides the screen until then.
+  const navReady = Boolean(navState?.key);
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    if (!pending || !navReady) return;
+    // The redirect is navigation outside React; the spinner may only go once it has been asked for.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setPending(null);
+    // "/" is claimed by the landing page and by the Home tab; from inside the tab group the
+    // router would resolve it to the Home tab, so the landing page is reached by route name.
+    const rootStack = pending === '/' ? findRootStack(navigation.getRootState() as NavState) : undefined;
+    if (rootStack?.key) {
+      navigation.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: 'index' }] }, target: rootStack.key });
+    } else {
+      // The gate answers only paths of this app ("/" or sign-in with the path to return to).
+      router.replace(pending as Href);
+    }
+    setReady(true);
+  }, [pending, navReady, router, navigation]);
+
+  return { ready, signedIn };
+}
