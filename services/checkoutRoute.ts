@@ -44,12 +44,10 @@ export function readCheckoutParams(params: { amount?: RawParam; merchantId?: Raw
 
 /** The path of payment checkout with its three query parameters, in order, each encoded. */
 export function checkoutHref({ amount, merchantId, merchantName }: CheckoutParams): `/payment-checkout?${string}` {
-  return (
-    '/payment-checkout?amount=' +
-    encodeURIComponent(decimalText(amount)) +
-    '&merchantId=' +
-    encodeURIComponent(decimalText(merchantId)) +
-    '&merchantName=' +
-    encodeURIComponent(merchantName)
-  );
+  const query = [
+    `amount=${encodeURIComponent(decimalText(amount))}`,
+    `merchantId=${encodeURIComponent(decimalText(merchantId))}`,
+    `merchantName=${encodeURIComponent(merchantName)}`,
+  ].join('&');
+  return `/payment-checkout?${query}`;
 }

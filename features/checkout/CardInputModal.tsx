@@ -21,6 +21,7 @@ import {
   type CardDetails,
 } from '@/features/checkout/cardInput';
 import { palette } from '@/theme';
+import { formatCurrency } from '@/utils/pricing';
 
 export type { CardDetails } from '@/features/checkout/cardInput';
 
@@ -43,7 +44,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
   const [cvv, setCvv] = useState('');
   const [cardholderName, setCardholderName] = useState('');
 
-  const amountText = `R${amount.toFixed(2)}`;
+  const amountText = formatCurrency(amount);
 
   const handleSubmit = () => {
     const fields = { cardNumber, expiryDate, cvv, cardholderName };

@@ -248,7 +248,7 @@ export default function CartPaymentSheet({
                         <Text style={styles.rowTimeText}>{`Expires: ${expiryText(v.expiryDate)}`}</Text>
                       </View>
                       <View style={styles.voucherRight}>
-                        <Text style={styles.rowName}>{`R${v.currentBalance.toFixed(2)}`}</Text>
+                        <Text style={styles.rowName}>{formatCurrency(v.currentBalance)}</Text>
                         <Text
                           style={covers ? styles.covers : styles.partial}
                           testID={`voucher-picker-cover-${v.code}`}

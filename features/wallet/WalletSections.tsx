@@ -118,7 +118,7 @@ export function TopStores() {
             <Text style={styles.muted}>{`${s.visits} visits this month`}</Text>
           </View>
           <View style={styles.right}>
-            <Text style={styles.saved}>{`R${s.savings.toFixed(2)}`}</Text>
+            <Text style={styles.saved}>{formatCurrency(s.savings)}</Text>
             <Text style={styles.muted}>saved</Text>
           </View>
         </View>
