@@ -104,7 +104,7 @@ export function HomeScreen() {
           style={[styles.badge, { backgroundColor: offline ? '#fef3c7' : '#dcfce7' }]}
         >
           <MaterialIcons name={offline ? 'cloud-off' : 'cloud-done'} size={16} color={offline ? '#f59e0b' : '#22c55e'} />
-          <Text style={[styles.badgeText, { color: offline ? '#f59e0b' : '#22c55e' }]}>{offline ? 'Offline' : 'Online'}</Text>
+          <Text testID="home-connection-text" style={[styles.badgeText, { color: offline ? '#f59e0b' : '#22c55e' }]}>{offline ? 'Offline' : 'Online'}</Text>
         </View>
       </View>
 
@@ -113,7 +113,9 @@ export function HomeScreen() {
           <Text style={styles.balanceLabel}>Wallet Balance</Text>
           <View testID="home-tier" style={[styles.tier, { backgroundColor: tierColor(tier) }]}>
             <MaterialIcons name="emoji-events" size={14} color="#fff" />
-            <Text style={styles.tierText}>{tier}</Text>
+            <Text testID="home-tier-text" style={styles.tierText}>
+              {tier}
+            </Text>
           </View>
         </View>
         <Text style={styles.balance} testID="home-balance">
@@ -183,7 +185,9 @@ export function HomeScreen() {
               />
             </View>
             <View style={styles.rowText}>
-              <Text style={styles.rowTitle}>{row.title}</Text>
+              <Text style={styles.rowTitle} testID={`home-activity-${index}-title`}>
+                {row.title}
+              </Text>
               <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
             </View>
             <View style={styles.rowAmounts}>
