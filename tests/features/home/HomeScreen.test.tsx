@@ -133,6 +133,20 @@ describe('the Home tab', () => {
     expect(screen.getByText(label)).toBeTruthy();
   });
 
+  it('a pull shows the teal spinner until its load ends, and keeps the held name', async () => {
+    installFetch(DOWN);
+    await open('/(tabs)', { token: 'plain' });
+    await AsyncStorage.setItem('@kelmora_user_profile', JSON.stringify({ id: 1, name: 'Sipho N', firstName: 'Sipho' }));
+    const control = () => text('home-tab').props.refreshControl.props;
+    expect(control().tintColor).toBe('#14b8a6');
+    await act(async () => {
+      void control().onRefresh();
+    });
+    await settle();
+    expect(control().refreshing).toBe(false);
+    expect(text('home-greeting')).toHaveTextContent('Hello, Demo 👋');
+  });
+
   it('"See All" goes nowhere', async () => {
     installFetch(DOWN);
     const r = await open('/(tabs)', { token: 'plain' });
@@ -164,6 +178,21 @@ describe('the second home', () => {
     fireEvent.press(text(id));
     await settle();
     expect(r.getPathname()).toBe(path);
+  });
+
+  it('a pull with both wallets unreadable keeps the balance held and ends the spinner', async () => {
+    installFetch(DOWN);
+    await open('/(tabs)/home', { token: 'plain', '@kelmora_wallet': JSON.stringify({ balance: 41.6 }) });
+    expect(text('second-home-balance')).toHaveTextContent('R42');
+    await AsyncStorage.setItem('@kelmora_wallet', '{oops');
+    const control = () => text('second-home').props.refreshControl.props;
+    expect(control().tintColor).toBe('#14b8a6');
+    await act(async () => {
+      void control().onRefresh();
+    });
+    await settle();
+    expect(control().refreshing).toBe(false);
+    expect(text('second-home-balance')).toHaveTextContent('R42');
   });
 
   it('does not load again on focus', async () => {

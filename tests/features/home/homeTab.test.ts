@@ -152,6 +152,15 @@ describe('one load against the server', () => {
     ]);
   });
 
+  it('a reply that holds no user still counts as answered and keeps the name held', async () => {
+    await store({ ...SESSION, [USER_DATA_KEY]: ANN });
+    serve({ json: { success: true, data: { total_platform_revenue: 1 } } }, BROKEN);
+    const s = screenState();
+    await loadHomeTab('focus', s.setters);
+    expect(s.state.offline).toBe(false);
+    expect(greetingName(s.state.profile)).toBe('Ann');
+  });
+
   it('step 3.3 takes the balance from the current-user wallet and keeps the held counts', async () => {
     await store(SESSION);
     serve(ME_OK, { json: { success: true, data: { total_platform_revenue: 'lots', total_transactions: null } } });
