@@ -70,6 +70,15 @@ export const MATERIAL_GLYPHS = {
   warning: 0xe002,
   wifi: 0xe63e,
   'wifi-off': 0xe648,
+  'hourglass-empty': 0xe88b,
+  'cloud-off': 0xe2c1,
+  'cloud-done': 0xe2bf,
+  'location-on': 0xe0c8,
+  'shopping-bag': 0xf1cc,
+  receipt: 0xe8b0,
+  savings: 0xe2eb,
+  people: 0xe7fb,
+  phone: 0xe0cd,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

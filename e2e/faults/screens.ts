@@ -45,4 +45,7 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'transactions', path: '/transactions', ready: ['summary-count', 'transactions-empty'] },
   { name: 'payment methods', path: '/payment-methods', ready: ['method-0', 'payment-methods-empty'] },
   { name: 'statements', path: '/statements', ready: ['summary-title', 'statements-none'] },
+  // Every load of the Home tab, good or failed, ends on its page; "Loading..." is not a fall-back.
+  { name: 'Home tab', path: '/(tabs)', ready: ['home-tab'] },
+  { name: 'second home', path: '/(tabs)/home', ready: ['second-home'] },
 ];

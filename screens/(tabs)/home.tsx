@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function HomeScreen() {
-  return <Placeholder title="Home" />;
-}
+export { HomeScreen as default } from '@/features/home/SecondHomeScreen';

@@ -1,0 +1,260 @@
+import { useFocusEffect, useRouter, type Href } from 'expo-router';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
+import { useLatestRequest } from '@/components/ui/useLatestRequest';
+import type { DashboardStats } from '@/types/records';
+import {
+  activityRows,
+  figure,
+  greetingName,
+  loadHomeTab,
+  money,
+  points,
+  tierColor,
+  tierText,
+  type DisplayProfile,
+  type LoadTrigger,
+} from './homeTab';
+
+const TEAL = '#14b8a6';
+
+interface QuickAction {
+  id: string;
+  label: string;
+  icon: MaterialIconName;
+  href: Href;
+  color: string;
+}
+
+export const QUICK_ACTIONS: readonly QuickAction[] = [
+  { id: 'buy', label: 'Buy Voucher', icon: 'add-shopping-cart', href: '/(tabs)/shop', color: '#14b8a6' },
+  { id: 'redeem', label: 'Redeem', icon: 'qr-code-scanner', href: '/redeem', color: '#3b82f6' },
+  { id: 'stores', label: 'Find Stores', icon: 'location-on', href: '/merchant-locator', color: '#f59e0b' },
+  { id: 'rewards', label: 'Rewards', icon: 'redeem', href: '/(tabs)/rewards', color: '#ec4899' },
+];
+
+/** The Home tab: greeting, balance with tier, headline figures, quick actions, recent activity. */
+export function HomeScreen() {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const latest = useLatestRequest();
+  const [stats, setStats] = useState<DashboardStats | null>(null);
+  const [profile, setProfile] = useState<DisplayProfile | null>(null);
+  const [offline, setOffline] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const load = useCallback(
+    (trigger: LoadTrigger) => {
+      const ticket = latest.begin();
+      return loadHomeTab(trigger, { setStats, setProfile, setOffline }, ticket.isCurrent);
+    },
+    [latest],
+  );
+
+  useEffect(() => {
+    void load('mount');
+  }, [load]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load('focus');
+    }, [load]),
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await load('pull');
+    } finally {
+      setRefreshing(false);
+    }
+  }, [load]);
+
+  if (!stats) {
+    return (
+      <View style={[styles.loading, { paddingTop: insets.top }]} testID="home-loading">
+        <MaterialIcons name="hourglass-empty" size={40} color={TEAL} />
+        <Text style={styles.loadingText}>Loading...</Text>
+      </View>
+    );
+  }
+
+  const tier = tierText(stats.tier);
+  const rows = activityRows(stats.recentTransactions);
+
+  return (
+    <ScrollView
+      testID="home-tab"
+      style={styles.screen}
+      contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: 32 }}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={TEAL} colors={[TEAL]} />}
+    >
+      <View style={styles.header}>
+        <View style={styles.headerText}>
+          <Text style={styles.greeting} testID="home-greeting">
+            {`Hello, ${greetingName(profile)} 👋`}
+          </Text>
+          <Text style={styles.welcome}>Welcome back to Kelmora</Text>
+        </View>
+        <View
+          testID="home-connection"
+          style={[styles.badge, { backgroundColor: offline ? '#fef3c7' : '#dcfce7' }]}
+        >
+          <MaterialIcons name={offline ? 'cloud-off' : 'cloud-done'} size={16} color={offline ? '#f59e0b' : '#22c55e'} />
+          <Text testID="home-connection-text" style={[styles.badgeText, { color: offline ? '#f59e0b' : '#22c55e' }]}>{offline ? 'Offline' : 'Online'}</Text>
+        </View>
+      </View>
+
+      <Pressable testID="home-balance-card" style={styles.balanceCard} onPress={() => router.push('/(tabs)/wallet')}>
+        <View style={styles.balanceTop}>
+          <Text style={styles.balanceLabel}>Wallet Balance</Text>
+          <View testID="home-tier" style={[styles.tier, { backgroundColor: tierColor(tier) }]}>
+            <MaterialIcons name="emoji-events" size={14} color="#fff" />
+            <Text testID="home-tier-text" style={styles.tierText}>
+              {tier}
+            </Text>
+          </View>
+        </View>
+        <Text style={styles.balance} testID="home-balance">
+          {money(stats.walletBalance)}
+        </Text>
+        <View style={styles.balanceFoot}>
+          <MaterialIcons name="card-giftcard" size={16} color="#ccfbf1" />
+          <Text style={styles.activeText} testID="home-active-vouchers">
+            {`${figure(stats.activdIvarurusCount)} Active Vouchers`}
+          </Text>
+          <MaterialIcons name="chevron-right" size={20} color="#ccfbf1" />
+        </View>
+      </Pressable>
+
+      <View style={styles.figures}>
+        <View style={styles.figureCard}>
+          <Text style={styles.figureValue} testID="home-total-savings">
+            {money(stats.totalSavings)}
+          </Text>
+          <Text style={styles.figureLabel}>Total Savings</Text>
+        </View>
+        <View style={styles.figureCard}>
+          <Text style={styles.figureValue} testID="home-savings-percentage">
+            {`${figure(stats.savingsPercentage)}%`}
+          </Text>
+          <Text style={styles.figureLabel}>You Save</Text>
+        </View>
+        <View style={styles.figureCard}>
+          <Text style={styles.figureValue} testID="home-points">
+            {points(stats.points)}
+          </Text>
+          <Text style={styles.figureLabel}>Points</Text>
+        </View>
+      </View>
+
+      <Text style={styles.sectionTitle}>Quick Actions</Text>
+      <View style={styles.actions}>
+        {QUICK_ACTIONS.map((a) => (
+          <Pressable key={a.id} testID={`home-action-${a.id}`} style={styles.action} onPress={() => router.push(a.href)}>
+            <View style={[styles.actionIcon, { backgroundColor: `${a.color}20` }]}>
+              <MaterialIcons name={a.icon} size={24} color={a.color} />
+            </View>
+            <Text style={styles.actionLabel}>{a.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+
+      <View style={styles.sectionRow}>
+        <Text style={styles.sectionTitle}>Recent Activity</Text>
+        <Pressable testID="home-see-all" onPress={() => undefined}>
+          <Text style={styles.seeAll}>See All</Text>
+        </Pressable>
+      </View>
+      {rows.length === 0 ? (
+        <View style={styles.empty} testID="home-activity-empty">
+          <MaterialIcons name="receipt" size={32} color="#9ca3af" />
+          <Text style={styles.emptyText}>No transactions yet</Text>
+        </View>
+      ) : (
+        rows.map((row, index) => (
+          <View key={row.key} style={styles.row} testID={`home-activity-${index}`}>
+            <View style={[styles.rowIcon, { backgroundColor: row.redemption ? '#dcfce7' : '#dbeafe' }]}>
+              <MaterialIcons
+                name={row.redemption ? 'shopping-bag' : 'add-circle'}
+                size={20}
+                color={row.redemption ? '#22c55e' : '#3b82f6'}
+              />
+            </View>
+            <View style={styles.rowText}>
+              <Text style={styles.rowTitle} testID={`home-activity-${index}-title`}>
+                {row.title}
+              </Text>
+              <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
+            </View>
+            <View style={styles.rowAmounts}>
+              <Text
+                testID={`home-activity-${index}-amount`}
+                style={[styles.rowAmount, { color: row.redemption ? '#ef4444' : '#22c55e' }]}
+              >
+                {row.amount}
+              </Text>
+              {row.savings !== null ? (
+                <Text style={styles.rowSavings} testID={`home-activity-${index}-savings`}>
+                  {row.savings}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        ))
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f9fafb' },
+  loadingText: { marginTop: 12, fontSize: 16, color: '#6b7280' },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 16 },
+  headerText: { flex: 1 },
+  greeting: { fontSize: 24, fontWeight: '700', color: '#111827' },
+  welcome: { fontSize: 14, color: '#6b7280', marginTop: 4 },
+  badge: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, gap: 4 },
+  badgeText: { fontSize: 12, fontWeight: '600' },
+  balanceCard: { marginHorizontal: 20, padding: 20, borderRadius: 20, backgroundColor: TEAL, marginBottom: 16 },
+  balanceTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  balanceLabel: { color: '#ccfbf1', fontSize: 14, fontWeight: '500' },
+  tier: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
+  tierText: { color: '#fff', fontSize: 12, fontWeight: '700' },
+  balance: { color: '#fff', fontSize: 36, fontWeight: '800', marginVertical: 12 },
+  balanceFoot: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  activeText: { flex: 1, color: '#ccfbf1', fontSize: 14 },
+  figures: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, marginBottom: 20 },
+  figureCard: { flex: 1, backgroundColor: '#fff', borderRadius: 14, padding: 14, alignItems: 'center' },
+  figureValue: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  figureLabel: { fontSize: 12, color: '#6b7280', marginTop: 4 },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: '#111827', paddingHorizontal: 20, marginBottom: 12 },
+  sectionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingRight: 20 },
+  seeAll: { color: TEAL, fontSize: 14, fontWeight: '600' },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, marginBottom: 24 },
+  action: { alignItems: 'center', flex: 1 },
+  actionIcon: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  actionLabel: { fontSize: 12, color: '#374151', fontWeight: '500', textAlign: 'center' },
+  empty: { alignItems: 'center', padding: 24, marginHorizontal: 20, backgroundColor: '#fff', borderRadius: 14 },
+  emptyText: { marginTop: 8, color: '#6b7280' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 20,
+    marginBottom: 10,
+    padding: 14,
+    backgroundColor: '#fff',
+    borderRadius: 14,
+  },
+  rowIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  rowText: { flex: 1 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  rowSubtitle: { fontSize: 13, color: '#6b7280', marginTop: 2 },
+  rowAmounts: { alignItems: 'flex-end' },
+  rowAmount: { fontSize: 15, fontWeight: '700' },
+  rowSavings: { fontSize: 12, color: '#22c55e', marginTop: 2 },
+});
