@@ -70,6 +70,16 @@ export const MATERIAL_GLYPHS = {
   warning: 0xe002,
   wifi: 0xe63e,
   'wifi-off': 0xe648,
+  // Membership card, Rewards and Analytics tabs.
+  'chevron-left': 0xe5cb,
+  'error-outline': 0xe001,
+  logout: 0xe9ba,
+  percent: 0xeb58,
+  'pie-chart': 0xe6c4,
+  'qr-code': 0xef6b,
+  receipt: 0xe8b0,
+  refresh: 0xe5d5,
+  verified: 0xef76,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

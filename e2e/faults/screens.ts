@@ -12,6 +12,8 @@ export interface ScreenCase {
   path: string;
   ready: readonly string[];
   alerts?: readonly string[];
+  /** Stored keys the screen rewrites on purpose with what the server sends (its own tests check them). */
+  rewrites?: readonly string[];
 }
 
 /** What the voucher tab offers first: the merchant grid. */
@@ -45,4 +47,8 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'transactions', path: '/transactions', ready: ['summary-count', 'transactions-empty'] },
   { name: 'payment methods', path: '/payment-methods', ready: ['method-0', 'payment-methods-empty'] },
   { name: 'statements', path: '/statements', ready: ['summary-title', 'statements-none'] },
+  // The card stores the server's current user as the new user record.
+  { name: 'membership card', path: '/(tabs)/scan-save', ready: ['card-screen', 'card-error'], rewrites: ['@kelmora_user_data'] },
+  { name: 'Rewards tab', path: '/(tabs)/rewards', ready: ['rewards-total'] },
+  { name: 'rewards page', path: '/rewards', ready: ['rewards-page'] },
 ];

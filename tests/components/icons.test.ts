@@ -24,7 +24,7 @@ function sourceFiles(): string[] {
       else if (full.endsWith('.tsx')) out.push(full);
     }
   };
-  ['screens', 'components', 'widgets'].forEach((d) => walk(path.join(root, d)));
+  ['screens', 'components', 'widgets', 'features'].forEach((d) => walk(path.join(root, d)));
   return out;
 }
 
