@@ -51,4 +51,7 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'membership card', path: '/(tabs)/scan-save', ready: ['card-screen', 'card-error'], rewrites: ['@kelmora_user_data'] },
   { name: 'Rewards tab', path: '/(tabs)/rewards', ready: ['rewards-total'] },
   { name: 'rewards page', path: '/rewards', ready: ['rewards-page'] },
+  { name: 'Analytics tab', path: '/(tabs)/analytics', ready: ['analytics-total-saved'] },
+  { name: 'analytics dashboard', path: '/analytics-dashboard', ready: ['dashboard-wallet', 'dashboard-error'] },
+  { name: 'impact dashboard', path: '/impact-dashboard', ready: ['impact-dashboard'] },
 ];
