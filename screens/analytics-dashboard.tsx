@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function AnalyticsDashboard() {
-  return <Placeholder title="Analytics Dashboard" />;
-}
+export { AnalyticsDashboard as default } from '@/features/insights/AnalyticsDashboard';

@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function ImpactDashboard() {
-  return <Placeholder title="Impact Dashboard" />;
-}
+export { ImpactDashboard as default } from '@/features/insights/ImpactDashboard';

@@ -52,6 +52,10 @@ export const COMMUNITY_GLYPHS = {
   shopping: 0xf049a,
   'store-clock': 0xf18c5,
   'ticket-percent': 0xf0724,
+  // Rewards and Analytics tabs.
+  'trending-up': 0xf0535,
+  'piggy-bank': 0xf1007,
+  'cash-multiple': 0xf0116,
 } as const;
 
 export type CommunityIconName = keyof typeof COMMUNITY_GLYPHS;

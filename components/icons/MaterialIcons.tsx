@@ -79,6 +79,15 @@ export const MATERIAL_GLYPHS = {
   savings: 0xe2eb,
   people: 0xe7fb,
   phone: 0xe0cd,
+  // Membership card, Rewards and Analytics tabs.
+  'chevron-left': 0xe5cb,
+  'error-outline': 0xe001,
+  logout: 0xe9ba,
+  percent: 0xeb58,
+  'pie-chart': 0xe6c4,
+  'qr-code': 0xef6b,
+  refresh: 0xe5d5,
+  verified: 0xef76,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

@@ -285,7 +285,8 @@ export async function visit(tab: Tab, screen: ScreenCase, storage: Storage, opti
   if (junk) problems.push(`shows "${junk[0]}" in "${text.slice(Math.max(0, junk.index - 40), junk.index + 40).replace(/\s+/g, ' ')}"`);
   for (const error of tab.takeErrors()) problems.push(`uncaught: ${error}`);
   const read = await keysRead(page);
-  problems.push(...lostData(storage, await readStorage(page), options));
+  const changedByTest = [...(options.changedByTest ?? []), ...(screen.rewrites ?? [])];
+  problems.push(...lostData(storage, await readStorage(page), { ...options, changedByTest }));
   return { problems, alert, read };
 }
 

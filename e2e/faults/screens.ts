@@ -12,6 +12,8 @@ export interface ScreenCase {
   path: string;
   ready: readonly string[];
   alerts?: readonly string[];
+  /** Stored keys the screen rewrites on purpose with what the server sends (its own tests check them). */
+  rewrites?: readonly string[];
 }
 
 /** What the voucher tab offers first: the merchant grid. */
@@ -48,4 +50,11 @@ export const SCREENS: readonly ScreenCase[] = [
   // Every load of the Home tab, good or failed, ends on its page; "Loading..." is not a fall-back.
   { name: 'Home tab', path: '/(tabs)', ready: ['home-tab'] },
   { name: 'second home', path: '/(tabs)/home', ready: ['second-home'] },
+  // The card stores the server's current user as the new user record.
+  { name: 'membership card', path: '/(tabs)/scan-save', ready: ['card-screen', 'card-error'], rewrites: ['@kelmora_user_data'] },
+  { name: 'Rewards tab', path: '/(tabs)/rewards', ready: ['rewards-total'] },
+  { name: 'rewards page', path: '/rewards', ready: ['rewards-page'] },
+  { name: 'Analytics tab', path: '/(tabs)/analytics', ready: ['analytics-total-saved'] },
+  { name: 'analytics dashboard', path: '/analytics-dashboard', ready: ['dashboard-wallet', 'dashboard-error'] },
+  { name: 'impact dashboard', path: '/impact-dashboard', ready: ['impact-dashboard'] },
 ];

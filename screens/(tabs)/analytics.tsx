@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function AnalyticsScreen() {
-  return <Placeholder title="Analytics" />;
-}
+export { AnalyticsScreen as default } from '@/features/insights/AnalyticsScreen';

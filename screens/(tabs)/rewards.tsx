@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function RewardsScreen() {
-  return <Placeholder title="Rewards" />;
-}
+export { RewardsScreen as default } from '@/features/rewards/RewardsScreen';

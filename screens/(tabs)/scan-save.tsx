@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function ScanAndSave() {
-  return <Placeholder title="Diro&Vevi" />;
-}
+export { ScanAndSave as default } from '@/features/rewards/ScanAndSave';
