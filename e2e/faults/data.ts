@@ -194,6 +194,8 @@ export const STORED_KEYS: readonly StoredKey[] = [
     value: json([{ id: 'KEEP-WAL-001', amount: 75, category: 'Groceries', status: 'confirmed', confidence: 1, merchantName: 'Boxer', expiryDate: '2027-01-01T00:00:00.000Z', timestamp: AT }]),
     keep: { rule: 'any' },
   },
+  // The merchant locator's favourite stores (changed only by a tap on a heart).
+  { key: '@kelmora_favorite_merchants', owner: 'merchant locator', shape: 'list', value: json([12, 3]), keep: { rule: 'same' } },
 ];
 
 /** The whole signed-in phone: every owned key with its recognisable value. */

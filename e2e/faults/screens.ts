@@ -45,4 +45,6 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'transactions', path: '/transactions', ready: ['summary-count', 'transactions-empty'] },
   { name: 'payment methods', path: '/payment-methods', ready: ['method-0', 'payment-methods-empty'] },
   { name: 'statements', path: '/statements', ready: ['summary-title', 'statements-none'] },
+  // Without a granted position the page shows its stores in catalogue order under the banner.
+  { name: 'merchant locator', path: '/merchant-locator', ready: ['locator-screen'] },
 ];
