@@ -30,6 +30,7 @@ const config: ExpoConfig = {
     CHECKOUT_CONSUMER_PHONE: env(process.env.CHECKOUT_CONSUMER_PHONE, '0821234567'),
     DEMO_PROFILE_EMAIL: env(process.env.DEMO_PROFILE_EMAIL, 'demo@kelmora.co.za'),
     DEMO_PROFILE_PHONE: env(process.env.DEMO_PROFILE_PHONE, '+27 82 555 0199'),
+    STORE_PHONE: env(process.env.STORE_PHONE, '+27 11 555 0100'),
   },
 };
 

@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function MerchantLocatorScreen() {
-  return <Placeholder title="Find Stores" />;
-}
+export { MerchantLocatorScreen as default } from '@/features/home/MerchantLocatorScreen';

@@ -10,6 +10,7 @@ export interface AppSettings {
   CHECKOUT_CONSUMER_PHONE: string;
   DEMO_PROFILE_EMAIL: string;
   DEMO_PROFILE_PHONE: string;
+  STORE_PHONE: string;
 }
 
 const DEFAULTS: AppSettings = {
@@ -21,6 +22,7 @@ const DEFAULTS: AppSettings = {
   CHECKOUT_CONSUMER_PHONE: '0821234567',
   DEMO_PROFILE_EMAIL: 'demo@kelmora.co.za',
   DEMO_PROFILE_PHONE: '+27 82 555 0199',
+  STORE_PHONE: '+27 11 555 0100',
 };
 
 function readExtra(): Record<string, unknown> {

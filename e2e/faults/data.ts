@@ -161,7 +161,7 @@ const SAMPLES: Record<KeyId, Sample> = {
     value: json([{ id: 'KEEP-WAL-001', amount: 75, category: 'Groceries', status: 'confirmed', confidence: 1, merchantName: 'Boxer', expiryDate: '2027-01-01T00:00:00.000Z', timestamp: AT }]),
     keep: { rule: 'any' },
   },
-  // Keys whose owners are still to come: nothing reads them yet, so a visit must leave them as they are.
+  // The merchant locator's favourites change only on a tap on a heart.
   favoriteMerchants: { value: json([12, 3]), keep: { rule: 'same' } },
   biometricEnabled: { value: 'true', keep: { rule: 'same' } },
 };

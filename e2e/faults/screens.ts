@@ -57,4 +57,6 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'Analytics tab', path: '/(tabs)/analytics', ready: ['analytics-total-saved'] },
   { name: 'analytics dashboard', path: '/analytics-dashboard', ready: ['dashboard-wallet', 'dashboard-error'] },
   { name: 'impact dashboard', path: '/impact-dashboard', ready: ['impact-dashboard'] },
+  // Without a granted position the page shows its stores in catalogue order under the banner.
+  { name: 'merchant locator', path: '/merchant-locator', ready: ['locator-screen'] },
 ];

@@ -191,10 +191,10 @@ export const KEYS = {
   redemptionHistory: key('kelmora_redemption_history', 'redeem screen', REDEEM, 'list', jsonList<RedemptionHistoryEntry>(false), 'keep'),
 
   /** A cache of the Wallet tab's first entries that nothing reads back; every tab rewrites it. */
-  walletEntries: key('kelmora_offline_transactions', 'Wallet tab', 'services/walletTab.ts', 'list', jsonList<WalletEntry>(), 'fallback'),
+  walletEntries: key('kelmora_offline_transactions', 'Wallet tab', 'features/wallet/walletTab.ts', 'list', jsonList<WalletEntry>(), 'fallback'),
 
-  /** Approved-catalogue merchant ids, in the order they were marked. */
-  favoriteMerchants: key('@kelmora_favorite_merchants', 'merchant locator', NOT_BUILT, 'list', jsonList<number>(), 'fail'),
+  /** Approved-catalogue merchant ids, in the order they were marked; anything but such a list reads as none. */
+  favoriteMerchants: key('@kelmora_favorite_merchants', 'merchant locator', 'features/home/merchantLocator.ts', 'list', jsonList<number>(), 'fallback'),
   /** "true" while biometric login is on; any other text counts as off. */
   biometricEnabled: key('@kelmora_biometric_enabled', 'biometric service', NOT_BUILT, 'text', plainText, 'fallback'),
 } as const;

@@ -69,7 +69,7 @@ const TABLE: Record<KeyId, Row> = {
   receipts: { ...list([{ reference: 'R1' }]), wrongType: '{}', unreadable: FALLBACK, wrong: FALLBACK },
   redemptionHistory: { ...list([{ amount: 80 }]), wrongType: 'null', unreadable: FALLBACK, wrong: FALLBACK },
   walletEntries: fallbackList([{ id: 'KM-1' }]),
-  favoriteMerchants: { ...list([12, 3]), wrongType: '{}', unreadable: FAILS, wrong: FAILS },
+  favoriteMerchants: { ...list([12, 3]), wrongType: '{}', unreadable: FALLBACK, wrong: FALLBACK },
   biometricEnabled: plain('true'),
 };
 

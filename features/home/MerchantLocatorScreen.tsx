@@ -1,0 +1,326 @@
+import { useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
+import { openURL } from '@/platform/links';
+import { getRaw, writeJson } from '@/services/storage';
+import {
+  ACCENT,
+  CATEGORY_CHIPS,
+  GENERATED_STORES,
+  FAVORITES_KEY,
+  callUrl,
+  directionsUrl,
+  distanceText,
+  filterStores as filterStoreList,
+  parseFavorites,
+  storeColor,
+  storesByDistance,
+  toggleFavoriteId,
+  type StoreLocation,
+} from '@/features/home/merchantLocator';
+
+type Permission = 'unknown' | 'granted' | 'refused';
+
+interface StartUp {
+  favorites: number[];
+  permission: Permission;
+  stores: StoreLocation[];
+}
+
+const logLocationError = (error: unknown) =>
+  console.log('Location error:', error instanceof Error ? error.message : error);
+
+/** Sorts the generated stores by their distance from the position. */
+const updateDistances = (latitude: number, longitude: number): StoreLocation[] =>
+  storesByDistance(GENERATED_STORES, latitude, longitude);
+
+/**
+ * Start-up, once per visit: the favourites, then the permission, then one position. A step that
+ * fails is logged and ends the start-up with what was found so far; it never throws.
+ */
+export async function initializeScreen(): Promise<StartUp> {
+  const result: StartUp = { favorites: [], permission: 'unknown', stores: [...GENERATED_STORES] };
+  try {
+    try {
+      result.favorites = parseFavorites(await getRaw(FAVORITES_KEY));
+    } catch (error) {
+      // Spoiled favourites cost the favourites only, not the distances.
+      logLocationError(error);
+    }
+    const granted = await requestForegroundPermission();
+    result.permission = granted ? 'granted' : 'refused';
+    if (granted) {
+      const here = await getCurrentPosition();
+      result.stores = updateDistances(here.latitude, here.longitude);
+    }
+  } catch (error) {
+    logLocationError(error);
+  }
+  return result;
+}
+
+export function MerchantLocatorScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const [loading, setLoading] = useState(true);
+  const [permission, setPermission] = useState<Permission>('unknown');
+  const [stores, setStores] = useState<StoreLocation[]>(() => [...GENERATED_STORES]);
+  const [selectedId, setSelectedId] = useState<number | null>(null);
+  const [favorites, setFavorites] = useState<number[]>([]);
+  const [search, setSearch] = useState('');
+  const [category, setCategory] = useState<string | null>(null);
+  // The list every tap builds on: two quick taps on two hearts must both land, whatever React
+  // has drawn in between. The storage queue keeps the writes in tap order.
+  const favoritesRef = useRef<number[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    void initializeScreen().then((result) => {
+      if (!live) return;
+      favoritesRef.current = result.favorites;
+      setFavorites(result.favorites);
+      setPermission(result.permission);
+      setStores(result.stores);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const shown = useMemo(() => filterStoreList(stores, search, category), [stores, search, category]);
+
+  const toggleFavorite = useCallback(async (id: number) => {
+    const next = toggleFavoriteId(favoritesRef.current, id);
+    favoritesRef.current = next;
+    setFavorites(next);
+    try {
+      await writeJson(FAVORITES_KEY, next);
+    } catch (error) {
+      // The heart stays as tapped; the next tap writes the whole list again.
+      console.warn('Could not save favourite stores:', error instanceof Error ? error.message : error);
+    }
+  }, []);
+
+  const openDirections = useCallback((store: StoreLocation) => {
+    openURL(directionsUrl(store)).catch(() => undefined);
+  }, []);
+
+  const callStore = useCallback((phone: string) => {
+    openURL(callUrl(phone)).catch(() => undefined);
+  }, []);
+
+  const renderStoreCard = (store: StoreLocation) => {
+    const color = storeColor(store);
+    const expanded = selectedId === store.id;
+    const favorite = favorites.includes(store.id);
+    return (
+      <Pressable
+        key={store.id}
+        testID={`store-card-${store.id}`}
+        onPress={() => setSelectedId(expanded ? null : store.id)}
+        style={[styles.card, expanded && styles.cardExpanded]}
+      >
+        <View style={styles.cardTop}>
+          <View style={[styles.tile, { backgroundColor: `${color}1A` }]}>
+            <MaterialIcons name="store" size={24} color={color} />
+          </View>
+          <View style={styles.cardText}>
+            <Text style={styles.storeName} testID={`store-name-${store.id}`}>
+              {store.name}
+            </Text>
+            <Text style={styles.address}>{store.address}</Text>
+            <View style={styles.row}>
+              <MaterialIcons name="near-me" size={14} color="#6b7280" />
+              <Text style={styles.distance} testID={`store-distance-${store.id}`}>
+                {distanceText(store.distance)}
+              </Text>
+            </View>
+            <View style={[styles.badge, { borderColor: color }]}>
+              <Text style={[styles.badgeText, { color }]}>{store.merchant}</Text>
+            </View>
+          </View>
+          <Pressable
+            testID={`store-favorite-${store.id}`}
+            accessibilityLabel={favorite ? `Remove ${store.name} from favourites` : `Add ${store.name} to favourites`}
+            onPress={() => void toggleFavorite(store.id)}
+            hitSlop={8}
+          >
+            <MaterialIcons
+              name={favorite ? 'favorite' : 'favorite-border'}
+              size={24}
+              color={favorite ? '#ef4444' : '#d1d5db'}
+            />
+          </Pressable>
+        </View>
+        {expanded ? (
+          <View style={styles.details} testID={`store-details-${store.id}`}>
+            <View style={styles.row}>
+              <MaterialIcons name="schedule" size={16} color="#6b7280" />
+              <Text style={styles.detailText}>{store.hours}</Text>
+            </View>
+            <View style={styles.row}>
+              <MaterialIcons name="phone" size={16} color="#6b7280" />
+              <Text style={styles.detailText}>{store.phone}</Text>
+            </View>
+            <View style={styles.actions}>
+              <Pressable
+                testID={`store-directions-${store.id}`}
+                style={[styles.action, styles.actionFilled]}
+                onPress={() => openDirections(store)}
+              >
+                <MaterialIcons name="directions" size={18} color="#ffffff" />
+                <Text style={styles.actionFilledText}>Directions</Text>
+              </Pressable>
+              <Pressable
+                testID={`store-call-${store.id}`}
+                style={[styles.action, styles.actionOutlined]}
+                onPress={() => callStore(store.phone)}
+              >
+                <MaterialIcons name="call" size={18} color={ACCENT} />
+                <Text style={styles.actionOutlinedText}>Call</Text>
+              </Pressable>
+            </View>
+          </View>
+        ) : null}
+      </Pressable>
+    );
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="locator-loading">
+        <ActivityIndicator size="large" color={ACCENT} />
+        <Text style={styles.loadingText}>Finding nearby stores...</Text>
+      </View>
+    );
+  }
+
+  const favoriteCards = shown.filter((s) => favorites.includes(s.id));
+  const otherCards = shown.filter((s) => !favorites.includes(s.id));
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="locator-screen">
+      <View style={styles.header}>
+        <Pressable testID="locator-back" accessibilityLabel="Back" style={styles.back} onPress={() => router.back()}>
+          <MaterialIcons name="arrow-back" size={22} color="#111827" />
+        </Pressable>
+        <Text style={styles.title}>Find Stores</Text>
+        <View style={styles.headerSpacer} />
+      </View>
+
+      <View style={styles.searchBox}>
+        <MaterialIcons name="search" size={20} color="#9ca3af" />
+        <TextInput
+          testID="locator-search"
+          style={styles.searchInput}
+          placeholder="Search stores or locations..."
+          placeholderTextColor="#9ca3af"
+          value={search}
+          onChangeText={setSearch}
+          autoCorrect={false}
+          autoCapitalize="none"
+        />
+        {search.length > 0 ? (
+          <Pressable testID="locator-search-clear" accessibilityLabel="Clear search" onPress={() => setSearch('')}>
+            <MaterialIcons name="close" size={20} color="#9ca3af" />
+          </Pressable>
+        ) : null}
+      </View>
+
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {CATEGORY_CHIPS.map((chip) => {
+            const active = chip.key === category;
+            return (
+              <Pressable
+                key={chip.label}
+                testID={`locator-chip-${chip.label}`}
+                accessibilityState={{ selected: active }}
+                style={[styles.chip, active && styles.chipActive]}
+                onPress={() => setCategory(chip.key)}
+              >
+                <Text style={[styles.chipText, active && styles.chipTextActive]}>{chip.label}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+
+      {permission !== 'granted' ? (
+        <View style={styles.banner} testID="locator-banner">
+          <MaterialIcons name="location-off" size={18} color="#b45309" />
+          <Text style={styles.bannerText}>Enable location for accurate distances</Text>
+        </View>
+      ) : null}
+
+      <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]} testID="locator-list">
+        {favoriteCards.length > 0 ? (
+          <>
+            <Text style={styles.sectionTitle} testID="locator-favorites-heading">
+              ⭐ Favorites
+            </Text>
+            {favoriteCards.map(renderStoreCard)}
+          </>
+        ) : null}
+        <Text style={styles.sectionTitle} testID="locator-nearby-heading">
+          {`📍 Nearby Stores (${shown.length})`}
+        </Text>
+        {otherCards.map(renderStoreCard)}
+        {shown.length === 0 ? (
+          <View style={styles.empty} testID="locator-empty">
+            <MaterialIcons name="search-off" size={48} color="#d1d5db" />
+            <Text style={styles.emptyTitle}>No stores found</Text>
+            <Text style={styles.emptyText}>Try adjusting your search or filters</Text>
+          </View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f9fafb' },
+  loadingText: { marginTop: 12, fontSize: 15, color: '#6b7280' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
+  back: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#e5e7eb' },
+  title: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  headerSpacer: { width: 40 },
+  searchBox: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, paddingHorizontal: 12, borderRadius: 12, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e5e7eb', gap: 8 },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#111827' },
+  chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e5e7eb' },
+  chipActive: { backgroundColor: ACCENT, borderColor: ACCENT },
+  chipText: { fontSize: 14, color: '#374151' },
+  chipTextActive: { color: '#ffffff', fontWeight: '600' },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 8, padding: 10, borderRadius: 10, backgroundColor: '#fef3c7' },
+  bannerText: { fontSize: 13, color: '#92400e' },
+  list: { paddingHorizontal: 16 },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginTop: 12, marginBottom: 8 },
+  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 14, marginBottom: 10, borderWidth: 1, borderColor: '#e5e7eb' },
+  cardExpanded: { borderColor: ACCENT, borderWidth: 2 },
+  cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  tile: { width: 48, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  cardText: { flex: 1, gap: 2 },
+  storeName: { fontSize: 16, fontWeight: '600', color: '#111827' },
+  address: { fontSize: 13, color: '#6b7280' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  distance: { fontSize: 13, color: '#374151' },
+  badge: { alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, borderWidth: 1 },
+  badgeText: { fontSize: 11, fontWeight: '600' },
+  details: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: '#e5e7eb', gap: 8 },
+  detailText: { fontSize: 14, color: '#374151' },
+  actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 10 },
+  actionFilled: { backgroundColor: ACCENT },
+  actionFilledText: { color: '#ffffff', fontWeight: '600' },
+  actionOutlined: { borderWidth: 1, borderColor: ACCENT },
+  actionOutlinedText: { color: ACCENT, fontWeight: '600' },
+  empty: { alignItems: 'center', paddingVertical: 40, gap: 6 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: '#374151' },
+  emptyText: { fontSize: 14, color: '#6b7280' },
+});
