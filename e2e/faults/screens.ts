@@ -12,6 +12,8 @@ export interface ScreenCase {
   path: string;
   ready: readonly string[];
   alerts?: readonly string[];
+  /** Keys the screen itself rewrites from the server while it opens: they may change but must stay stored. */
+  rewrites?: readonly string[];
 }
 
 /** What the voucher tab offers first: the merchant grid. */
@@ -45,4 +47,9 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'transactions', path: '/transactions', ready: ['summary-count', 'transactions-empty'] },
   { name: 'payment methods', path: '/payment-methods', ready: ['method-0', 'payment-methods-empty'] },
   { name: 'statements', path: '/statements', ready: ['summary-title', 'statements-none'] },
+  // The Profile tab stores the server's current user; a refused token drops only the token and
+  // the user id, which the sweep allows for every token refusal.
+  { name: 'Profile tab', path: '/(tabs)/profile', ready: ['profile-card'], rewrites: ['@kelmora_user_data'] },
+  { name: 'profile page', path: '/profile', ready: ['profile-page'] },
+  { name: 'settings', path: '/settings', ready: ['settings-screen'] },
 ];
