@@ -26,14 +26,18 @@ const STORED_USER = JSON.stringify({
   role: 'consumer',
 });
 
-async function pressAlertButton(page: Page, title: string, label: string) {
+async function pressAlertButton(page: Page, title: string, index: number, label: string) {
   await expect(page.getByTestId('alert-title')).toHaveText(title);
-  await page.getByTestId('alert-modal').getByText(label, { exact: true }).click();
+  const button = page.getByTestId(`alert-button-${index}`);
+  await expect(button).toHaveText(label);
+  await button.click();
 }
 
 test.describe('Profile tab', () => {
   test('shows the server user, opens the USSD console, and signs out completely', async ({ page, fake }) => {
-    await openWith(page, '/(tabs)/profile', signedInStorage({ '@kelmora_user_profile': PROFILE }));
+    // Reached from the tab bar, as a shopper does: the browser's history then starts inside the app.
+    await openWith(page, '/(tabs)', signedInStorage({ '@kelmora_user_profile': PROFILE }));
+    await page.getByTestId('tab-profile').click();
     await expect(page.getByTestId('profile-name')).toHaveText('Thandi Shopper');
     await expect(page.getByTestId('profile-badge')).toHaveText('consumer');
     await expect(page.getByTestId('profile-initials')).toHaveText('TS');
@@ -43,13 +47,13 @@ test.describe('Profile tab', () => {
     await expect.poll(async () => JSON.parse((await readStored(page, '@kelmora_user_data')) ?? '{}').user_id).toBe(1);
 
     await page.getByTestId('profile-ussd-card').click();
-    await pressAlertButton(page, 'USSD Access', 'Open Demo Console');
+    await pressAlertButton(page, 'USSD Access', 1, 'Open Demo Console');
     await expect.poll(() => location(page)).toBe('/ussd-console');
 
     await page.goBack();
     await expect(page.getByTestId('profile-screen')).toBeVisible();
     await page.getByTestId('profile-sign-out').click();
-    await pressAlertButton(page, 'Sign Out', 'Sign Out');
+    await pressAlertButton(page, 'Sign Out', 1, 'Sign Out');
     await expect.poll(() => location(page)).toBe('/');
     for (const key of SESSION_KEYS) expect(await readStored(page, key), key).toBeNull();
     expect(await readStored(page, '@kelmora_user_profile')).toBe(PROFILE);
