@@ -25,9 +25,13 @@ async function expectNoErrorScreen(page: Page): Promise<void> {
 
 test.describe('offline after the first load', () => {
   test('every screen still opens: the tabs, checkout with its QR code, redeem and the history', async ({ page, context }) => {
+    // The one lazily loaded piece of code (the QR drawing), fetched ahead a moment after the first
+    // screen. The page can fall idle before that moment, so idleness alone does not prove it came.
+    const lazyCode = page.waitForResponse((r) => /\/_expo\/static\/js\/web\/(?!entry-)[^/]+\.js$/.test(r.url()));
     await openWith(page, '/(tabs)/shop', signedInStorage());
     await expect(page.getByTestId('shop-screen')).toBeVisible();
-    // Whatever code the app fetches after the first screen has arrived.
+    await lazyCode;
+    // Whatever else the app fetches after the first screen has arrived.
     await page.waitForLoadState('networkidle');
 
     await context.setOffline(true);
