@@ -17,7 +17,7 @@ import {
   syncedCount,
   syncSubtitle,
   tierText,
-} from '@/features/account/profilePage';
+} from '@/features/account/profilePageText';
 import { DEMO_PROFILE } from '@/data/demoData';
 import { Alert } from '@/platform/alert';
 import { signOut } from '@/services/auth/signOut';
