@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function SettingsScreen() {
-  return <Placeholder title="Settings" />;
-}
+export { SettingsScreen as default } from '@/features/account/SettingsScreen';

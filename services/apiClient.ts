@@ -1,5 +1,5 @@
 import { API_ENDPOINTS, apiCall, apiFailure, type ApiCallOptions, type ApiFailure, type ApiResult } from '@/services/apiConfig';
-import { getRaw, isRecord, KEYS, readJson, removeKeys, writeJson, writeRaw } from '@/services/storage';
+import { getRaw, isRecord, KEYS, readJson, removeKeys, removeKeysWhile, writeJson, writeJsonWhile, writeRaw } from '@/services/storage';
 
 /**
  * The signed-in shopper's credentials and one function per app API call.
@@ -183,16 +183,29 @@ const firstGiven = (record: Json, names: string[]): unknown => {
 /** Present and not null, false, 0 or empty text (an empty list or record counts as present). */
 const usable = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
-/** Replaces the stored user record, filling `user_id`, `full_name` and `phone_number` from their alternative names. */
-export async function saveUserData(user: Json): Promise<void> {
+/** The record as stored: `user_id`, `full_name` and `phone_number` filled from their alternative names. */
+function toUserData(user: Json): UserData {
   const record: Json = isRecord(user) ? user : {};
-  const stored: UserData = {
+  return {
     ...record,
     user_id: (firstGiven(record, ['user_id', 'userId', 'id']) ?? null) as UserData['user_id'],
     full_name: (firstGiven(record, ['full_name', 'fullName', 'name']) ?? '') as string,
     phone_number: (firstGiven(record, ['phone_number', 'phone']) ?? '') as string,
   };
-  await writeJson(AuthSessionKeys.USER_DATA, stored);
+}
+
+/** Replaces the stored user record, filling `user_id`, `full_name` and `phone_number` from their alternative names. */
+export async function saveUserData(user: Json): Promise<void> {
+  await writeJson(AuthSessionKeys.USER_DATA, toUserData(user));
+}
+
+/**
+ * `saveUserData` for the answer to a request sent with `token`: stored only while that token is
+ * still the stored one, so a reply that arrives after a sign-out or a new sign-in cannot put
+ * back or overwrite the user record. Answers whether it stored.
+ */
+export function saveUserDataForToken(user: Json, token: string): Promise<boolean> {
+  return writeJsonWhile(AuthSessionKeys.TOKEN, token, AuthSessionKeys.USER_DATA, toUserData(user));
 }
 
 /** The stored user record, or null when none is stored or it cannot be read. */
@@ -242,6 +255,14 @@ export async function clearAuthData(): Promise<void> {
 /** Drops a rejected token and the user id; the user record and the plain "token" key stay. */
 export async function clearAuthSessionOnly(): Promise<void> {
   await removeKeys([AuthSessionKeys.TOKEN, AuthSessionKeys.USER_ID]);
+}
+
+/**
+ * `clearAuthSessionOnly` for a refusal of `token`: only while that token is still the stored one,
+ * so a late refusal of an old token never drops the session of a newer sign-in. Answers whether it removed.
+ */
+export function clearAuthSessionForToken(token: string): Promise<boolean> {
+  return removeKeysWhile(AuthSessionKeys.TOKEN, token, [AuthSessionKeys.TOKEN, AuthSessionKeys.USER_ID]);
 }
 
 /** Local sign-out only: no request is sent. */

@@ -96,6 +96,24 @@ export const MATERIAL_GLYPHS = {
   'qr-code': 0xef6b,
   refresh: 0xe5d5,
   verified: 0xef76,
+  // The account screens.
+  'card-membership': 0xe8f7,
+  edit: 0xe3c9,
+  history: 0xe889,
+  settings: 0xe8b8,
+  'help-outline': 0xe8fd,
+  dialpad: 0xe0bc,
+  'restart-alt': 0xf053,
+  notifications: 0xe7f4,
+  email: 0xe0be,
+  sms: 0xe625,
+  'local-offer': 0xe54e,
+  language: 0xe894,
+  'dark-mode': 0xe51c,
+  'delete-sweep': 0xe16c,
+  'lock-outline': 0xe899,
+  'person-outline': 0xe7ff,
+  'notifications-none': 0xe7f5,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

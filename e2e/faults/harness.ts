@@ -183,6 +183,8 @@ export interface KeepOptions {
   tokenDropped?: boolean;
   /** Keys an action of the test itself may change (checked by the test instead). */
   changedByTest?: readonly string[];
+  /** Keys the screen rewrites from the server: kept when still stored and not empty. */
+  rewritten?: readonly string[];
 }
 
 /** Every stored key of `before` whose value is gone or changed against its rule. */
@@ -194,7 +196,8 @@ export function lostData(before: Storage, after: Storage, options: KeepOptions =
     if (options.tokenDropped && (k.key === '@kelmora_auth_token' || k.key === '@kelmora_user_id') && !(k.key in after)) continue;
     const was = before[k.key];
     const now = after[k.key];
-    switch (k.keep.rule) {
+    const keep = options.rewritten?.includes(k.key) ? { rule: 'present' as const } : k.keep;
+    switch (keep.rule) {
       case 'same':
         if (now !== was) lost.push(`${k.key} changed: ${JSON.stringify(was).slice(0, 60)} -> ${JSON.stringify(now ?? null).slice(0, 80)}`);
         break;
@@ -202,7 +205,7 @@ export function lostData(before: Storage, after: Storage, options: KeepOptions =
         if (now === undefined || now === '' || now === '[]') lost.push(`${k.key} gone (was ${was.slice(0, 40)})`);
         break;
       case 'ids': {
-        const field = k.keep.field;
+        const field = keep.field;
         const wanted = ((tryParse(was) as Record<string, unknown>[] | undefined) ?? []).map((e) => e[field]);
         const list = tryParse(now);
         const have = Array.isArray(list) ? list.map((e) => (e && typeof e === 'object' ? (e as Record<string, unknown>)[field] : undefined)) : [];

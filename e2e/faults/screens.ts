@@ -59,4 +59,9 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'impact dashboard', path: '/impact-dashboard', ready: ['impact-dashboard'] },
   // Without a granted position the page shows its stores in catalogue order under the banner.
   { name: 'merchant locator', path: '/merchant-locator', ready: ['locator-screen'] },
+  // The Profile tab stores the server's current user; a refused token drops only the token and
+  // the user id, which the sweep allows for every token refusal.
+  { name: 'Profile tab', path: '/(tabs)/profile', ready: ['profile-card'], rewrites: ['@kelmora_user_data'] },
+  { name: 'profile page', path: '/profile', ready: ['profile-page'] },
+  { name: 'settings', path: '/settings', ready: ['settings-screen'] },
 ];

@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function ProfileScreen() {
-  return <Placeholder title="Profile" />;
-}
+export { ProfileScreen as default } from '@/features/account/ProfileScreen';

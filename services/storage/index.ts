@@ -205,3 +205,24 @@ export function updateKey<T>(def: KeyDef<T>, fallback: () => T, fn: (current: T)
     return next;
   });
 }
+
+/**
+ * Removes `keys` only while `guardKey` still holds `expected`, in one turn of their queues, so a
+ * value written there meanwhile (a new sign-in's token) is never removed. Answers whether it removed them.
+ */
+export function removeKeysWhile(guardKey: string, expected: string, keys: readonly string[]): Promise<boolean> {
+  return withKeys([guardKey, ...keys], async () => {
+    if ((await AsyncStorage.getItem(guardKey)) !== expected) return false;
+    await AsyncStorage.multiRemove([...keys]);
+    return true;
+  });
+}
+
+/** Writes a JSON value only while `guardKey` still holds `expected`, in one turn of both keys' queues. Answers whether it wrote. */
+export function writeJsonWhile(guardKey: string, expected: string, key: string, value: unknown): Promise<boolean> {
+  return withKeys([guardKey, key], async () => {
+    if ((await AsyncStorage.getItem(guardKey)) !== expected) return false;
+    await AsyncStorage.setItem(key, JSON.stringify(value));
+    return true;
+  });
+}

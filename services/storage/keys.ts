@@ -150,8 +150,6 @@ const OFFLINE = 'services/offlineStorage.ts';
 const API = 'services/apiClient.ts';
 const SYNC = 'services/websiteSync.ts';
 const REDEEM = 'services/redemption.ts';
-/** Owners whose screens or services are still to come: the key is reserved under its owner's name. */
-const NOT_BUILT = '';
 
 export const KEYS = {
   // Session: sign-in and registration write all four; the plain "token" is read by the session check.
@@ -196,7 +194,7 @@ export const KEYS = {
   /** Approved-catalogue merchant ids, in the order they were marked; anything but such a list reads as none. */
   favoriteMerchants: key('@kelmora_favorite_merchants', 'merchant locator', 'features/home/merchantLocator.ts', 'list', jsonList<number>(), 'fallback'),
   /** "true" while biometric login is on; any other text counts as off. */
-  biometricEnabled: key('@kelmora_biometric_enabled', 'biometric service', NOT_BUILT, 'text', plainText, 'fallback'),
+  biometricEnabled: key('@kelmora_biometric_enabled', 'biometric service', 'features/account/biometricAuth.ts', 'text', plainText, 'fallback'),
 } as const;
 
 export type KeyId = keyof typeof KEYS;

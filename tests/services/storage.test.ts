@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { readJson, removeKeys, updateJson, updateRaw, withKeys, writeJson } from '@/services/storage';
+import { readJson, removeKeys, removeKeysWhile, updateJson, updateRaw, withKeys, writeJson, writeJsonWhile, writeRaw } from '@/services/storage';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -77,4 +77,36 @@ it('updateRaw removes the key when the change answers null, and removeKeys clear
   expect(await AsyncStorage.getItem('x')).toBeNull();
   await removeKeys(['y']);
   expect(await AsyncStorage.getItem('y')).toBeNull();
+});
+
+describe('changes made only while a key still holds a value', () => {
+  it('removes or writes while the guard holds the value, and touches nothing once it changed', async () => {
+    await AsyncStorage.multiSet([
+      ['tok', 'old'],
+      ['id', '1'],
+      ['user', '{"a":1}'],
+    ]);
+    expect(await writeJsonWhile('tok', 'old', 'user', { a: 2 })).toBe(true);
+    expect(await AsyncStorage.getItem('user')).toBe('{"a":2}');
+    await AsyncStorage.setItem('tok', 'new');
+    expect(await writeJsonWhile('tok', 'old', 'user', { a: 3 })).toBe(false);
+    expect(await removeKeysWhile('tok', 'old', ['tok', 'id'])).toBe(false);
+    expect(await AsyncStorage.multiGet(['tok', 'id', 'user'])).toEqual([
+      ['tok', 'new'],
+      ['id', '1'],
+      ['user', '{"a":2}'],
+    ]);
+    expect(await removeKeysWhile('tok', 'new', ['tok', 'id'])).toBe(true);
+    expect(await AsyncStorage.multiGet(['tok', 'id'])).toEqual([
+      ['tok', null],
+      ['id', null],
+    ]);
+  });
+
+  it('sees a write of the guard queued before it, so a new value queued first is kept', async () => {
+    await AsyncStorage.setItem('tok', 'old');
+    const [, removed] = await Promise.all([writeRaw('tok', 'new'), removeKeysWhile('tok', 'old', ['tok'])]);
+    expect(removed).toBe(false);
+    expect(await AsyncStorage.getItem('tok')).toBe('new');
+  });
 });

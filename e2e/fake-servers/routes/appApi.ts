@@ -347,6 +347,22 @@ export function registerAppApi(server: FakeServer): void {
     return ok(rewards);
   });
 
+  // Where the phone's queued redemptions go. Only the caller's own voucher may be redeemed, and
+  // never for more than it holds.
+  server.route('POST', '/api/vouchers/redeem', (req) => {
+    const user = caller(req);
+    if (isReply(user)) return user;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    const voucher = state.vouchers.find((v) => v.code === text(body.code));
+    if (!voucher || voucher.user_id !== user.user_id) return fail(404, 'Voucher not found');
+    const amount = num(body.amount);
+    if (!Number.isFinite(amount) || amount <= 0) return fail(400, 'amount must be a positive number');
+    if (amount > voucher.current_balance) return fail(400, 'Amount exceeds voucher balance');
+    voucher.current_balance = Math.round((voucher.current_balance - amount) * 100) / 100;
+    voucher.status = voucher.current_balance === 0 ? 'redeemed' : 'partial';
+    return ok({ code: voucher.code, amount, current_balance: voucher.current_balance });
+  });
+
   // --- catalogue and platform figures (no token) ------------------------------------------------
 
   server.route('GET', '/api/merchants', () => ok(MERCHANTS));

@@ -1,0 +1,291 @@
+import { useFocusEffect, useRouter } from 'expo-router';
+import React, { useCallback, useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import {
+  ACCOUNT_MENU,
+  DEFAULT_SUMMARY,
+  initialsOf,
+  loadProfileSummary,
+  type ProfileSummary,
+  USSD_CODE,
+  USSD_DIAL_URL,
+  USSD_MESSAGE,
+} from '@/features/account/profileTab';
+import { Alert } from '@/platform/alert';
+import { openURL } from '@/platform/links';
+import { signOut } from '@/services/auth/signOut';
+import { resetToMockData } from '@/services/offlineStorage';
+import { formatSpent } from '@/features/history/statements';
+
+const TEAL = '#14b8a6';
+
+/** The Profile tab: who is signed in, the account menu, the USSD code, quick switches, reset and sign-out. */
+export function ProfileScreen() {
+  const insets = useSafeAreaInsets();
+  const router = useRouter();
+  const [summary, setSummary] = useState<ProfileSummary>({ ...DEFAULT_SUMMARY });
+  // Screen state only: neither is stored, and neither is the biometric-login preference.
+  const [quickBiometric, setQuickBiometric] = useState(true);
+  const [quickPush, setQuickPush] = useState(true);
+
+  const fetchUserProfile = useCallback(() => loadProfileSummary(setSummary), []);
+
+  useEffect(() => {
+    void fetchUserProfile();
+  }, [fetchUserProfile]);
+  useFocusEffect(
+    useCallback(() => {
+      void fetchUserProfile();
+    }, [fetchUserProfile]),
+  );
+
+  const handleUSSDDial = () => {
+    Alert.alert('USSD Access', USSD_MESSAGE, [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Open Demo Console', onPress: () => router.push('/ussd-console') },
+      {
+        text: 'Dial Now',
+        onPress: () => {
+          openURL(USSD_DIAL_URL).catch(() => Alert.alert('Unable to dial', 'Please dial the USSD code manually.'));
+        },
+      },
+    ]);
+  };
+
+  const handleResetData = () => {
+    Alert.alert('Reset App Data', 'This will reset all data to demo defaults. Are you sure?', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Reset',
+        style: 'destructive',
+        onPress: () => {
+          (async () => {
+            await resetToMockData();
+            await fetchUserProfile();
+            Alert.alert('Done', 'App data has been reset');
+          })().catch((error: unknown) => {
+            console.warn('[Profile] reset failed:', error instanceof Error ? error.message : 'unknown error');
+          });
+        },
+      },
+    ]);
+  };
+
+  const handleLogout = () => {
+    Alert.alert('Sign Out', 'Are you sure you want to sign out?', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Sign Out', style: 'destructive', onPress: () => void signOut((href) => router.replace(href)) },
+    ]);
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+      testID="profile-screen"
+    >
+      <Text style={styles.heading}>My Profile</Text>
+
+      <View style={styles.card} testID="profile-card">
+        <View style={styles.cardRow}>
+          <View style={styles.avatar}>
+            <Text style={styles.initials} testID="profile-initials">
+              {initialsOf(summary)}
+            </Text>
+            <View style={styles.verified}>
+              <MaterialIcons name="verified" size={14} color="#fff" />
+            </View>
+          </View>
+          <View style={styles.identity}>
+            <Text style={styles.name} testID="profile-name">
+              {`${summary.firstName} ${summary.lastName}`}
+            </Text>
+            <Text style={styles.email} testID="profile-email">
+              {summary.email}
+            </Text>
+            <View style={styles.badge}>
+              <MaterialIcons name="card-membership" size={14} color={TEAL} />
+              <Text style={styles.badgeText} testID="profile-badge">
+                {summary.membershipStatus}
+              </Text>
+            </View>
+          </View>
+          <Pressable
+            onPress={() => router.push('/personal-info')}
+            hitSlop={8}
+            accessibilityLabel="Edit profile"
+            testID="profile-edit"
+          >
+            <MaterialIcons name="edit" size={20} color={TEAL} />
+          </Pressable>
+        </View>
+      </View>
+
+      <View style={styles.card} testID="profile-snapshot">
+        <Text style={styles.cardTitle}>Account Snapshot</Text>
+        <View style={styles.figures}>
+          <Figure label="Total Spent" value={formatSpent(summary.totalSpent)} testID="profile-total-spent" />
+          <Figure label="Points" value={String(summary.points)} testID="profile-points" />
+          <Figure label="Rewards" value={String(summary.rewards)} testID="profile-rewards" />
+        </View>
+      </View>
+
+      <Pressable style={[styles.card, styles.ussd]} onPress={handleUSSDDial} testID="profile-ussd-card">
+        <MaterialIcons name="dialpad" size={28} color="#fff" />
+        <View style={styles.ussdText}>
+          <Text style={styles.ussdTitle}>USSD Access</Text>
+          <Text style={styles.ussdCode}>{USSD_CODE}</Text>
+          <Text style={styles.ussdNote}>Manage your account without internet</Text>
+        </View>
+      </Pressable>
+
+      <View style={styles.card} testID="profile-menu">
+        {ACCOUNT_MENU.map((item, i) => (
+          <Pressable
+            key={item.key}
+            style={[styles.row, i > 0 && styles.divider]}
+            onPress={() => router.push(item.route)}
+            testID={`profile-menu-${item.key}`}
+          >
+            <MaterialIcons name={item.icon} size={22} color={TEAL} />
+            <View style={styles.rowText}>
+              <Text style={styles.rowTitle}>{item.title}</Text>
+              <Text style={styles.rowSubtitle}>{item.subtitle}</Text>
+            </View>
+            <MaterialIcons name="chevron-right" size={22} color="#9ca3af" />
+          </Pressable>
+        ))}
+      </View>
+
+      <Text style={styles.section}>Quick Settings</Text>
+      <View style={styles.card}>
+        <View style={styles.row}>
+          <MaterialIcons name="fingerprint" size={22} color={TEAL} />
+          <Text style={[styles.rowTitle, styles.rowText]}>Biometric Login</Text>
+          <Switch value={quickBiometric} onValueChange={setQuickBiometric} testID="profile-switch-biometric" />
+        </View>
+        <View style={[styles.row, styles.divider]}>
+          <MaterialIcons name="notifications" size={22} color={TEAL} />
+          <Text style={[styles.rowTitle, styles.rowText]}>Push Notifications</Text>
+          <Switch value={quickPush} onValueChange={setQuickPush} testID="profile-switch-push" />
+        </View>
+        <Pressable style={[styles.row, styles.divider]} onPress={handleResetData} testID="profile-reset">
+          <MaterialIcons name="restart-alt" size={22} color="#ef4444" />
+          <Text style={[styles.rowTitle, styles.rowText, styles.danger]}>Reset Demo Data</Text>
+          <MaterialIcons name="chevron-right" size={22} color="#9ca3af" />
+        </Pressable>
+      </View>
+
+      <View style={styles.product}>
+        <Text style={styles.productName}>Kelmora</Text>
+        <Text style={styles.productLine}>Version 1.0.0 • DTI Compliant</Text>
+        <Text style={styles.productLine}>Real Savings on Every Purchase</Text>
+      </View>
+
+      <Pressable style={styles.signOut} onPress={handleLogout} testID="profile-sign-out">
+        <MaterialIcons name="logout" size={20} color="#ef4444" />
+        <Text style={styles.signOutText}>Sign Out</Text>
+      </Pressable>
+
+      <Text style={styles.footer}>Bank-grade security • POPIA Compliant</Text>
+    </ScrollView>
+  );
+}
+
+function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={styles.figureValue} testID={testID}>
+        {value}
+      </Text>
+      <Text style={styles.figureLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  content: { paddingHorizontal: 16, paddingBottom: 32 },
+  heading: { fontSize: 26, fontWeight: '800', color: '#111827', marginBottom: 16 },
+  card: {
+    backgroundColor: '#fff',
+    borderRadius: 16,
+    padding: 16,
+    marginBottom: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: '#fff', fontSize: 22, fontWeight: '800' },
+  verified: {
+    position: 'absolute',
+    right: -2,
+    bottom: -2,
+    backgroundColor: '#0ea5e9',
+    borderRadius: 10,
+    padding: 2,
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+  identity: { flex: 1, marginLeft: 14 },
+  name: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  email: { fontSize: 13, color: '#6b7280', marginTop: 2 },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: '#ccfbf1',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    marginTop: 6,
+  },
+  badgeText: { color: '#0f766e', fontSize: 12, fontWeight: '600', marginLeft: 4 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 12 },
+  figures: { flexDirection: 'row', justifyContent: 'space-between' },
+  figure: { flex: 1, alignItems: 'center' },
+  figureValue: { fontSize: 18, fontWeight: '800', color: TEAL },
+  figureLabel: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  ussd: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0f766e' },
+  ussdText: { marginLeft: 14, flex: 1 },
+  ussdTitle: { color: '#ccfbf1', fontSize: 13, fontWeight: '600' },
+  ussdCode: { color: '#fff', fontSize: 26, fontWeight: '800', letterSpacing: 1 },
+  ussdNote: { color: '#ccfbf1', fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
+  rowText: { flex: 1, marginLeft: 12 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  rowSubtitle: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  danger: { color: '#ef4444' },
+  section: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  product: { alignItems: 'center', marginVertical: 12 },
+  productName: { fontSize: 18, fontWeight: '800', color: TEAL },
+  productLine: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  signOut: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#fecaca',
+    backgroundColor: '#fef2f2',
+    borderRadius: 12,
+    paddingVertical: 14,
+    marginTop: 8,
+  },
+  signOutText: { color: '#ef4444', fontSize: 16, fontWeight: '700', marginLeft: 8 },
+  footer: { textAlign: 'center', fontSize: 12, color: '#9ca3af', marginTop: 16 },
+});

@@ -1,0 +1,287 @@
+import React, { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
+import ScreenHeader from '@/components/ScreenHeader';
+import {
+  DEFAULT_SETTINGS,
+  LANGUAGES,
+  type PreferenceSettings,
+  type SwitchField,
+  toggleSetting,
+} from '@/features/account/settings';
+import { Alert } from '@/platform/alert';
+
+const TEAL = '#14b8a6';
+
+interface SettingItemProps {
+  icon: MaterialIconName;
+  title: string;
+  subtitle?: string;
+  value?: boolean;
+  onToggle?: () => void;
+  onPress?: () => void;
+  showChevron?: boolean;
+  testID: string;
+}
+
+/** One row: a switch when it has a value and a toggle; on such a row only the switch acts. */
+function SettingItem({ icon, title, subtitle, value, onToggle, onPress, showChevron, testID }: SettingItemProps) {
+  const hasSwitch = value !== undefined && onToggle !== undefined;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={hasSwitch ? undefined : onPress}
+      disabled={hasSwitch || (!onPress && !onToggle)}
+      testID={testID}
+    >
+      <View style={styles.rowIcon}>
+        <MaterialIcons name={icon} size={22} color={TEAL} />
+      </View>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        {subtitle !== undefined && (
+          <Text style={styles.rowSubtitle} testID={`${testID}-subtitle`}>
+            {subtitle}
+          </Text>
+        )}
+      </View>
+      {hasSwitch && <Switch value={value} onValueChange={onToggle} testID={`${testID}-switch`} />}
+      {showChevron && <MaterialIcons name="chevron-right" size={22} color="#9ca3af" />}
+    </Pressable>
+  );
+}
+
+function Section({ title, children }: { title: string; children: React.ReactNode[] }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>{title.toUpperCase()}</Text>
+      <View style={styles.card}>
+        {children.map((child, i) => (
+          <View key={i} style={i > 0 ? styles.divider : undefined}>
+            {child}
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const SWITCH_ROWS: Record<string, { field: SwitchField; icon: MaterialIconName; title: string; subtitle: string }[]> = {
+  Notifications: [
+    { field: 'pushNotifications', icon: 'notifications', title: 'Push Notifications', subtitle: 'Receive alerts on your device' },
+    { field: 'emailNotifications', icon: 'email', title: 'Email Notifications', subtitle: 'Get updates via email' },
+    { field: 'smsNotifications', icon: 'sms', title: 'SMS Alerts', subtitle: 'Transaction SMS notifications' },
+    { field: 'promotionalOffers', icon: 'local-offer', title: 'Promotional Offers', subtitle: 'Deals and discount alerts' },
+    { field: 'transactionAlerts', icon: 'receipt', title: 'Transaction Alerts', subtitle: 'Instant purchase confirmations' },
+  ],
+};
+
+const TWO_FACTOR_STEPS = [
+  'Download an authenticator app (Google Authenticator, Authy)',
+  'Scan the QR code or enter the setup key',
+  'Enter the 6-digit code to verify',
+];
+
+/** Notification, security, preference and data choices; every one is lost when the screen closes. */
+export function SettingsScreen() {
+  const insets = useSafeAreaInsets();
+  const [settings, setSettings] = useState<PreferenceSettings>({ ...DEFAULT_SETTINGS });
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const [twoFactorOpen, setTwoFactorOpen] = useState(false);
+
+  const handleToggle = (field: SwitchField) => {
+    const outcome = toggleSetting(settings, field);
+    if (outcome.openTwoFactorSheet) setTwoFactorOpen(true);
+    else setSettings(outcome.settings);
+  };
+
+  const handleLanguageSelect = (name: string) => {
+    setSettings((s) => ({ ...s, language: name }));
+    setLanguageOpen(false);
+    Alert.alert('Language Updated', `App language changed to ${name}`);
+  };
+
+  const handle2FAEnable = () => {
+    setTwoFactorOpen(false);
+    setSettings((s) => ({ ...s, twoFactorAuth: true }));
+    Alert.alert('2FA Enabled', 'Two-factor authentication has been enabled for your account.');
+  };
+
+  const handleClearCache = () => {
+    Alert.alert('Clear Cache', 'This will clear all cached data. You will need to re-download content when online.', [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Clear',
+        style: 'destructive',
+        onPress: () => Alert.alert('Cache Cleared', 'Local cache has been cleared successfully.'),
+      },
+    ]);
+  };
+
+  const switchRow = (field: SwitchField, icon: MaterialIconName, title: string, subtitle: string) => (
+    <SettingItem
+      icon={icon}
+      title={title}
+      subtitle={subtitle}
+      value={settings[field]}
+      onToggle={() => handleToggle(field)}
+      testID={`settings-${field}`}
+    />
+  );
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="settings-screen">
+      <ScreenHeader title="Settings" backTestID="settings-back" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title="Notifications">
+          {SWITCH_ROWS.Notifications.map((r) => switchRow(r.field, r.icon, r.title, r.subtitle))}
+        </Section>
+        <Section title="Security">
+          {switchRow(
+            'twoFactorAuth',
+            'security',
+            'Two-Factor Authentication',
+            settings.twoFactorAuth ? 'Enabled' : 'Add extra security to your account',
+          )}
+          {switchRow('biometricLogin', 'fingerprint', 'Biometric Login', 'Use fingerprint or Face ID')}
+        </Section>
+        <Section title="Preferences">
+          <SettingItem
+            icon="language"
+            title="Language"
+            subtitle={settings.language}
+            onPress={() => setLanguageOpen(true)}
+            showChevron
+            testID="settings-language"
+          />
+          {switchRow('darkMode', 'dark-mode', 'Dark Mode', 'Use dark theme')}
+        </Section>
+        <Section title="Data & Storage">
+          {switchRow('offlineMode', 'cloud-off', 'Offline Mode', 'Access key features without internet')}
+          {switchRow('dataSync', 'sync', 'Auto Data Sync', 'Sync data when connected')}
+          <SettingItem
+            icon="delete-sweep"
+            title="Clear Cache"
+            subtitle="Free up storage space"
+            onPress={handleClearCache}
+            showChevron
+            testID="settings-clear-cache"
+          />
+        </Section>
+        <Text style={styles.footer}>Kelmora v2.0.0</Text>
+      </ScrollView>
+
+      <Modal visible={languageOpen} transparent animationType="fade" onRequestClose={() => setLanguageOpen(false)}>
+        <View style={styles.centered}>
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.dim]}
+            onPress={() => setLanguageOpen(false)}
+            accessibilityLabel="Close"
+            testID="settings-language-backdrop"
+          />
+          <View style={styles.languageCard} testID="settings-language-sheet">
+            <Text style={styles.sheetTitle}>Select Language</Text>
+            {LANGUAGES.map((lang) => {
+              const selected = lang.name === settings.language;
+              return (
+                <Pressable
+                  key={lang.code}
+                  style={[styles.language, selected && styles.languageSelected]}
+                  onPress={() => handleLanguageSelect(lang.name)}
+                  accessibilityState={{ selected }}
+                  testID={`settings-language-${lang.code}`}
+                >
+                  <Text style={[styles.languageName, selected && styles.languageNameSelected]}>{lang.name}</Text>
+                  {selected && <MaterialIcons name="check" size={20} color={TEAL} />}
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </Modal>
+
+      <Modal visible={twoFactorOpen} transparent animationType="slide" onRequestClose={() => setTwoFactorOpen(false)}>
+        <View style={[styles.bottom, styles.dim]} testID="settings-2fa-backdrop">
+          <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="settings-2fa-sheet">
+            <View style={styles.sheetIcon}>
+              <MaterialIcons name="security" size={36} color={TEAL} />
+            </View>
+            <Text style={styles.sheetTitle}>Enable Two-Factor Authentication</Text>
+            <Text style={styles.sheetText}>
+              Add an extra layer of security to your account. You&apos;ll need to enter a code from your authenticator app
+              when signing in.
+            </Text>
+            {TWO_FACTOR_STEPS.map((step, i) => (
+              <View key={step} style={styles.step}>
+                <Text style={styles.stepNumber}>{i + 1}</Text>
+                <Text style={styles.stepText}>{step}</Text>
+              </View>
+            ))}
+            <View style={styles.sheetButtons}>
+              <Pressable style={styles.cancel} onPress={() => setTwoFactorOpen(false)} testID="settings-2fa-cancel">
+                <Text style={styles.cancelText}>Cancel</Text>
+              </Pressable>
+              <Pressable style={styles.continue} onPress={handle2FAEnable} testID="settings-2fa-continue">
+                <Text style={styles.continueText}>Continue Setup</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  content: { padding: 16, paddingBottom: 32 },
+  section: { marginBottom: 20 },
+  sectionTitle: { fontSize: 12, fontWeight: '700', color: '#6b7280', letterSpacing: 0.5, marginBottom: 8 },
+  card: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
+  row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  rowIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#f0fdfa', alignItems: 'center', justifyContent: 'center' },
+  rowText: { flex: 1, marginLeft: 12 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  rowSubtitle: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  footer: { textAlign: 'center', color: '#9ca3af', fontSize: 12, marginTop: 8 },
+  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  languageCard: { backgroundColor: '#fff', borderRadius: 16, padding: 20, alignSelf: 'stretch' },
+  language: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 12,
+    paddingHorizontal: 12,
+    borderRadius: 10,
+  },
+  languageSelected: { backgroundColor: '#f0fdfa' },
+  languageName: { fontSize: 15, color: '#111827' },
+  languageNameSelected: { color: TEAL, fontWeight: '700' },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24 },
+  sheetIcon: { alignSelf: 'center', marginBottom: 12 },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'center', marginBottom: 12 },
+  sheetText: { fontSize: 14, color: '#4b5563', textAlign: 'center', marginBottom: 16 },
+  step: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  stepNumber: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: TEAL,
+    color: '#fff',
+    textAlign: 'center',
+    lineHeight: 24,
+    fontWeight: '700',
+    marginRight: 10,
+  },
+  stepText: { flex: 1, fontSize: 14, color: '#374151' },
+  sheetButtons: { flexDirection: 'row', marginTop: 16 },
+  cancel: { flex: 1, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginRight: 8 },
+  cancelText: { color: '#374151', fontSize: 15, fontWeight: '600' },
+  continue: { flex: 1, backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginLeft: 8 },
+  continueText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+});
