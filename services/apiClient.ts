@@ -1,5 +1,5 @@
 import { API_ENDPOINTS, apiCall, type ApiCallOptions, type ApiResult } from '@/services/apiConfig';
-import { getRaw, isRecord, readJson, removeKeys, writeJson, writeRaw } from '@/services/storage';
+import { getRaw, isRecord, readJson, removeKeys, updateJson, writeJson, writeRaw } from '@/services/storage';
 
 /**
  * The signed-in shopper's credentials and one function per app API call.
@@ -183,16 +183,34 @@ const firstGiven = (record: Json, names: string[]): unknown => {
 /** Present and not null, false, 0 or empty text (an empty list or record counts as present). */
 const usable = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
-/** Replaces the stored user record, filling `user_id`, `full_name` and `phone_number` from their alternative names. */
-export async function saveUserData(user: Json): Promise<void> {
+/** The record as stored: `user_id`, `full_name` and `phone_number` filled from their alternative names. */
+function toStoredUser(user: unknown): UserData {
   const record: Json = isRecord(user) ? user : {};
-  const stored: UserData = {
+  return {
     ...record,
     user_id: (firstGiven(record, ['user_id', 'userId', 'id']) ?? null) as UserData['user_id'],
     full_name: (firstGiven(record, ['full_name', 'fullName', 'name']) ?? '') as string,
     phone_number: (firstGiven(record, ['phone_number', 'phone']) ?? '') as string,
   };
-  await writeJson(AuthSessionKeys.USER_DATA, stored);
+}
+
+/** Replaces the stored user record, filling `user_id`, `full_name` and `phone_number` from their alternative names. */
+export async function saveUserData(user: Json): Promise<void> {
+  await writeJson(AuthSessionKeys.USER_DATA, toStoredUser(user));
+}
+
+/**
+ * Changes the stored user record in turn with every other write of it: `change` gets the record
+ * stored now (null when none is stored or it cannot be read) and answers the record to store,
+ * which is filled as `saveUserData` fills it. Answers what was stored; a failing store rejects.
+ */
+export function updateUserData(change: (current: UserData | null) => Json): Promise<UserData> {
+  return updateJson<UserData | null>(
+    AuthSessionKeys.USER_DATA,
+    null,
+    (current) => toStoredUser(change(current)),
+    isRecord,
+  ) as Promise<UserData>;
 }
 
 /** The stored user record, or null when none is stored or it cannot be read. */

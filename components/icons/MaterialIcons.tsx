@@ -70,6 +70,23 @@ export const MATERIAL_GLYPHS = {
   warning: 0xe002,
   wifi: 0xe63e,
   'wifi-off': 0xe648,
+  edit: 0xe3c9,
+  'camera-alt': 0xe3b0,
+  'location-on': 0xe0c8,
+  verified: 0xef76,
+  info: 0xe88e,
+  pin: 0xf045,
+  download: 0xf090,
+  smartphone: 0xe32c,
+  laptop: 0xe31e,
+  'delete-forever': 0xe92b,
+  backspace: 0xe14a,
+  phone: 0xe0cd,
+  email: 0xe0be,
+  chat: 0xe0b7,
+  'support-agent': 0xf0e2,
+  'menu-book': 0xea19,
+  'play-circle-outline': 0xe039,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

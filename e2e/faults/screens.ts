@@ -45,4 +45,7 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'transactions', path: '/transactions', ready: ['summary-count', 'transactions-empty'] },
   { name: 'payment methods', path: '/payment-methods', ready: ['method-0', 'payment-methods-empty'] },
   { name: 'statements', path: '/statements', ready: ['summary-title', 'statements-none'] },
+  { name: 'personal information', path: '/personal-info', ready: ['personal-firstName-value'] },
+  { name: 'identity documents', path: '/fica-documents', ready: ['fica-documents-screen'] },
+  { name: 'help and support', path: '/help', ready: ['help-faq-1'] },
 ];
