@@ -39,7 +39,8 @@ export function FormField({ label, message, accessory, hint, testID, style, ...i
 }
 
 /** The eye at the end of a password field: shows or hides what was typed. */
-export function PasswordToggle({ testID, visible, onToggle }: { testID: string; visible: boolean; onToggle: () => void }) {
+// `inverted` swaps the two icons, for forms whose eye shows the action a tap takes rather than the field's state.
+export function PasswordToggle({ testID, visible, onToggle, inverted = false }: { testID: string; visible: boolean; onToggle: () => void; inverted?: boolean }) {
   return (
     <Pressable
       testID={testID}
@@ -48,7 +49,7 @@ export function PasswordToggle({ testID, visible, onToggle }: { testID: string; 
       onPress={onToggle}
       hitSlop={8}
     >
-      <MaterialIcons name={visible ? 'visibility' : 'visibility-off'} size={22} color="#64748b" />
+      <MaterialIcons name={visible !== inverted ? 'visibility' : 'visibility-off'} size={22} color="#64748b" />
     </Pressable>
   );
 }

@@ -48,4 +48,5 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'personal information', path: '/personal-info', ready: ['personal-firstName-value'] },
   { name: 'identity documents', path: '/fica-documents', ready: ['fica-documents-screen'] },
   { name: 'help and support', path: '/help', ready: ['help-faq-1'] },
+  { name: 'privacy and security', path: '/privacy-security', ready: ['security-score-card'] },
 ];
