@@ -33,12 +33,6 @@ const TEAL = '#14b8a6';
 /** The first character as the shopper sees it (a letter outside the basic plane stays whole). */
 const firstChar = (value: string): string => Array.from(value)[0] ?? '';
 
-const PLACEHOLDERS: Partial<Record<PersonalInfoField, string>> = {
-  email: 'name@example.com',
-  phone: '+27 XX XXX XXXX',
-  address: '123 Main Street',
-};
-
 export function PersonalInfoScreen() {
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<PersonalInfoForm>({ ...INITIAL_FORM });
@@ -120,7 +114,7 @@ export function PersonalInfoScreen() {
           testID={testID}
           value={form[field]}
           onChangeText={(value) => handleFieldChange(field, value)}
-          placeholder={PLACEHOLDERS[field] ?? placeholder ?? label}
+          placeholder={placeholder ?? label}
           keyboardType={keyboardType}
           autoCapitalize={field === 'email' ? 'none' : 'words'}
           editable={!saving}
@@ -172,8 +166,8 @@ export function PersonalInfoScreen() {
               <View style={styles.pairItem}>{renderField('First Name', 'firstName')}</View>
               <View style={styles.pairItem}>{renderField('Last Name', 'lastName')}</View>
             </View>
-            {renderField('Email Address', 'email', true, 'email-address')}
-            {renderField('Phone Number', 'phone', true, 'phone-pad')}
+            {renderField('Email Address', 'email', true, 'email-address', 'name@example.com')}
+            {renderField('Phone Number', 'phone', true, 'phone-pad', '+27 XX XXX XXXX')}
             {renderField('ID Number', 'idNumber', false)}
             {renderField('Date of Birth', 'dateOfBirth', false)}
           </View>
@@ -183,7 +177,7 @@ export function PersonalInfoScreen() {
               <MaterialIcons name="location-on" size={20} color={TEAL} />
               <Text style={styles.cardTitle}>Address</Text>
             </View>
-            {renderField('Street Address', 'address')}
+            {renderField('Street Address', 'address', true, 'default', '123 Main Street')}
             <View style={styles.pair}>
               <View style={styles.pairItem}>{renderField('City', 'city')}</View>
               <View style={styles.pairItem}>{renderField('Postal Code', 'postalCode', true, 'numeric')}</View>
