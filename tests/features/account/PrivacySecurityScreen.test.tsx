@@ -148,6 +148,20 @@ describe('PrivacySecurityScreen: password', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
+  it('a second tap during the wait changes it again, with a second "Success"; a close during the wait still ends in it', async () => {
+    await open();
+    press('security-password');
+    fill('old', 'Password1!', 'Password1!');
+    press('password-submit');
+    await later(500);
+    press('password-submit');
+    press('password-close');
+    expect(screen.queryByTestId('password-dialog')).toBeNull();
+    await later(1000);
+    expect(alert.mock.calls.filter((c) => c[0] === 'Success')).toHaveLength(2);
+    expect(text('security-password-subtitle')).toHaveTextContent('Last changed: Just now');
+  });
+
   it('the eyes show "visibility" while masked, keep their state across a close, and the confirmation stays masked', async () => {
     await open();
     press('security-password');
