@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function FicaDocumentsScreen() {
-  return <Placeholder title="Identity Documents" />;
-}
+export { FicaDocumentsScreen as default } from '@/features/account/FicaDocumentsScreen';

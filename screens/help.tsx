@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function HelpScreen() {
-  return <Placeholder title="Help & Support" />;
-}
+export { HelpSupportScreen as default } from '@/features/account/HelpSupportScreen';

@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function PersonalInfoScreen() {
-  return <Placeholder title="Personal Information" />;
-}
+export { PersonalInfoScreen as default } from '@/features/account/PersonalInfoScreen';

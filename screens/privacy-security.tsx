@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function PrivacySecurityScreen() {
-  return <Placeholder title="Privacy & Security" />;
-}
+export { PrivacySecurityScreen as default } from '@/features/account/PrivacySecurityScreen';

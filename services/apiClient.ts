@@ -1,5 +1,5 @@
 import { API_ENDPOINTS, apiCall, apiFailure, type ApiCallOptions, type ApiFailure, type ApiResult } from '@/services/apiConfig';
-import { getRaw, isRecord, KEYS, readJson, removeKeys, removeKeysWhile, writeJson, writeJsonWhile, writeRaw } from '@/services/storage';
+import { getRaw, isRecord, KEYS, readJson, removeKeys, removeKeysWhile, updateJson, writeJson, writeJsonWhile, writeRaw } from '@/services/storage';
 
 /**
  * The signed-in shopper's credentials and one function per app API call.
@@ -184,7 +184,7 @@ const firstGiven = (record: Json, names: string[]): unknown => {
 const usable = (v: unknown): boolean => v !== undefined && v !== null && v !== false && v !== 0 && v !== '';
 
 /** The record as stored: `user_id`, `full_name` and `phone_number` filled from their alternative names. */
-function toUserData(user: Json): UserData {
+function toUserData(user: unknown): UserData {
   const record: Json = isRecord(user) ? user : {};
   return {
     ...record,
@@ -206,6 +206,20 @@ export async function saveUserData(user: Json): Promise<void> {
  */
 export function saveUserDataForToken(user: Json, token: string): Promise<boolean> {
   return writeJsonWhile(AuthSessionKeys.TOKEN, token, AuthSessionKeys.USER_DATA, toUserData(user));
+}
+
+/**
+ * Changes the stored user record in turn with every other write of it: `change` gets the record
+ * stored now (null when none is stored or it cannot be read) and answers the record to store,
+ * which is filled as `saveUserData` fills it. Answers what was stored; a failing store rejects.
+ */
+export function updateUserData(change: (current: UserData | null) => Json): Promise<UserData> {
+  return updateJson<UserData | null>(
+    AuthSessionKeys.USER_DATA,
+    null,
+    (current) => toUserData(change(current)),
+    isRecord,
+  ) as Promise<UserData>;
 }
 
 /** The stored user record, or null when none is stored or it cannot be read. */

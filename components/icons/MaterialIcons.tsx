@@ -114,6 +114,18 @@ export const MATERIAL_GLYPHS = {
   'lock-outline': 0xe899,
   'person-outline': 0xe7ff,
   'notifications-none': 0xe7f5,
+  'camera-alt': 0xe3b0,
+  info: 0xe88e,
+  pin: 0xf045,
+  download: 0xf090,
+  smartphone: 0xe32c,
+  laptop: 0xe31e,
+  'delete-forever': 0xe92b,
+  backspace: 0xe14a,
+  chat: 0xe0b7,
+  'support-agent': 0xf0e2,
+  'menu-book': 0xea19,
+  'play-circle-outline': 0xe039,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

@@ -64,4 +64,8 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'Profile tab', path: '/(tabs)/profile', ready: ['profile-card'], rewrites: ['@kelmora_user_data'] },
   { name: 'profile page', path: '/profile', ready: ['profile-page'] },
   { name: 'settings', path: '/settings', ready: ['settings-screen'] },
+  { name: 'personal information', path: '/personal-info', ready: ['personal-firstName-value'] },
+  { name: 'identity documents', path: '/fica-documents', ready: ['fica-documents-screen'] },
+  { name: 'help and support', path: '/help', ready: ['help-faq-1'] },
+  { name: 'privacy and security', path: '/privacy-security', ready: ['security-score-card'] },
 ];

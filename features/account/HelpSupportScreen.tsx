@@ -1,0 +1,270 @@
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
+import ScreenHeader from '@/components/ScreenHeader';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
+import { useLatestRequest } from '@/components/ui/useLatestRequest';
+import { Alert } from '@/platform/alert';
+import {
+  FAQ_FILTERS,
+  SUPPORT_CONTACTS,
+  TICKET_SUBMITTED_MESSAGE,
+  TICKET_WAIT_MS,
+  faqEntriesFor,
+  groupPhoneNumber,
+  openSupportLink,
+  supportCallUrl,
+  supportEmailUrl,
+  supportWhatsAppUrl,
+  type FaqFilter,
+} from './help';
+
+const TEAL = '#14b8a6';
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const RESOURCES: readonly { key: string; title: string; icon: MaterialIconName }[] = [
+  { key: 'guide', title: 'User Guide', icon: 'menu-book' },
+  { key: 'videos', title: 'Video Tutorials', icon: 'play-circle-outline' },
+  { key: 'terms', title: 'Terms of Service', icon: 'description' },
+];
+
+export function HelpSupportScreen() {
+  const insets = useSafeAreaInsets();
+  const [openId, setOpenId] = useState<string | null>(null);
+  const [filter, setFilter] = useState<FaqFilter>('All');
+  const [sheetShown, setSheetShown] = useState(false);
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const { busy, run } = useBusyGuard();
+  const ticketRequest = useLatestRequest();
+
+  const handleSubmitTicket = () => {
+    if (!subject.trim() || !message.trim()) {
+      Alert.alert('Error', 'Please fill in both subject and message');
+      return;
+    }
+    void run(async () => {
+      const ticket = ticketRequest.begin();
+      await wait(TICKET_WAIT_MS);
+      // The ticket is sent nowhere; a page that closed meanwhile has nobody left to tell.
+      if (!ticket.isCurrent()) return;
+      setSheetShown(false);
+      setSubject('');
+      setMessage('');
+      Alert.alert('Ticket Submitted', TICKET_SUBMITTED_MESSAGE, [{ text: 'OK' }]);
+    });
+  };
+
+  const contacts: { key: string; icon: MaterialIconName; title: string; line: string; onPress: () => void }[] = [
+    { key: 'call', icon: 'phone', title: 'Call Us', line: groupPhoneNumber(SUPPORT_CONTACTS.phone), onPress: () => openSupportLink(supportCallUrl()) },
+    { key: 'email', icon: 'email', title: 'Email', line: SUPPORT_CONTACTS.email, onPress: () => openSupportLink(supportEmailUrl()) },
+    { key: 'whatsapp', icon: 'chat', title: 'WhatsApp', line: 'Chat now', onPress: () => openSupportLink(supportWhatsAppUrl()) },
+  ];
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="help-screen">
+      <ScreenHeader title="Help & Support" backTestID="help-back" />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}>
+        <View style={styles.contacts}>
+          {contacts.map((c) => (
+            <Pressable key={c.key} style={styles.contact} onPress={c.onPress} testID={`help-contact-${c.key}`} accessibilityRole="button">
+              <MaterialIcons name={c.icon} size={26} color={TEAL} />
+              <Text style={styles.contactTitle}>{c.title}</Text>
+              <Text style={styles.contactLine} numberOfLines={2} testID={`help-contact-${c.key}-line`}>
+                {c.line}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+
+        <Pressable style={styles.ticketButton} onPress={() => setSheetShown(true)} testID="help-open-ticket" accessibilityRole="button">
+          <MaterialIcons name="support-agent" size={28} color="#fff" />
+          <View style={styles.flex}>
+            <Text style={styles.ticketTitle}>Submit Support Ticket</Text>
+            <Text style={styles.ticketLine}>Get help within 24 hours</Text>
+          </View>
+          <MaterialIcons name="chevron-right" size={24} color="#fff" />
+        </Pressable>
+
+        <Text style={styles.sectionTitle}>Frequently Asked Questions</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+          {FAQ_FILTERS.map((f) => (
+            <Pressable
+              key={f}
+              style={[styles.chip, filter === f && styles.chipActive]}
+              onPress={() => setFilter(f)}
+              accessibilityState={{ selected: filter === f }}
+              testID={`help-faq-filter-${f}`}
+            >
+              <Text style={[styles.chipText, filter === f && styles.chipTextActive]}>{f}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <View style={styles.card}>
+          {faqEntriesFor(filter).map((entry) => {
+            const open = openId === entry.id;
+            return (
+              <View key={entry.id} style={styles.faq} testID={`help-faq-${entry.id}`}>
+                <Pressable
+                  style={styles.faqQuestionRow}
+                  onPress={() => setOpenId(open ? null : entry.id)}
+                  accessibilityState={{ expanded: open }}
+                  testID={`help-faq-${entry.id}-toggle`}
+                >
+                  <Text style={styles.faqQuestion}>{entry.question}</Text>
+                  <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color="#64748b" />
+                </Pressable>
+                {open ? (
+                  <Text style={styles.faqAnswer} testID={`help-faq-${entry.id}-answer`}>
+                    {entry.answer}
+                  </Text>
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+
+        <Text style={styles.sectionTitle}>Additional Resources</Text>
+        <View style={styles.card}>
+          {RESOURCES.map((r) => (
+            <Pressable key={r.key} style={styles.resource} testID={`help-resource-${r.key}`}>
+              <MaterialIcons name={r.icon} size={22} color={TEAL} />
+              <Text style={styles.resourceText}>{r.title}</Text>
+              <MaterialIcons name="chevron-right" size={22} color="#94a3b8" />
+            </Pressable>
+          ))}
+        </View>
+
+        <View style={styles.hours} testID="help-hours">
+          <View style={styles.hoursTitleRow}>
+            <MaterialIcons name="schedule" size={20} color="#0f766e" />
+            <Text style={styles.hoursTitle}>Support Hours</Text>
+          </View>
+          <Text style={styles.hoursLine}>Monday - Friday: 8:00 AM - 6:00 PM</Text>
+          <Text style={styles.hoursLine}>Saturday: 9:00 AM - 1:00 PM</Text>
+          <Text style={styles.hoursLine}>Sunday & Public Holidays: Closed</Text>
+        </View>
+      </ScrollView>
+
+      <Modal visible={sheetShown} transparent animationType="slide" onRequestClose={() => setSheetShown(false)}>
+        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
+          <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="help-ticket-sheet">
+            <View style={styles.sheetHeader}>
+              <Text style={styles.sheetTitle}>Submit Support Ticket</Text>
+              <Pressable onPress={() => setSheetShown(false)} hitSlop={8} testID="help-ticket-close" accessibilityLabel="Close">
+                <MaterialIcons name="close" size={24} color="#374151" />
+              </Pressable>
+            </View>
+            <Text style={styles.label}>Subject</Text>
+            <TextInput
+              style={styles.input}
+              placeholder="What do you need help with?"
+              placeholderTextColor="#9ca3af"
+              value={subject}
+              onChangeText={setSubject}
+              accessibilityLabel="Subject"
+              testID="help-ticket-subject"
+            />
+            <Text style={styles.label}>Message</Text>
+            <TextInput
+              style={[styles.input, styles.message]}
+              placeholder="Describe your issue in detail..."
+              placeholderTextColor="#9ca3af"
+              value={message}
+              onChangeText={setMessage}
+              multiline
+              numberOfLines={5}
+              textAlignVertical="top"
+              accessibilityLabel="Message"
+              testID="help-ticket-message"
+            />
+            <Text style={styles.hint}>Attachments can be added after ticket creation</Text>
+            <Pressable
+              style={[styles.submit, busy && styles.dimmed]}
+              onPress={handleSubmitTicket}
+              disabled={busy}
+              accessibilityState={{ disabled: busy }}
+              testID="help-ticket-submit"
+            >
+              <Text style={styles.submitText}>{busy ? 'Submitting...' : 'Submit Ticket'}</Text>
+            </Pressable>
+            <Text style={styles.note}>Average response time: Under 24 hours</Text>
+          </View>
+        </KeyboardAvoidingView>
+      </Modal>
+    </View>
+  );
+}
+
+export default HelpSupportScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f9fafb' },
+  flex: { flex: 1 },
+  content: { padding: 16 },
+  contacts: { flexDirection: 'row', gap: 10, marginBottom: 16 },
+  contact: {
+    flex: 1,
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    paddingVertical: 14,
+    paddingHorizontal: 6,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+  },
+  contactTitle: { marginTop: 6, fontSize: 14, fontWeight: '700', color: '#0f172a' },
+  contactLine: { marginTop: 2, fontSize: 11, color: '#64748b', textAlign: 'center' },
+  ticketButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: TEAL,
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 20,
+  },
+  ticketTitle: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  ticketLine: { color: '#ccfbf1', fontSize: 13, marginTop: 2 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 10 },
+  chips: { gap: 8, paddingBottom: 12 },
+  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
+  chipActive: { backgroundColor: TEAL, borderColor: TEAL },
+  chipText: { color: '#334155', fontWeight: '600' },
+  chipTextActive: { color: '#fff' },
+  card: { backgroundColor: '#fff', borderRadius: 14, marginBottom: 20, borderWidth: 1, borderColor: '#e5e7eb' },
+  faq: { borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+  faqQuestionRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 8 },
+  faqQuestion: { flex: 1, fontSize: 15, fontWeight: '600', color: '#0f172a' },
+  faqAnswer: { paddingHorizontal: 14, paddingBottom: 14, fontSize: 14, color: '#475569', lineHeight: 20 },
+  resource: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+  resourceText: { flex: 1, fontSize: 15, color: '#0f172a' },
+  hours: { backgroundColor: '#ccfbf1', borderRadius: 14, padding: 16 },
+  hoursTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
+  hoursTitle: { fontSize: 16, fontWeight: '700', color: '#0f766e' },
+  hoursLine: { fontSize: 14, color: '#115e59', marginTop: 2 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
+  sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  label: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 6 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 12,
+    backgroundColor: '#f8fafc',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    fontSize: 16,
+    color: '#0f172a',
+    marginBottom: 14,
+  },
+  message: { minHeight: 110 },
+  hint: { fontSize: 12, color: '#64748b', marginBottom: 14 },
+  submit: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  dimmed: { opacity: 0.6 },
+  note: { fontSize: 12, color: '#64748b', textAlign: 'center', marginTop: 10 },
+});

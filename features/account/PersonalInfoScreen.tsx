@@ -1,0 +1,287 @@
+import React, { useEffect, useState } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FormField } from '@/components/FormField';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import ScreenHeader from '@/components/ScreenHeader';
+import { useBusyGuard } from '@/components/ui/useBusyGuard';
+import { useLatestRequest } from '@/components/ui/useLatestRequest';
+import { Alert } from '@/platform/alert';
+import { getProfile } from '@/services/offlineStorage';
+import {
+  INITIAL_FORM,
+  formFromProfile,
+  formatPhoneNumber,
+  savePersonalInfo,
+  validateForm,
+  type PersonalInfoErrors,
+  type PersonalInfoField,
+  type PersonalInfoForm,
+} from './personalInfo';
+
+const TEAL = '#14b8a6';
+
+/** The first character as the shopper sees it (a letter outside the basic plane stays whole). */
+const firstChar = (value: string): string => Array.from(value)[0] ?? '';
+
+export function PersonalInfoScreen() {
+  const insets = useSafeAreaInsets();
+  const [form, setForm] = useState<PersonalInfoForm>({ ...INITIAL_FORM });
+  const [errors, setErrors] = useState<PersonalInfoErrors>({});
+  const [editing, setEditing] = useState(false);
+  const [snapshot, setSnapshot] = useState<PersonalInfoForm | null>(null);
+  const { busy: saving, run } = useBusyGuard();
+  const loadRequest = useLatestRequest();
+  const saveRequest = useLatestRequest();
+
+  // Loaded once: coming back to the page does not throw away what is being typed.
+  useEffect(() => {
+    loadRequest
+      .run(
+        () => getProfile(),
+        (profile) => {
+          if (!profile) return;
+          const loaded = formFromProfile(profile);
+          setForm(loaded);
+          setSnapshot(loaded);
+        },
+      )
+      .catch((error: unknown) => {
+        console.warn('[PersonalInfo] could not read the profile', error);
+      });
+  }, [loadRequest]);
+
+  const handleFieldChange = (field: PersonalInfoField, value: string) => {
+    const next = field === 'phone' ? formatPhoneNumber(value) : value;
+    setForm((f) => ({ ...f, [field]: next }));
+    setErrors((e) => {
+      if (!(field in e)) return e;
+      const rest = { ...e };
+      delete rest[field];
+      return rest;
+    });
+  };
+
+  const handleSave = () => {
+    const found = validateForm(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) return;
+    const saved = form;
+    void run(async () => {
+      const ticket = saveRequest.begin();
+      try {
+        await savePersonalInfo(saved);
+      } catch (error) {
+        console.warn('[PersonalInfo] the save failed', error);
+        if (ticket.isCurrent()) Alert.alert('Error', 'Your changes could not be saved. Please try again.');
+        return;
+      }
+      if (!ticket.isCurrent()) return;
+      setEditing(false);
+      setSnapshot(saved);
+      Alert.alert('Success', 'Your profile has been updated successfully');
+    });
+  };
+
+  const handleCancel = () => {
+    if (snapshot) setForm(snapshot);
+    setErrors({});
+    setEditing(false);
+  };
+
+  const renderField = (
+    label: string,
+    field: PersonalInfoField,
+    editable = true,
+    keyboardType: KeyboardTypeOptions = 'default',
+    placeholder?: string,
+  ) => {
+    const testID = `personal-${field}`;
+    if (editing && editable) {
+      return (
+        <FormField
+          label={label.toUpperCase()}
+          accessibilityLabel={label}
+          testID={testID}
+          value={form[field]}
+          onChangeText={(value) => handleFieldChange(field, value)}
+          placeholder={placeholder ?? label}
+          keyboardType={keyboardType}
+          autoCapitalize={field === 'email' ? 'none' : 'words'}
+          editable={!saving}
+          message={errors[field]}
+        />
+      );
+    }
+    return (
+      <View style={styles.readField}>
+        <Text style={styles.readLabel}>{label.toUpperCase()}</Text>
+        <Text style={styles.readValue} testID={`${testID}-value`}>
+          {form[field]}
+        </Text>
+      </View>
+    );
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="personal-info-screen">
+      <ScreenHeader
+        title="Personal Information"
+        backTestID="personal-info-back"
+        action={editing ? undefined : { icon: 'edit', label: 'Edit', testID: 'personal-info-edit', onPress: () => setEditing(true) }}
+      />
+      <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <ScrollView contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+          <View style={styles.photo}>
+            <View style={styles.avatar}>
+              <Text style={styles.initials} testID="personal-initials">
+                {firstChar(form.firstName) + firstChar(form.lastName)}
+              </Text>
+              {editing ? (
+                <Pressable style={styles.camera} testID="personal-photo" accessibilityLabel="Change photo">
+                  <MaterialIcons name="camera-alt" size={16} color="#fff" />
+                </Pressable>
+              ) : null}
+            </View>
+            <Text style={styles.photoLine} testID="personal-photo-line">
+              {editing ? 'Tap to change photo' : `${form.firstName} ${form.lastName}`}
+            </Text>
+          </View>
+
+          <View style={styles.card}>
+            <View style={styles.cardTitleRow}>
+              <MaterialIcons name="person" size={20} color={TEAL} />
+              <Text style={styles.cardTitle}>Personal Details</Text>
+            </View>
+            <View style={styles.pair}>
+              <View style={styles.pairItem}>{renderField('First Name', 'firstName')}</View>
+              <View style={styles.pairItem}>{renderField('Last Name', 'lastName')}</View>
+            </View>
+            {renderField('Email Address', 'email', true, 'email-address', 'name@example.com')}
+            {renderField('Phone Number', 'phone', true, 'phone-pad', '+27 XX XXX XXXX')}
+            {renderField('ID Number', 'idNumber', false)}
+            {renderField('Date of Birth', 'dateOfBirth', false)}
+          </View>
+
+          <View style={styles.card}>
+            <View style={styles.cardTitleRow}>
+              <MaterialIcons name="location-on" size={20} color={TEAL} />
+              <Text style={styles.cardTitle}>Address</Text>
+            </View>
+            {renderField('Street Address', 'address', true, 'default', '123 Main Street')}
+            <View style={styles.pair}>
+              <View style={styles.pairItem}>{renderField('City', 'city')}</View>
+              <View style={styles.pairItem}>{renderField('Postal Code', 'postalCode', true, 'numeric')}</View>
+            </View>
+          </View>
+
+          {editing ? (
+            <View style={styles.actions}>
+              <Pressable
+                style={[styles.button, styles.cancel]}
+                onPress={handleCancel}
+                disabled={saving}
+                accessibilityState={{ disabled: saving }}
+                testID="personal-info-cancel"
+              >
+                <Text style={styles.cancelText}>Cancel</Text>
+              </Pressable>
+              <Pressable
+                style={[styles.button, styles.save, saving && styles.dimmed]}
+                onPress={handleSave}
+                disabled={saving}
+                accessibilityState={{ disabled: saving }}
+                testID="personal-info-save"
+              >
+                <Text style={styles.saveText}>{saving ? 'Saving...' : 'Save Changes'}</Text>
+              </Pressable>
+            </View>
+          ) : null}
+
+          <View style={styles.verified} testID="personal-verified">
+            <MaterialIcons name="verified" size={24} color="#16a34a" />
+            <View style={styles.flex}>
+              <Text style={styles.verifiedTitle}>Account Verified</Text>
+              <Text style={styles.verifiedText}>
+                Your identity has been verified. This enables full access to all Kelmora features.
+              </Text>
+            </View>
+          </View>
+
+          <View style={styles.note}>
+            <MaterialIcons name="info" size={18} color="#64748b" />
+            <Text style={styles.noteText}>ID Number and Date of Birth cannot be changed. Contact support if there&apos;s an error.</Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+export default PersonalInfoScreen;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f9fafb' },
+  flex: { flex: 1 },
+  content: { padding: 16 },
+  photo: { alignItems: 'center', marginBottom: 20 },
+  avatar: {
+    width: 88,
+    height: 88,
+    borderRadius: 44,
+    backgroundColor: TEAL,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { color: '#fff', fontSize: 30, fontWeight: '700' },
+  camera: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#0f766e',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+  photoLine: { marginTop: 10, fontSize: 16, fontWeight: '600', color: '#0f172a' },
+  card: { backgroundColor: '#fff', borderRadius: 14, padding: 16, marginBottom: 16, borderWidth: 1, borderColor: '#e5e7eb' },
+  cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  pair: { flexDirection: 'row', gap: 12 },
+  pairItem: { flex: 1 },
+  readField: { marginBottom: 16 },
+  readLabel: { fontSize: 12, fontWeight: '600', color: '#64748b', marginBottom: 6, letterSpacing: 0.5 },
+  readValue: { fontSize: 16, color: '#0f172a', minHeight: 22 },
+  actions: { flexDirection: 'row', gap: 12, marginBottom: 16 },
+  button: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#cbd5e1' },
+  cancelText: { color: '#334155', fontWeight: '600', fontSize: 16 },
+  save: { backgroundColor: TEAL },
+  saveText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  dimmed: { opacity: 0.6 },
+  verified: {
+    flexDirection: 'row',
+    gap: 12,
+    backgroundColor: '#dcfce7',
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 12,
+  },
+  verifiedTitle: { fontSize: 16, fontWeight: '700', color: '#166534', marginBottom: 4 },
+  verifiedText: { fontSize: 13, color: '#166534' },
+  note: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', padding: 12 },
+  noteText: { flex: 1, fontSize: 12, color: '#64748b' },
+});

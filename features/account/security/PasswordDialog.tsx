@@ -1,0 +1,156 @@
+import React, { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { FormField, PasswordToggle } from '@/components/FormField';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { Alert } from '@/platform/alert';
+import { PASSWORD_RULES, validatePassword, weakPasswordMessage } from '../passwordRules';
+import { sheetStyles } from './sheetStyles';
+import { useMounted } from './useMounted';
+
+const TEAL = '#14b8a6';
+const GREEN = '#22c55e';
+export const PASSWORD_CHANGE_WAIT_MS = 1000;
+
+// Passwords typed here are kept nowhere: no browser autofill or saved suggestions either.
+const SECRET_FIELD: Partial<TextInputProps> = {
+  autoComplete: 'off',
+  autoCorrect: false,
+  autoCapitalize: 'none',
+  importantForAutofill: 'no',
+};
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  /** A password change went through. */
+  onChanged: () => void;
+}
+
+/**
+ * The password sheet. Nothing is checked against a stored password and nothing typed leaves
+ * this component: the texts are emptied when the sheet closes and after a change.
+ */
+export function PasswordDialog({ visible, onClose, onChanged }: Props) {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  // The eyes keep their state from one opening to the next.
+  const [showCurrent, setShowCurrent] = useState(false);
+  const [showNew, setShowNew] = useState(false);
+  const isMounted = useMounted();
+
+  const empty = () => {
+    setCurrent('');
+    setNext('');
+    setConfirmation('');
+  };
+
+  const close = () => {
+    empty();
+    onClose();
+  };
+
+  const handleChangePassword = async () => {
+    if (current === '') {
+      Alert.alert('Error', 'Please enter your current password');
+      return;
+    }
+    const unmet = validatePassword(next);
+    if (unmet.length > 0) {
+      Alert.alert('Weak Password', weakPasswordMessage(unmet));
+      return;
+    }
+    if (next !== confirmation) {
+      Alert.alert('Error', 'New passwords do not match');
+      return;
+    }
+    await wait(PASSWORD_CHANGE_WAIT_MS);
+    if (!isMounted()) return;
+    close();
+    onChanged();
+    Alert.alert('Success', 'Your password has been changed successfully');
+  };
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={sheetStyles.backdrop}>
+        <View style={sheetStyles.sheet} testID="password-dialog">
+          <View style={sheetStyles.header}>
+            <Text style={sheetStyles.title}>Change Password</Text>
+            <Pressable onPress={close} hitSlop={8} testID="password-close" accessibilityLabel="Close">
+              <MaterialIcons name="close" size={24} color="#374151" />
+            </Pressable>
+          </View>
+          <ScrollView keyboardShouldPersistTaps="handled">
+            <FormField
+              {...SECRET_FIELD}
+              label="Current Password"
+              testID="password-current"
+              placeholder="Enter current password"
+              secureTextEntry={!showCurrent}
+              value={current}
+              onChangeText={setCurrent}
+              accessory={
+                <PasswordToggle testID="password-current-eye" visible={showCurrent} onToggle={() => setShowCurrent((v) => !v)} inverted />
+              }
+            />
+            <FormField
+              {...SECRET_FIELD}
+              label="New Password"
+              testID="password-new"
+              placeholder="Enter new password"
+              secureTextEntry={!showNew}
+              value={next}
+              onChangeText={setNext}
+              accessory={<PasswordToggle testID="password-new-eye" visible={showNew} onToggle={() => setShowNew((v) => !v)} inverted />}
+            />
+            <FormField
+              {...SECRET_FIELD}
+              label="Confirm New Password"
+              testID="password-confirm"
+              placeholder="Confirm new password"
+              secureTextEntry
+              value={confirmation}
+              onChangeText={setConfirmation}
+            />
+            {next !== '' ? (
+              <View style={styles.checklist} testID="password-checklist">
+                <Text style={styles.checklistTitle}>Password must include:</Text>
+                {PASSWORD_RULES.map((rule, i) => {
+                  const met = rule.test(next);
+                  return (
+                    <View key={rule.checklistText} style={styles.check} testID={`password-rule-${i}`} accessibilityState={{ checked: met }}>
+                      <MaterialIcons
+                        name={met ? 'check-circle' : 'radio-button-unchecked'}
+                        size={18}
+                        color={met ? GREEN : '#9ca3af'}
+                      />
+                      <Text style={[styles.checkText, met && styles.checkMet]}>{rule.checklistText}</Text>
+                    </View>
+                  );
+                })}
+              </View>
+            ) : null}
+            <Pressable style={styles.submit} onPress={() => void handleChangePassword()} testID="password-submit" accessibilityRole="button">
+              <Text style={styles.submitText}>Change Password</Text>
+            </Pressable>
+          </ScrollView>
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+export default PasswordDialog;
+
+const styles = StyleSheet.create({
+  checklist: { backgroundColor: '#f8fafc', borderRadius: 12, padding: 12, marginBottom: 16 },
+  checklistTitle: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
+  check: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  checkText: { fontSize: 13, color: '#64748b' },
+  checkMet: { color: GREEN },
+  submit: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,117 @@
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { Alert } from '@/platform/alert';
+import { INITIAL_PIN_STATE, currentPin, pinStep, type PinAction, type PinState } from '../pinEntry';
+import { sheetStyles } from './sheetStyles';
+
+const TEAL = '#14b8a6';
+
+/** The keypad in order: 1 to 9, a blank key, 0, backspace. */
+const KEYS: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'backspace'];
+
+interface Props {
+  visible: boolean;
+  onClose: () => void;
+  /** Both entries matched: a PIN counts as set. */
+  onPinSet: () => void;
+}
+
+/**
+ * The transaction-PIN sheet: a PIN typed twice. Only dots are drawn; the digits live in this
+ * component until the comparison and are emptied whatever its result.
+ */
+export function PinDialog({ visible, onClose, onPinSet }: Props) {
+  const [pin, setPin] = useState<PinState>(INITIAL_PIN_STATE);
+  // Every tap is applied to what the tap before left, even before the keypad has redrawn.
+  const latest = useRef<PinState>(INITIAL_PIN_STATE);
+
+  const apply = (action: PinAction) => {
+    const { state, outcome } = pinStep(latest.current, action);
+    latest.current = state;
+    setPin(state);
+    if (outcome === 'match') {
+      onPinSet();
+      onClose();
+      Alert.alert('Success', 'Your transaction PIN has been set');
+    } else if (outcome === 'mismatch') {
+      Alert.alert('Error', 'PINs do not match. Please try again.');
+    }
+  };
+
+  const close = () => {
+    apply({ type: 'close' });
+    onClose();
+  };
+
+  const confirming = pin.step === 'confirm';
+  const dots = currentPin(pin);
+
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+      <View style={sheetStyles.backdrop}>
+        <View style={sheetStyles.sheet} testID="pin-dialog">
+          <View style={sheetStyles.header}>
+            <Text style={sheetStyles.title} testID="pin-title">
+              {confirming ? 'Confirm Your PIN' : 'Create Transaction PIN'}
+            </Text>
+            <Pressable onPress={close} hitSlop={8} testID="pin-close" accessibilityLabel="Close">
+              <MaterialIcons name="close" size={24} color="#374151" />
+            </Pressable>
+          </View>
+          <Text style={styles.subtitle} testID="pin-subtitle">
+            {confirming ? 'Re-enter your PIN to confirm' : 'Enter a 4-digit PIN for transaction security'}
+          </Text>
+          <View style={styles.dots} testID="pin-dots">
+            {dots.map((d, i) => (
+              <View
+                key={i}
+                style={[styles.dot, d !== '' && styles.dotFilled]}
+                testID={`pin-dot-${i}`}
+                accessibilityState={{ checked: d !== '' }}
+              />
+            ))}
+          </View>
+          <View style={styles.keypad}>
+            {KEYS.map((key, i) => {
+              if (key === '') {
+                return <Pressable key={`blank-${i}`} style={[styles.key, styles.blank]} disabled testID="pin-key-blank" />;
+              }
+              if (key === 'backspace') {
+                return (
+                  <Pressable
+                    key={key}
+                    style={styles.key}
+                    onPress={() => apply({ type: 'backspace' })}
+                    accessibilityLabel="Backspace"
+                    testID="pin-key-backspace"
+                  >
+                    <MaterialIcons name="backspace" size={24} color="#334155" />
+                  </Pressable>
+                );
+              }
+              return (
+                <Pressable key={key} style={styles.key} onPress={() => apply({ type: 'digit', digit: key })} testID={`pin-key-${key}`}>
+                  <Text style={styles.keyText}>{key}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default PinDialog;
+
+const styles = StyleSheet.create({
+  subtitle: { fontSize: 14, color: '#64748b', textAlign: 'center', marginBottom: 20 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginBottom: 24 },
+  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: TEAL },
+  dotFilled: { backgroundColor: TEAL },
+  keypad: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 16, width: '100%', maxWidth: 280, alignSelf: 'center', marginBottom: 12 },
+  key: { width: 72, height: 72, borderRadius: 36, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
+  blank: { backgroundColor: 'transparent' },
+  keyText: { fontSize: 26, fontWeight: '600', color: '#0f172a' },
+});
