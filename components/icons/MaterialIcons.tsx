@@ -51,6 +51,7 @@ export const MATERIAL_GLYPHS = {
   'radio-button-unchecked': 0xe836,
   'receipt-long': 0xef6e,
   redeem: 0xe8b1,
+  refresh: 0xe5d5,
   remove: 0xe15b,
   schedule: 0xe8b5,
   security: 0xe32a,

@@ -45,4 +45,6 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'transactions', path: '/transactions', ready: ['summary-count', 'transactions-empty'] },
   { name: 'payment methods', path: '/payment-methods', ready: ['method-0', 'payment-methods-empty'] },
   { name: 'statements', path: '/statements', ready: ['summary-title', 'statements-none'] },
+  // The console sends nothing until Start / Dial; its first frame is its content.
+  { name: 'USSD console', path: '/ussd-console', ready: ['ussd-console'] },
 ];
