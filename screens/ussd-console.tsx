@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function MobileUssdConsoleScreen() {
-  return <Placeholder title="USSD Console" />;
-}
+export { MobileUssdConsoleScreen as default } from '@/features/ussd/MobileUssdConsoleScreen';

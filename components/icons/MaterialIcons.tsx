@@ -58,6 +58,7 @@ export const MATERIAL_GLYPHS = {
   'radio-button-unchecked': 0xe836,
   'receipt-long': 0xef6e,
   redeem: 0xe8b1,
+  refresh: 0xe5d5,
   remove: 0xe15b,
   schedule: 0xe8b5,
   search: 0xe8b6,
@@ -94,7 +95,6 @@ export const MATERIAL_GLYPHS = {
   percent: 0xeb58,
   'pie-chart': 0xe6c4,
   'qr-code': 0xef6b,
-  refresh: 0xe5d5,
   verified: 0xef76,
   // The account screens.
   'card-membership': 0xe8f7,

@@ -68,4 +68,6 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'identity documents', path: '/fica-documents', ready: ['fica-documents-screen'] },
   { name: 'help and support', path: '/help', ready: ['help-faq-1'] },
   { name: 'privacy and security', path: '/privacy-security', ready: ['security-score-card'] },
+  // The console sends nothing until Start / Dial; its first frame is its content.
+  { name: 'USSD console', path: '/ussd-console', ready: ['ussd-console'] },
 ];

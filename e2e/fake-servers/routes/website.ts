@@ -73,12 +73,40 @@ interface Purchase {
   paymentMethod: string;
 }
 
+/** The live USSD simulator's first screen; it names the live service so tests tell it from the phone's own menu. */
+export const USSD_LIVE_WELCOME = 'Kelmora Live USSD - Welcome\n1. Register\n2. Login / Continue\n3. Shop\n0. Exit';
+
 export function registerWebsite(server: FakeServer): void {
   let purchases = new Map<string, Purchase>();
   let nextId = 1;
+  let ussdSessions = new Map<string, string>();
   server.onReset(() => {
     purchases = new Map();
     nextId = 1;
+    ussdSessions = new Map();
+  });
+
+  // A small live USSD menu, one position per session id; the position is the server's to keep.
+  server.route('POST', '/api/v1/ussd/session', (req) => {
+    const b = (req.body ?? {}) as Record<string, unknown>;
+    const sessionId = typeof b.sessionId === 'string' ? b.sessionId : '';
+    const msisdn = typeof b.msisdn === 'string' ? b.msisdn.trim() : '';
+    if (!sessionId || !msisdn) {
+      return { status: 400, body: { success: false, error: 'sessionId and msisdn are required' } };
+    }
+    const input = typeof b.text === 'string' ? b.text.trim() : '';
+    const at = ussdSessions.get(sessionId) ?? 'WELCOME';
+    let reply: { message: string; state: string; action: string };
+    if (input === '') reply = { message: USSD_LIVE_WELCOME, state: 'MAIN_MENU', action: 'CON' };
+    else if (at === 'LOGIN_PIN' && /^\d{4}$/.test(input))
+      reply = { message: `Welcome back.\n${USSD_LIVE_WELCOME}`, state: 'MAIN_MENU', action: 'CON' };
+    else if (input === '2') reply = { message: 'Enter your 4-digit PIN:', state: 'LOGIN_PIN', action: 'CON' };
+    else if (input === '3')
+      reply = { message: 'Select store:\n1. Shoprite (560)\n2. Pick n Pay (1200)\n0. Back', state: 'SHOP_MERCHANTS_MENU', action: 'CON' };
+    else if (input === '0') reply = { message: 'Goodbye from Kelmora.', state: 'END', action: 'END' };
+    else reply = { message: USSD_LIVE_WELCOME, state: 'MAIN_MENU', action: 'CON' };
+    ussdSessions.set(sessionId, reply.state);
+    return { status: 200, body: { success: true, ...reply } };
   });
 
   server.route('GET', '/api/v1/merchants/active', () => ({

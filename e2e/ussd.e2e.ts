@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { expect, openWith, test } from './fixtures';
+
+const transcript = (page: Page) => page.getByTestId('ussd-transcript');
+
+async function sendCustom(page: Page, value: string) {
+  await page.getByTestId('ussd-custom-input').fill(value);
+  await page.getByTestId('ussd-send').click();
+}
+
+test.describe('USSD console', () => {
+  test('walks the live menu signed out and never shows a typed PIN', async ({ page, fake }) => {
+    await openWith(page, '/ussd-console');
+    const endpoint = await page.getByTestId('ussd-endpoint').innerText();
+    expect(endpoint).toMatch(/\/api\/v1\/ussd\/session$/);
+    await page.getByTestId('ussd-start').click();
+    await expect(transcript(page)).toContainText('Kelmora Live USSD - Welcome');
+    await expect(page.getByTestId('ussd-active-source')).toHaveText(`Active source: ${endpoint}`);
+    const first = await fake.requests('/api/v1/ussd/session', 'POST');
+    expect(first).toHaveLength(1);
+    expect(first[0].body).toMatchObject({ text: '', serviceCode: '*120*919#' });
+
+    await page.getByTestId('ussd-key-2').click();
+    await expect(page.getByTestId('ussd-cell-state')).toHaveText('LOGIN_PIN');
+    await expect(page.getByTestId('ussd-custom-input')).toHaveAttribute('type', 'password');
+    await sendCustom(page, '4321');
+    await expect(transcript(page)).toContainText('Welcome back.');
+    await expect(transcript(page)).toContainText('••••');
+    expect(await page.locator('body').innerText()).not.toContain('4321');
+    const sent = await fake.requests('/api/v1/ussd/session', 'POST');
+    expect(sent.map((r) => (r.body as { text: string }).text)).toEqual(['', '2', '4321']);
+  });
+
+  test('falls back to the local menu when no endpoint answers', async ({ page, context, fake }) => {
+    await fake.fault({ method: 'POST', path: '/api/v1/ussd/session', refuse: true });
+    await context.route(/kelmora\.co\.za/, (route) => route.abort());
+    await openWith(page, '/ussd-console');
+    await page.getByTestId('ussd-start').click();
+    await expect(page.getByTestId('ussd-active-source')).toHaveText('Active source: Local demo fallback');
+    await expect(transcript(page)).toContainText('Kelmora - Welcome');
+    const notice = await page.getByTestId(/^ussd-entry-\d+-text$/).last().innerText();
+    const lines = notice.split('\n');
+    expect(lines[0]).toBe('Network fallback used. Live endpoint could not be reached from this device.');
+    // A release build tries no plain-HTTP development address.
+    const tried = lines.slice(2);
+    expect(tried.length).toBeGreaterThanOrEqual(2);
+    expect(tried.some((l) => l.startsWith('https://www.kelmora.co.za/api/v1/ussd/session: '))).toBe(true);
+    expect(tried.some((l) => /10\.0\.2\.2|localhost:4028/.test(l))).toBe(false);
+
+    for (const key of ['3', '9', '9', '1', '1']) {
+      await page.getByTestId(`ussd-key-${key}`).click();
+      await expect(page.getByTestId('ussd-start')).toBeEnabled();
+    }
+    await expect(transcript(page)).toContainText('Voucher purchased: KM-HSW-DEMO01');
+    await expect(transcript(page)).toContainText('Wallet balance: R500.00');
+  });
+});

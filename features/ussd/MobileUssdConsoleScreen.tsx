@@ -1,0 +1,212 @@
+import { useRouter } from 'expo-router';
+import React from 'react';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import { DEFAULT_MSISDN, QUICK_KEYS, SERVICE_CODE, statusEndpoint } from '@/features/ussd/ussdConsole';
+import { WELCOME_SCREEN } from '@/features/ussd/ussdLocalMenu';
+import { useUssdConsole } from '@/features/ussd/useUssdConsole';
+
+const TEAL = '#14b8a6';
+const MONO = Platform.select({ ios: 'Courier', android: 'monospace', default: 'monospace' });
+const PREVIEW_WELCOME = [WELCOME_SCREEN[0], '', ...WELCOME_SCREEN.slice(1)].join('\n');
+
+export function MobileUssdConsoleScreen() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const ussd = useUssdConsole();
+  const canSend = ussd.started && !ussd.busy;
+  const latestReply = [...ussd.transcript].reverse().find((e) => e.from === 'ussd');
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]} testID="ussd-console">
+      <View style={styles.header}>
+        <Pressable testID="ussd-back" accessibilityLabel="Back" style={styles.iconButton} onPress={() => router.back()}>
+          <MaterialIcons name="arrow-back" size={22} color="#ffffff" />
+        </Pressable>
+        <View style={styles.headerText}>
+          <Text style={styles.title}>USSD Console</Text>
+          <Text style={styles.subtitle}>Feature-phone simulator</Text>
+        </View>
+        <Pressable testID="ussd-refresh" accessibilityLabel="New session" style={styles.iconButton} onPress={ussd.startNewSession}>
+          <MaterialIcons name="refresh" size={22} color="#ffffff" />
+        </Pressable>
+      </View>
+
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={styles.card} testID="ussd-status">
+          <Text style={styles.label}>Website backend</Text>
+          <Text style={styles.endpoint} testID="ussd-endpoint">
+            {statusEndpoint()}
+          </Text>
+          <Text style={styles.source} testID="ussd-active-source">
+            {`Active source: ${ussd.activeSource}`}
+          </Text>
+          <View style={styles.cells}>
+            <Cell label="Started" value={ussd.started ? 'Yes' : 'No'} testID="ussd-cell-started" />
+            <Cell label="State" value={ussd.menuState || '-'} testID="ussd-cell-state" />
+            <Cell label="Action" value={ussd.action || '-'} testID="ussd-cell-action" />
+          </View>
+        </View>
+
+        <View style={styles.phone}>
+          <Text style={styles.phoneCode}>{SERVICE_CODE}</Text>
+          <Text style={styles.phoneText} testID="ussd-preview">
+            {latestReply ? latestReply.text : PREVIEW_WELCOME}
+          </Text>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Session Controls</Text>
+          <Text style={styles.label}>MSISDN</Text>
+          <TextInput
+            testID="ussd-msisdn"
+            style={styles.input}
+            value={ussd.msisdn}
+            onChangeText={ussd.setMsisdn}
+            placeholder={DEFAULT_MSISDN}
+            keyboardType="phone-pad"
+          />
+          <Text style={styles.label}>Session ID</Text>
+          <TextInput
+            testID="ussd-session-id"
+            style={styles.input}
+            value={ussd.sessionId}
+            onChangeText={ussd.setSessionId}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <View style={styles.row}>
+            <Pressable
+              testID="ussd-start"
+              style={[styles.button, styles.buttonFilled, ussd.busy && styles.dimmed]}
+              disabled={ussd.busy}
+              accessibilityState={{ disabled: ussd.busy, busy: ussd.busy }}
+              onPress={() => void ussd.sendToSimulator('')}
+            >
+              {ussd.busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.buttonFilledText}>Start / Dial</Text>}
+            </Pressable>
+            <Pressable testID="ussd-new-session" style={[styles.button, styles.buttonOutlined]} onPress={ussd.startNewSession}>
+              <Text style={styles.buttonOutlinedText}>New Session</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Quick Keys</Text>
+          <View style={styles.keys}>
+            {QUICK_KEYS.map((key) => (
+              <Pressable
+                key={key}
+                testID={`ussd-key-${key}`}
+                style={[styles.key, !canSend && styles.dimmed]}
+                disabled={!canSend}
+                accessibilityState={{ disabled: !canSend }}
+                onPress={() => void ussd.sendToSimulator(key)}
+              >
+                <Text style={styles.keyText}>{key}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Text style={styles.label}>Custom Input</Text>
+          <View style={styles.row}>
+            <TextInput
+              testID="ussd-custom-input"
+              style={[styles.input, styles.flex, !canSend && styles.dimmed]}
+              value={ussd.customInput}
+              onChangeText={ussd.setCustomInput}
+              placeholder="Voucher code or menu input"
+              editable={canSend}
+              secureTextEntry={ussd.maskInput}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <Pressable
+              testID="ussd-send"
+              style={[styles.sendButton, !canSend && styles.dimmed]}
+              disabled={!canSend}
+              accessibilityState={{ disabled: !canSend }}
+              onPress={ussd.sendCustomInput}
+            >
+              <Text style={styles.buttonFilledText}>Send</Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={styles.card} testID="ussd-transcript">
+          <Text style={styles.cardTitle}>Live Transcript</Text>
+          {ussd.transcript.length === 0 ? (
+            <Text style={styles.muted}>Tap Start / Dial to begin the simulated USSD flow.</Text>
+          ) : (
+            ussd.transcript.map((entry, i) => (
+              <View
+                key={entry.id}
+                testID={`ussd-entry-${i}`}
+                style={[styles.entry, entry.from === 'user' ? styles.entryUser : styles.entryUssd]}
+              >
+                <Text style={styles.entryLabel} testID={`ussd-entry-${i}-label`}>
+                  {entry.from === 'user' ? 'You' : entry.action ? `USSD (${entry.action})` : 'USSD'}
+                </Text>
+                <Text style={styles.entryText} testID={`ussd-entry-${i}-text`}>
+                  {entry.text}
+                </Text>
+              </View>
+            ))
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function Cell({ label, value, testID }: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.cell}>
+      <Text style={styles.cellLabel}>{label}</Text>
+      <Text style={styles.cellValue} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: TEAL, paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
+  iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  headerText: { flex: 1 },
+  title: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
+  subtitle: { color: '#ccfbf1', fontSize: 13 },
+  content: { padding: 16, gap: 14 },
+  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 14, gap: 6, borderWidth: 1, borderColor: '#e5e7eb' },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 4 },
+  label: { fontSize: 13, color: '#6b7280', marginTop: 4 },
+  endpoint: { fontSize: 13, color: '#111827', fontFamily: MONO },
+  source: { fontSize: 13, color: '#374151' },
+  cells: { flexDirection: 'row', gap: 8, marginTop: 6 },
+  cell: { flex: 1, backgroundColor: '#f9fafb', borderRadius: 8, padding: 8 },
+  cellLabel: { fontSize: 11, color: '#6b7280' },
+  cellValue: { fontSize: 13, fontWeight: '600', color: '#111827' },
+  phone: { backgroundColor: '#1f2937', borderRadius: 18, padding: 16 },
+  phoneCode: { color: '#a7f3d0', fontFamily: MONO, fontSize: 13, marginBottom: 8 },
+  phoneText: { color: '#ecfdf5', fontFamily: MONO, fontSize: 14, lineHeight: 20 },
+  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15, color: '#111827', backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', gap: 10, marginTop: 8, alignItems: 'center' },
+  flex: { flex: 1 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 10, minHeight: 46 },
+  buttonFilled: { backgroundColor: TEAL },
+  buttonFilledText: { color: '#ffffff', fontWeight: '700' },
+  buttonOutlined: { borderWidth: 1, borderColor: TEAL },
+  buttonOutlinedText: { color: TEAL, fontWeight: '700' },
+  keys: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  key: { width: 56, height: 44, borderRadius: 10, backgroundColor: '#f0fdfa', borderWidth: 1, borderColor: TEAL, alignItems: 'center', justifyContent: 'center' },
+  keyText: { fontSize: 18, fontWeight: '700', color: '#0f766e' },
+  sendButton: { backgroundColor: TEAL, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 10 },
+  dimmed: { opacity: 0.5 },
+  muted: { color: '#6b7280', fontSize: 14 },
+  entry: { borderRadius: 10, padding: 10, marginTop: 6, maxWidth: '90%' },
+  entryUser: { alignSelf: 'flex-end', backgroundColor: '#ccfbf1' },
+  entryUssd: { alignSelf: 'flex-start', backgroundColor: '#f3f4f6' },
+  entryLabel: { fontSize: 11, fontWeight: '700', color: '#374151', marginBottom: 2 },
+  entryText: { fontSize: 14, color: '#111827', fontFamily: MONO },
+});
