@@ -70,6 +70,25 @@ export const MATERIAL_GLYPHS = {
   warning: 0xe002,
   wifi: 0xe63e,
   'wifi-off': 0xe648,
+  // Back-office shells and pages.
+  dashboard: 0xe871,
+  'qr-code': 0xef6b,
+  payments: 0xef63,
+  'confirmation-number': 0xe638,
+  settings: 0xe8b8,
+  hub: 0xe9f4,
+  verified: 0xef76,
+  'space-dashboard': 0xe66b,
+  insights: 0xf092,
+  'person-add-alt-1': 0xef65,
+  contacts: 0xe0ba,
+  handshake: 0xebcb,
+  'task-alt': 0xe2e6,
+  smartphone: 0xe32c,
+  logout: 0xe9ba,
+  menu: 0xe5d2,
+  people: 0xe7fb,
+  assignment: 0xe85d,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

@@ -45,4 +45,7 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'transactions', path: '/transactions', ready: ['summary-count', 'transactions-empty'] },
   { name: 'payment methods', path: '/payment-methods', ready: ['method-0', 'payment-methods-empty'] },
   { name: 'statements', path: '/statements', ready: ['summary-title', 'statements-none'] },
+  // The back office, opened by the shopper: the portal pages inside the shell, the CRM refused.
+  { name: 'portal dashboard', path: '/portal/dashboard', ready: ['placeholder-screen'] },
+  { name: 'CRM', path: '/crm/leads', ready: ['crm-restricted'] },
 ];

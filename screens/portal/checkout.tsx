@@ -1,0 +1,1 @@
+export { PortalCheckoutPlaceholder as default } from '@/features/portal/Placeholders';

@@ -1,0 +1,1 @@
+export { PortalDashboardPlaceholder as default } from '@/features/portal/Placeholders';

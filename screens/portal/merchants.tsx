@@ -1,0 +1,1 @@
+export { PortalMerchantsPlaceholder as default } from '@/features/portal/Placeholders';

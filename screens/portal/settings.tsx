@@ -1,0 +1,1 @@
+export { PortalSettingsPlaceholder as default } from '@/features/portal/Placeholders';

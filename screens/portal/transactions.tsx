@@ -1,0 +1,1 @@
+export { PortalTransactionsPlaceholder as default } from '@/features/portal/Placeholders';

@@ -1,0 +1,1 @@
+export { PortalVouchersPlaceholder as default } from '@/features/portal/Placeholders';
