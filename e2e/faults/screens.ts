@@ -46,6 +46,10 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'payment methods', path: '/payment-methods', ready: ['method-0', 'payment-methods-empty'] },
   { name: 'statements', path: '/statements', ready: ['summary-title', 'statements-none'] },
   // The back office, opened by the shopper: the portal pages inside the shell, the CRM refused.
-  { name: 'portal dashboard', path: '/portal/dashboard', ready: ['placeholder-screen'] },
+  { name: 'portal dashboard', path: '/portal/dashboard', ready: ['portal-dashboard'] },
+  { name: 'portal vouchers', path: '/portal/vouchers', ready: ['portal-vouchers'] },
+  { name: 'portal merchants', path: '/portal/merchants', ready: ['merchants-refused'] },
+  { name: 'portal transactions', path: '/portal/transactions', ready: ['transactions-refused'] },
+  { name: 'portal settings', path: '/portal/settings', ready: ['portal-settings'] },
   { name: 'CRM', path: '/crm/leads', ready: ['crm-restricted'] },
 ];

@@ -5,11 +5,6 @@ import Placeholder from '@/components/Placeholder';
 /** Portal pages not built yet. */
 export const PortalCheckoutPlaceholder = () => <Placeholder title="Checkout" />;
 export const PortalPaymentsPlaceholder = () => <Placeholder title="Payments" />;
-export const PortalDashboardPlaceholder = () => <Placeholder title="Dashboard" />;
-export const PortalMerchantsPlaceholder = () => <Placeholder title="Merchants" />;
-export const PortalTransactionsPlaceholder = () => <Placeholder title="Transactions" />;
-export const PortalVouchersPlaceholder = () => <Placeholder title="Vouchers" />;
-export const PortalSettingsPlaceholder = () => <Placeholder title="Settings" />;
 
 /** The CRM's menu targets have no screens of their own. */
 export function CrmPlaceholder() {

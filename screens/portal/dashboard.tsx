@@ -1,1 +1,1 @@
-export { PortalDashboardPlaceholder as default } from '@/features/portal/Placeholders';
+export { PortalDashboard as default } from '@/features/portal/PortalDashboard';

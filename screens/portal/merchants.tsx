@@ -1,1 +1,1 @@
-export { PortalMerchantsPlaceholder as default } from '@/features/portal/Placeholders';
+export { PortalMerchants as default } from '@/features/portal/PortalMerchants';

@@ -1,1 +1,1 @@
-export { PortalSettingsPlaceholder as default } from '@/features/portal/Placeholders';
+export { PortalSettings as default } from '@/features/portal/PortalSettings';

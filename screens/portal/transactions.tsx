@@ -1,1 +1,1 @@
-export { PortalTransactionsPlaceholder as default } from '@/features/portal/Placeholders';
+export { PortalTransactions as default } from '@/features/portal/PortalTransactions';

@@ -1,1 +1,1 @@
-export { PortalVouchersPlaceholder as default } from '@/features/portal/Placeholders';
+export { PortalVouchers as default } from '@/features/portal/PortalVouchers';

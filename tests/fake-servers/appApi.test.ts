@@ -148,3 +148,14 @@ describe('QR checkout road', () => {
     expect(list.body.data).toEqual([expect.objectContaining({ payment_ref: 'PAY-CS-0001', method: 'eft', amount: 31, settlement_ref: null })]);
   });
 });
+
+describe('portal records', () => {
+  it("lists the merchant's own transaction with its reference under both names", async () => {
+    const r = await call('/api/transactions/user/3', { token: DEMO_TOKENS.merchant });
+    expect(r.body.data).toEqual([
+      expect.objectContaining({ merchant_name: 'Clicks', amount: 150, reference: 'TXN-SEED-0004', reference_number: 'TXN-SEED-0004', description: '' }),
+    ]);
+    const other = await call('/api/transactions/user/1', { token: DEMO_TOKENS.merchant });
+    expect(other.status).toBe(403);
+  });
+});

@@ -65,6 +65,8 @@ interface Transaction {
   type: string;
   status: string;
   reference_number: string;
+  /** The same value as `reference_number`, under the name the portal reads. */
+  reference: string;
   description: string;
   payment_method: string;
   payment_meta?: unknown;
@@ -162,6 +164,7 @@ function freshState(): State {
     type,
     status: 'completed',
     reference_number: ref,
+    reference: ref,
     description: `${type === 'purchase' ? 'Voucher purchase' : 'Voucher redemption'} at ${merchant_name}`,
     payment_method: method,
     transaction_date: date,
@@ -192,6 +195,8 @@ function freshState(): State {
       txn(5003, 1, 5, 'Engen', 200, 'redemption', 'TXN-SEED-0003', 'voucher', '2025-01-14T16:45:00.000Z'),
       txn(5002, 1, 10, 'Pick n Pay', 292.5, 'purchase', 'TXN-SEED-0002', 'card', '2025-01-12T11:20:00.000Z'),
       txn(5001, 1, 12, 'Shoprite', 487.5, 'purchase', 'TXN-SEED-0001', 'wallet', '2025-01-10T09:30:00.000Z'),
+      // The merchant's own sale, without a description, so the portal shows its name and reference.
+      { ...txn(5004, 3, 3, 'Clicks', 150, 'purchase', 'TXN-SEED-0004', 'card', '2025-01-13T14:10:00.000Z'), description: '' },
     ],
     payments: [
       { payment_ref: 'PAY-SEED-0001', method: 'card', amount: 1250, currency: 'ZAR', status: 'captured', customer_full_name: 'Naledi Customer', verification_status: 'positive', verification_score: 91, settlement_ref: null, settlement_notes: null, settled_at: null, created_at: '2025-01-13T10:00:00.000Z' },
@@ -392,6 +397,7 @@ export function registerAppApi(server: FakeServer): void {
       type: text(body.transactionType) || 'purchase',
       status: text(body.status) || 'completed',
       reference_number: text(body.referenceNumber) || `TXN-FAKE-${id}`,
+      reference: text(body.referenceNumber) || `TXN-FAKE-${id}`,
       description: text(body.description),
       payment_method: text(body.paymentMethod) || 'unknown',
       payment_meta: body.paymentMeta,
