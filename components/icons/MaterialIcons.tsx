@@ -89,6 +89,11 @@ export const MATERIAL_GLYPHS = {
   menu: 0xe5d2,
   people: 0xe7fb,
   assignment: 0xe85d,
+  'qr-code-2': 0xe00a,
+  delete: 0xe872,
+  'filter-alt': 0xef4f,
+  search: 0xe8b6,
+  'done-all': 0xe877,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

@@ -51,5 +51,7 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'portal merchants', path: '/portal/merchants', ready: ['merchants-refused'] },
   { name: 'portal transactions', path: '/portal/transactions', ready: ['transactions-refused'] },
   { name: 'portal settings', path: '/portal/settings', ready: ['portal-settings'] },
+  { name: 'portal checkout', path: '/portal/checkout', ready: ['checkout-refused'] },
+  { name: 'portal payments', path: '/portal/payments', ready: ['payments-refused'] },
   { name: 'CRM', path: '/crm/leads', ready: ['crm-restricted'] },
 ];

@@ -2,10 +2,6 @@ import { useLocalSearchParams } from 'expo-router';
 import React from 'react';
 import Placeholder from '@/components/Placeholder';
 
-/** Portal pages not built yet. */
-export const PortalCheckoutPlaceholder = () => <Placeholder title="Checkout" />;
-export const PortalPaymentsPlaceholder = () => <Placeholder title="Payments" />;
-
 /** The CRM's menu targets have no screens of their own. */
 export function CrmPlaceholder() {
   const { section } = useLocalSearchParams<{ section?: string }>();

@@ -1,1 +1,1 @@
-export { PortalCheckoutPlaceholder as default } from '@/features/portal/Placeholders';
+export { PortalCheckout as default } from '@/features/portal/PortalCheckout';

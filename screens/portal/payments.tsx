@@ -1,1 +1,1 @@
-export { PortalPaymentsPlaceholder as default } from '@/features/portal/Placeholders';
+export { PortalPayments as default } from '@/features/portal/PortalPayments';

@@ -98,6 +98,8 @@ interface CheckoutSession {
   customerIdNumber: string;
   status: 'pending' | 'verified' | 'rejected' | 'completed';
   verification: { status: string; score: number; reason: string } | null;
+  /** The staff member who issued the session; only they, or an admin, may verify or complete it. */
+  createdBy: number;
 }
 
 interface State {
@@ -451,7 +453,9 @@ export function registerAppApi(server: FakeServer): void {
     if (isReply(user)) return user;
     const body = (req.body ?? {}) as Record<string, unknown>;
     const items = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : [];
-    if (items.length === 0) return fail(400, 'At least one item is required');
+    const badItem = (it: Record<string, unknown>) =>
+      typeof it !== 'object' || it === null || text(it.productName).trim() === '' || !(num(it.unitPrice) >= 0);
+    if (items.length === 0 || items.some(badItem)) return fail(400, 'Invalid items');
     const total = items.reduce((sum, it) => sum + (num(it.quantity) || 0) * (num(it.unitPrice) || 0), 0);
     const n = state.nextSession++;
     const s: CheckoutSession = {
@@ -463,6 +467,7 @@ export function registerAppApi(server: FakeServer): void {
       customerIdNumber: text(body.customerIdNumber),
       status: 'pending',
       verification: null,
+      createdBy: user.user_id,
     };
     state.sessions.push(s);
     return ok({ sessionRef: s.sessionRef, totalAmount: s.totalAmount, currency: s.currency, qrToken: s.qrToken, status: s.status }, 201);
@@ -475,6 +480,7 @@ export function registerAppApi(server: FakeServer): void {
     const qrToken = text((req.body as Record<string, unknown> | undefined)?.qrToken);
     const s = state.sessions.find((x) => x.qrToken === qrToken);
     if (!s) return fail(404, 'Checkout session not found');
+    if (s.createdBy !== user.user_id && user.role !== 'admin') return fail(403, 'Forbidden: not your checkout session');
     const good = /^\d{13}$/.test(s.customerIdNumber);
     s.verification = good
       ? { status: 'positive', score: 92, reason: 'Identity details verified' }
@@ -489,6 +495,7 @@ export function registerAppApi(server: FakeServer): void {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const s = state.sessions.find((x) => x.qrToken === text(body.qrToken));
     if (!s) return fail(404, 'Checkout session not found');
+    if (s.createdBy !== user.user_id && user.role !== 'admin') return fail(403, 'Forbidden: not your checkout session');
     if (s.status === 'completed') return fail(409, 'Checkout session already completed');
     if (s.status !== 'verified') return fail(409, 'Checkout session has not been verified');
     s.status = 'completed';
