@@ -2,7 +2,7 @@ import { API_ENDPOINTS } from '@/services/apiConfig';
 import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
 import { getRaw, isRecord, KEYS, updateKey, type KeyDef } from '@/services/storage';
 import type { LogoFileName } from '@/data/logos';
-import { formatCurrency } from '@/utils/pricing';
+import { formatCurrency, parseAmount } from '@/utils/pricing';
 
 /**
  * Redeeming a voucher at a store: the amount rules, the receipt and its QR payload, and the two
@@ -62,15 +62,7 @@ export interface RedemptionHistoryEntry {
 // ---------------------------------------------------------------------------------------------
 // Amounts
 
-const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
-
-/** The decimal number the text begins with (leading blanks skipped), or null when it begins with none. "12abc" reads 12. */
-export function parseAmount(text: string): number | null {
-  const m = LEADING_DECIMAL.exec(text);
-  if (!m) return null;
-  const n = Number(m[1]);
-  return Number.isFinite(n) ? n : null;
-}
+export { parseAmount };
 
 /** The balance left after redeeming `amount` (none counts as 0), never below 0. */
 export function getRemainingBalance(amount: number | null): number {

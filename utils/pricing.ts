@@ -80,6 +80,29 @@ export function formatCurrency(amount: number): string {
   return `R${amount.toFixed(2)}`;
 }
 
+const LEADING_DECIMAL = /^\s*([+-]?(?:\d+(?:\.\d*)?|\.\d+))/;
+
+/**
+ * The decimal number the text begins with (leading blanks skipped), or null when it begins with
+ * none. "12abc" reads 12; digits only, so "Infinity" and "1e400" never read as a huge number.
+ */
+export function parseAmount(text: string): number | null {
+  const m = LEADING_DECIMAL.exec(text);
+  if (!m) return null;
+  const n = Number(m[1]);
+  return Number.isFinite(n) ? n : null;
+}
+
+/**
+ * `formatCurrency` for an amount as a server sends it: a number as it is, text by the decimal it
+ * begins with ("150.5" → R150.50), anything else (absent, "abc", a record) as 0.
+ */
+export function formatMoney(value: unknown): string {
+  if (typeof value === 'number') return formatCurrency(Number.isFinite(value) ? value : 0);
+  const n = typeof value === 'string' ? parseAmount(value) : null;
+  return formatCurrency(n ?? 0);
+}
+
 /** `part` as a percentage of `whole` with one decimal, e.g. "2.5%". A whole of 0 gives "0.0%". */
 export function calculateSavingsPercentage(part: number, whole: number): string {
   const percentage = (part / whole) * 100;

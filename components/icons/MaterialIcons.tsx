@@ -126,6 +126,23 @@ export const MATERIAL_GLYPHS = {
   'support-agent': 0xf0e2,
   'menu-book': 0xea19,
   'play-circle-outline': 0xe039,
+  // Back-office shells and pages.
+  dashboard: 0xe871,
+  payments: 0xef63,
+  'confirmation-number': 0xe638,
+  hub: 0xe9f4,
+  'space-dashboard': 0xe66b,
+  insights: 0xf092,
+  'person-add-alt-1': 0xef65,
+  contacts: 0xe0ba,
+  handshake: 0xebcb,
+  'task-alt': 0xe2e6,
+  menu: 0xe5d2,
+  assignment: 0xe85d,
+  'qr-code-2': 0xe00a,
+  delete: 0xe872,
+  'filter-alt': 0xef4f,
+  'done-all': 0xe877,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

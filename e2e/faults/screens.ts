@@ -70,4 +70,13 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'privacy and security', path: '/privacy-security', ready: ['security-score-card'] },
   // The console sends nothing until Start / Dial; its first frame is its content.
   { name: 'USSD console', path: '/ussd-console', ready: ['ussd-console'] },
+  // The back office, opened by the shopper: the portal pages inside the shell, the CRM refused.
+  { name: 'portal dashboard', path: '/portal/dashboard', ready: ['portal-dashboard'] },
+  { name: 'portal vouchers', path: '/portal/vouchers', ready: ['portal-vouchers'] },
+  { name: 'portal merchants', path: '/portal/merchants', ready: ['merchants-refused'] },
+  { name: 'portal transactions', path: '/portal/transactions', ready: ['transactions-refused'] },
+  { name: 'portal settings', path: '/portal/settings', ready: ['portal-settings'] },
+  { name: 'portal checkout', path: '/portal/checkout', ready: ['checkout-refused'] },
+  { name: 'portal payments', path: '/portal/payments', ready: ['payments-refused'] },
+  { name: 'CRM', path: '/crm/leads', ready: ['crm-restricted'] },
 ];

@@ -1,6 +1,1 @@
-import { Slot } from 'expo-router';
-import React from 'react';
-
-export default function CrmLayout() {
-  return <Slot />;
-}
+export { CrmLayout as default } from '@/features/portal/CrmLayout';

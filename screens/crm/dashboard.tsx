@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function CrmDashboard() {
-  return <Placeholder title="CRM" />;
-}
+export { CrmPlaceholder as default } from '@/features/portal/Placeholders';

@@ -1,6 +1,1 @@
-import { Redirect } from 'expo-router';
-import React from 'react';
-
-export default function CrmIndex() {
-  return <Redirect href="/crm/dashboard" />;
-}
+export { CrmIndex as default } from '@/features/portal/PortalIndex';

@@ -1,6 +1,1 @@
-import { Slot } from 'expo-router';
-import React from 'react';
-
-export default function PortalLayout() {
-  return <Slot />;
-}
+export { PortalLayout as default } from '@/features/portal/PortalLayout';

@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function PortalDashboard() {
-  return <Placeholder title="Portal" />;
-}
+export { PortalIndex as default } from '@/features/portal/PortalIndex';

@@ -1,6 +1,1 @@
-import React from 'react';
-import Placeholder from '@/components/Placeholder';
-
-export default function PortalPayments() {
-  return <Placeholder title="Payments" />;
-}
+export { PortalPayments as default } from '@/features/portal/PortalPayments';

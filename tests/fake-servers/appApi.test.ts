@@ -148,3 +148,42 @@ describe('QR checkout road', () => {
     expect(list.body.data).toEqual([expect.objectContaining({ payment_ref: 'PAY-CS-0001', method: 'eft', amount: 31, settlement_ref: null })]);
   });
 });
+
+describe('back-office checks', () => {
+  const session = (items: unknown) => ({ customerFullName: 'Ayanda', customerIdNumber: '9001015009087', currency: 'ZAR', items });
+
+  it.each([
+    ['no items', []],
+    ['an empty product name', [{ productName: '', quantity: 1, unitPrice: 10 }]],
+    ['a negative unit price', [{ productName: 'Bread', quantity: 1, unitPrice: -5 }]],
+  ])('refuses a session with %s', async (_label, items) => {
+    const r = await call('/api/checkout/sessions', { method: 'POST', token: DEMO_TOKENS.merchant, body: session(items) });
+    expect(r).toEqual({ status: 400, body: { success: false, error: 'Invalid items' } });
+  });
+
+  it('lets only the staff member who issued a session, or an admin, verify or complete it', async () => {
+    const created = await call('/api/checkout/sessions', {
+      method: 'POST',
+      token: DEMO_TOKENS.admin,
+      body: session([{ productName: 'Bread', quantity: 1, unitPrice: 0 }]),
+    });
+    expect(created.status).toBe(201);
+    const { qrToken } = created.body.data;
+    for (const path of ['/api/checkout/verify', '/api/checkout/complete']) {
+      const r = await call(path, { method: 'POST', token: DEMO_TOKENS.merchant, body: { qrToken } });
+      expect(r.status).toBe(403);
+    }
+    const mine = await call('/api/checkout/sessions', { method: 'POST', token: DEMO_TOKENS.merchant, body: session([{ productName: 'Milk', quantity: 1, unitPrice: 20 }]) });
+    const verified = await call('/api/checkout/verify', { method: 'POST', token: DEMO_TOKENS.admin, body: { qrToken: mine.body.data.qrToken } });
+    expect(verified.status).toBe(200);
+  });
+
+  it("lists the merchant's own transaction with its reference under both names", async () => {
+    const r = await call('/api/transactions/user/3', { token: DEMO_TOKENS.merchant });
+    expect(r.body.data).toEqual([
+      expect.objectContaining({ merchant_name: 'Clicks', amount: 150, reference: 'TXN-SEED-0004', reference_number: 'TXN-SEED-0004', description: '' }),
+    ]);
+    const other = await call('/api/transactions/user/1', { token: DEMO_TOKENS.merchant });
+    expect(other.status).toBe(403);
+  });
+});

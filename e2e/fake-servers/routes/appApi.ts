@@ -65,6 +65,8 @@ interface Transaction {
   type: string;
   status: string;
   reference_number: string;
+  /** The same value as `reference_number`, under the name the portal reads. */
+  reference: string;
   description: string;
   payment_method: string;
   payment_meta?: unknown;
@@ -96,6 +98,8 @@ interface CheckoutSession {
   customerIdNumber: string;
   status: 'pending' | 'verified' | 'rejected' | 'completed';
   verification: { status: string; score: number; reason: string } | null;
+  /** The staff member who issued the session; only they, or an admin, may verify or complete it. */
+  createdBy: number;
 }
 
 interface State {
@@ -162,6 +166,7 @@ function freshState(): State {
     type,
     status: 'completed',
     reference_number: ref,
+    reference: ref,
     description: `${type === 'purchase' ? 'Voucher purchase' : 'Voucher redemption'} at ${merchant_name}`,
     payment_method: method,
     transaction_date: date,
@@ -192,6 +197,8 @@ function freshState(): State {
       txn(5003, 1, 5, 'Engen', 200, 'redemption', 'TXN-SEED-0003', 'voucher', '2025-01-14T16:45:00.000Z'),
       txn(5002, 1, 10, 'Pick n Pay', 292.5, 'purchase', 'TXN-SEED-0002', 'card', '2025-01-12T11:20:00.000Z'),
       txn(5001, 1, 12, 'Shoprite', 487.5, 'purchase', 'TXN-SEED-0001', 'wallet', '2025-01-10T09:30:00.000Z'),
+      // The merchant's own sale, without a description, so the portal shows its name and reference.
+      { ...txn(5004, 3, 3, 'Clicks', 150, 'purchase', 'TXN-SEED-0004', 'card', '2025-01-13T14:10:00.000Z'), description: '' },
     ],
     payments: [
       { payment_ref: 'PAY-SEED-0001', method: 'card', amount: 1250, currency: 'ZAR', status: 'captured', customer_full_name: 'Naledi Customer', verification_status: 'positive', verification_score: 91, settlement_ref: null, settlement_notes: null, settled_at: null, created_at: '2025-01-13T10:00:00.000Z' },
@@ -408,6 +415,7 @@ export function registerAppApi(server: FakeServer): void {
       type: text(body.transactionType) || 'purchase',
       status: text(body.status) || 'completed',
       reference_number: text(body.referenceNumber) || `TXN-FAKE-${id}`,
+      reference: text(body.referenceNumber) || `TXN-FAKE-${id}`,
       description: text(body.description),
       payment_method: text(body.paymentMethod) || 'unknown',
       payment_meta: body.paymentMeta,
@@ -461,7 +469,9 @@ export function registerAppApi(server: FakeServer): void {
     if (isReply(user)) return user;
     const body = (req.body ?? {}) as Record<string, unknown>;
     const items = Array.isArray(body.items) ? (body.items as Record<string, unknown>[]) : [];
-    if (items.length === 0) return fail(400, 'At least one item is required');
+    const badItem = (it: Record<string, unknown>) =>
+      typeof it !== 'object' || it === null || text(it.productName).trim() === '' || !(num(it.unitPrice) >= 0);
+    if (items.length === 0 || items.some(badItem)) return fail(400, 'Invalid items');
     const total = items.reduce((sum, it) => sum + (num(it.quantity) || 0) * (num(it.unitPrice) || 0), 0);
     const n = state.nextSession++;
     const s: CheckoutSession = {
@@ -473,6 +483,7 @@ export function registerAppApi(server: FakeServer): void {
       customerIdNumber: text(body.customerIdNumber),
       status: 'pending',
       verification: null,
+      createdBy: user.user_id,
     };
     state.sessions.push(s);
     return ok({ sessionRef: s.sessionRef, totalAmount: s.totalAmount, currency: s.currency, qrToken: s.qrToken, status: s.status }, 201);
@@ -485,6 +496,7 @@ export function registerAppApi(server: FakeServer): void {
     const qrToken = text((req.body as Record<string, unknown> | undefined)?.qrToken);
     const s = state.sessions.find((x) => x.qrToken === qrToken);
     if (!s) return fail(404, 'Checkout session not found');
+    if (s.createdBy !== user.user_id && user.role !== 'admin') return fail(403, 'Forbidden: not your checkout session');
     const good = /^\d{13}$/.test(s.customerIdNumber);
     s.verification = good
       ? { status: 'positive', score: 92, reason: 'Identity details verified' }
@@ -499,6 +511,7 @@ export function registerAppApi(server: FakeServer): void {
     const body = (req.body ?? {}) as Record<string, unknown>;
     const s = state.sessions.find((x) => x.qrToken === text(body.qrToken));
     if (!s) return fail(404, 'Checkout session not found');
+    if (s.createdBy !== user.user_id && user.role !== 'admin') return fail(403, 'Forbidden: not your checkout session');
     if (s.status === 'completed') return fail(409, 'Checkout session already completed');
     if (s.status !== 'verified') return fail(409, 'Checkout session has not been verified');
     s.status = 'completed';

@@ -1,0 +1,1 @@
+export { CrmPlaceholder as default } from '@/features/portal/Placeholders';

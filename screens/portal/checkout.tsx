@@ -1,0 +1,1 @@
+export { PortalCheckout as default } from '@/features/portal/PortalCheckout';

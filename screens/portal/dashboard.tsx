@@ -1,0 +1,1 @@
+export { PortalDashboard as default } from '@/features/portal/PortalDashboard';

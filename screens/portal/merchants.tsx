@@ -1,0 +1,1 @@
+export { PortalMerchants as default } from '@/features/portal/PortalMerchants';

@@ -1,0 +1,1 @@
+export { PortalSettings as default } from '@/features/portal/PortalSettings';

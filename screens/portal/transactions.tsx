@@ -1,0 +1,1 @@
+export { PortalTransactions as default } from '@/features/portal/PortalTransactions';

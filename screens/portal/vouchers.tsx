@@ -1,0 +1,1 @@
+export { PortalVouchers as default } from '@/features/portal/PortalVouchers';
