@@ -89,6 +89,12 @@ export const MATERIAL_GLYPHS = {
   menu: 0xe5d2,
   people: 0xe7fb,
   assignment: 0xe85d,
+  campaign: 0xef49,
+  'point-of-sale': 0xf17e,
+  inventory: 0xe179,
+  'local-shipping': 0xe558,
+  'inventory-2': 0xe1a1,
+  'error-outline': 0xe001,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;
