@@ -79,7 +79,7 @@ export function QuorvelSpecials() {
       if (reply.success && reply.data) {
         setName('New Special');
         setRulesText(DEFAULT_RULES_TEXT);
-        loadFor.current = branch;
+        // The reload is for the branch highlighted now, which a tap during the create may have moved.
         await partner.load();
       } else {
         partner.showMessage(reply.error || 'Failed to create special.');

@@ -17,12 +17,13 @@ export type PartnerLoadOutcome = { live: true; data: unknown[] } | { live: false
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
- * Whether a reply's data can be drawn: a list for a list call (an empty one counts), and for
- * the overview a record whose `kpis`, when sent, is a record and whose `branches`, when sent,
- * is a list. Anything else would crash the page, so it counts as a failed call without a text.
+ * Whether a reply's data can be drawn: a list of records for a list call (an empty one counts),
+ * and for the overview a record whose `kpis`, when sent, is a record and whose `branches`, when
+ * sent, is a list. Anything else (a null or a number among the rows too) would crash the page,
+ * so it counts as a failed call without a text.
  */
 export function hasShape(data: unknown, shape: PartnerShape): boolean {
-  if (shape === 'list') return Array.isArray(data);
+  if (shape === 'list') return Array.isArray(data) && data.every(isRecord);
   if (!isRecord(data)) return false;
   return (data.kpis === undefined || isRecord(data.kpis)) && (data.branches === undefined || Array.isArray(data.branches));
 }
