@@ -6,7 +6,15 @@ import { BackHandler, Text } from 'react-native';
 import { activeChipHref, activeShellHref, PARTNER_NAV, PARTNER_PLACEHOLDERS } from '@/features/partner/partnerNav';
 import { QuorvelLayout, QuorvelIndex } from '@/features/partner/QuorvelLayout';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
-import * as Placeholders from '@/features/partner/QuorvelPlaceholder';
+import {
+  QuorvelCompliance,
+  QuorvelCustomers,
+  QuorvelInventory,
+  QuorvelProducts,
+  QuorvelSales,
+  QuorvelSettings,
+  QuorvelWholesaleOrders,
+} from '@/features/partner/QuorvelPlaceholder';
 import { QuorvelSubnav } from '@/features/partner/QuorvelSubnav';
 
 const page = (label: string) => {
@@ -29,7 +37,7 @@ const routes = {
   'portal/quorvel/hq': page('HQ'),
   'portal/quorvel/pos': page('POS'),
   'portal/quorvel/wholesale': page('Wholesale'),
-  'portal/quorvel/wholesale-orders': Placeholders.QuorvelWholesaleOrders,
+  'portal/quorvel/wholesale-orders': QuorvelWholesaleOrders,
   'portal/quorvel/nowhere': SubnavPage,
   'portal/quorvel/customers': SubnavPage,
 };
@@ -37,8 +45,10 @@ const routes = {
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
 const activeEntries = () => PARTNER_NAV.map((e) => e.href).filter((href) => selected(`quorvel-nav-${href.split('/').pop()}`));
 
+let rendered: ReturnType<typeof renderRouter>;
+
 async function openAt(path: string) {
-  renderRouter(routes, { initialUrl: path });
+  rendered = renderRouter(routes, { initialUrl: path });
   await screen.findByTestId('quorvel-shell');
   fireEvent.press(screen.getByTestId('quorvel-menu'));
   expect(screen.getByTestId('quorvel-drawer')).toBeTruthy();
@@ -97,7 +107,7 @@ describe('QuorvelShell', () => {
     expect(PARTNER_NAV.filter((e) => selected(`quorvel-chip-${e.chip}`)).map((e) => e.chip)).toEqual(['Customers']);
     fireEvent.press(screen.getByTestId('quorvel-chip-POS'));
     expect(await screen.findByText('POS')).toBeTruthy();
-    expect(screen).toHavePathname('/portal/quorvel/pos');
+    expect(rendered.getPathname()).toBe('/portal/quorvel/pos');
   });
 
   it('the overlay closes the drawer; a tap inside the panel does not', async () => {
@@ -106,7 +116,7 @@ describe('QuorvelShell', () => {
     expect(screen.getByTestId('quorvel-drawer')).toBeTruthy();
     fireEvent.press(screen.getByTestId('quorvel-drawer-overlay'));
     expect(screen.queryByTestId('quorvel-drawer')).toBeNull();
-    expect(screen).toHavePathname('/portal/quorvel/pos');
+    expect(rendered.getPathname()).toBe('/portal/quorvel/pos');
   });
 
   it('the system back closes the drawer and stays on the page', async () => {
@@ -124,7 +134,7 @@ describe('QuorvelShell', () => {
       });
       expect(handled).toBe(true);
       expect(screen.queryByTestId('quorvel-drawer')).toBeNull();
-      expect(screen).toHavePathname('/portal/quorvel/pos');
+      expect(rendered.getPathname()).toBe('/portal/quorvel/pos');
     } finally {
       spy.mockRestore();
     }
@@ -134,21 +144,21 @@ describe('QuorvelShell', () => {
     await openAt('/portal/quorvel/pos');
     fireEvent.press(screen.getByTestId('quorvel-nav-wholesale-orders'));
     expect(screen.queryByTestId('quorvel-drawer')).toBeNull();
-    expect(screen).toHavePathname('/portal/quorvel/wholesale-orders');
+    expect(rendered.getPathname()).toBe('/portal/quorvel/wholesale-orders');
     expect(screen.getByTestId('quorvel-page-title').props.children).toBe('Wholesale Orders');
     act(() => router.back());
-    expect(screen).toHavePathname('/portal/quorvel/pos');
+    expect(rendered.getPathname()).toBe('/portal/quorvel/pos');
   });
 
   it('the brand goes to the dashboard; the top bar button does too and leaves the drawer closed', async () => {
     await openAt('/portal/quorvel/pos');
     fireEvent.press(screen.getByTestId('quorvel-brand'));
     expect(screen.queryByTestId('quorvel-drawer')).toBeNull();
-    expect(screen).toHavePathname('/portal/quorvel/hq');
+    expect(rendered.getPathname()).toBe('/portal/quorvel/hq');
 
     act(() => router.push('/portal/quorvel/wholesale'));
     fireEvent.press(screen.getByTestId('quorvel-topbar-dashboard'));
-    expect(screen).toHavePathname('/portal/quorvel/hq');
+    expect(rendered.getPathname()).toBe('/portal/quorvel/hq');
     expect(screen.queryByTestId('quorvel-drawer')).toBeNull();
   });
 
@@ -157,15 +167,15 @@ describe('QuorvelShell', () => {
     expect(screen.queryByText(/sign out|log out/i)).toBeNull();
     fireEvent.press(screen.getByTestId('quorvel-back-to-app'));
     expect(await screen.findByText('Home tab')).toBeTruthy();
-    expect(screen).toHavePathname('/');
+    expect(rendered.getPathname()).toBe('/');
   });
 });
 
 describe('QuorvelIndex', () => {
   it('replaces the partner root by the head-office page', async () => {
-    renderRouter({ ...routes, 'portal/quorvel/index': QuorvelIndex }, { initialUrl: '/portal/quorvel' });
+    rendered = renderRouter({ ...routes, 'portal/quorvel/index': QuorvelIndex }, { initialUrl: '/portal/quorvel' });
     expect(await screen.findByText('HQ')).toBeTruthy();
-    expect(screen).toHavePathname('/portal/quorvel/hq');
+    expect(rendered.getPathname()).toBe('/portal/quorvel/hq');
     expect(router.canGoBack()).toBe(false);
   });
 });
@@ -195,6 +205,16 @@ describe('QuorvelPage', () => {
   });
 });
 
+const PLACEHOLDER_PAGES = {
+  QuorvelCustomers,
+  QuorvelSales,
+  QuorvelInventory,
+  QuorvelWholesaleOrders,
+  QuorvelProducts,
+  QuorvelCompliance,
+  QuorvelSettings,
+};
+
 describe('placeholder pages', () => {
   it.each([
     ['QuorvelCustomers', 'Customers (CRM)', 'Unified customer profile across all branches (demo placeholder).', 'Customer search, cross-branch purchase history, loyalty balance, refill reminders.'],
@@ -205,7 +225,7 @@ describe('placeholder pages', () => {
     ['QuorvelCompliance', 'Compliance', 'SAPC/POPIA posture and audit trail (demo placeholder).', 'Dispensing checks prompts, role-based access, audit logs, and consent tracking (demo-safe).'],
     ['QuorvelSettings', 'Settings', 'Branch settings, users, and integrations (demo placeholder).', 'Users/roles, WhatsApp integration keys, promo guardrails, and branch configuration.'],
   ] as const)('%s: %s', (component, title, subtitle, text) => {
-    const Page = Placeholders[component];
+    const Page = PLACEHOLDER_PAGES[component];
     const { getByTestId, getByText, queryByRole } = render(<Page />);
     expect(getByTestId('quorvel-page-title').props.children).toBe(title);
     expect(getByTestId('quorvel-page-subtitle').props.children).toBe(subtitle);

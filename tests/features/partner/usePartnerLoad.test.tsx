@@ -86,13 +86,9 @@ describe('runPartnerCalls', () => {
 });
 
 describe('usePartnerLoad', () => {
-  function setup(replies: () => ApiResult<unknown>[] | Promise<ApiResult<unknown>>[]) {
+  function setup(replies: () => ApiResult<unknown>[]) {
     const apply = jest.fn();
-    let batch: (ApiResult<unknown> | Promise<ApiResult<unknown>>)[] = [];
-    const calls = () => {
-      batch = replies();
-      return batch.map((r) => list(() => Promise.resolve(r)));
-    };
+    const calls = () => replies().map((r) => list(() => Promise.resolve(r)));
     const hook = renderHook(() => usePartnerLoad(calls, apply));
     return { apply, ...hook };
   }
@@ -125,7 +121,7 @@ describe('usePartnerLoad', () => {
   });
 
   it('load clears the message at once, before its calls answer', async () => {
-    let gate = deferred<ApiResult<unknown>>();
+    const gate = deferred<ApiResult<unknown>>();
     const apply = jest.fn();
     let first = true;
     const calls = () => [
@@ -148,7 +144,6 @@ describe('usePartnerLoad', () => {
     gate.resolve(ok([]));
     await act(() => pending);
     expect(result.current.demo).toBe(false);
-    gate = deferred();
   });
 
   it('an older load ending last changes nothing', async () => {
