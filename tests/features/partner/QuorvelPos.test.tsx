@@ -157,6 +157,19 @@ describe('QuorvelPos in live mode', () => {
     expect(screen.getByTestId('pos-branch-WHL-05')).toBeTruthy();
   });
 
+  it.each([
+    ['branches holding null, a number and a text', [null, 7, 'x'], LIVE_PRODUCTS],
+    ['products that are a record', LIVE_BRANCHES, { p1: LIVE_PRODUCTS[0] }],
+  ])('a reply of %s is demo mode, not a crash', async (_label, branchData, productData) => {
+    branches.mockResolvedValue({ success: true, data: branchData });
+    products.mockResolvedValue({ success: true, data: productData });
+    await mount();
+    expect(text('partner-notice-title')).toBe('Demo Mode');
+    expect(text('partner-notice-message')).toBe('Quorvel demo API unavailable.');
+    expect(screen.getByTestId('pos-branch-SOS-02')).toBeTruthy();
+    expect(screen.getByTestId('pos-product-p5')).toBeTruthy();
+  });
+
   it('a price as text counts, a missing one is R0.00, never RNaN', async () => {
     await mount();
     expect(screen.queryByTestId('partner-notice')).toBeNull();
