@@ -143,6 +143,11 @@ export const MATERIAL_GLYPHS = {
   delete: 0xe872,
   'filter-alt': 0xef4f,
   'done-all': 0xe877,
+  campaign: 0xef49,
+  'point-of-sale': 0xf17e,
+  inventory: 0xe179,
+  'local-shipping': 0xe558,
+  'inventory-2': 0xe1a1,
 } as const;
 
 export type MaterialIconName = keyof typeof MATERIAL_GLYPHS;

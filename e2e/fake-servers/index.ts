@@ -1,6 +1,7 @@
 import { FakeServer } from './core';
 import { registerAppApi } from './routes/appApi';
 import { registerHealth } from './routes/health';
+import { registerQuorvel } from './routes/quorvel';
 import { registerWebsite } from './routes/website';
 
 /** Every route module registers here. */
@@ -9,6 +10,7 @@ export function createFakeServer(): FakeServer {
   registerHealth(server);
   registerAppApi(server);
   registerWebsite(server);
+  registerQuorvel(server);
   return server;
 }
 

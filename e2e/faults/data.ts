@@ -218,6 +218,11 @@ export const APP_ROUTES: readonly { method: string; path: string }[] = [
   { method: 'GET', path: '/api/health' },
   // The older home page asks for the user record, which the fake has no route for.
   { method: 'GET', path: '/api/users/1' },
+  // The partner portal's pages.
+  { method: 'GET', path: '/api/quorvel/overview' },
+  { method: 'GET', path: '/api/quorvel/branches' },
+  { method: 'GET', path: '/api/quorvel/products' },
+  { method: 'GET', path: '/api/quorvel/specials' },
 ];
 
 export const WEBSITE_ROUTES: readonly { method: string; path: string }[] = [

@@ -53,6 +53,12 @@ const list = (s: Storage, key: string): unknown[] => {
 const num = (s: Storage, key: string): number => Number(s[key] ?? NaN);
 
 const SIGNED_OUT = baseline({ token: null, '@kelmora_auth_token': null, '@kelmora_user_id': null, '@kelmora_user_data': null });
+const AS_MERCHANT = baseline({
+  token: 'e2e-token-merchant',
+  '@kelmora_auth_token': 'e2e-token-merchant',
+  '@kelmora_user_id': '3',
+  '@kelmora_user_data': JSON.stringify({ user_id: 3, full_name: 'Lerato Merchant', email: 'merchant@kelmora.co.za', role: 'merchant' }),
+});
 
 async function alertDone(page: Page, title: string, timeout = 15_000): Promise<void> {
   await expect(page.getByTestId('alert-title')).toHaveText(title, { timeout });
@@ -263,6 +269,49 @@ export const FLOWS: readonly Flow[] = [
     done: (page) => alertDone(page, '🎉 Voucher Purchased!'),
     // A R100 voucher costs R94.40 from the wallet.
     effects: async (b, a) => Math.round(((num(b, 'kelmora_offline_balance') - num(a, 'kelmora_offline_balance')) / 94.4) * 100) / 100,
+  },
+  // The partner portal's writes, live, as the merchant (the shopper's are refused).
+  {
+    name: 'partner checkout',
+    path: '/portal/quorvel/pos',
+    storage: AS_MERCHANT,
+    payment: false,
+    reach: async (page) => {
+      await page.getByTestId('pos-product-p1').click();
+    },
+    submit: 'pos-checkout',
+    done: async (page) => {
+      await expect(page.getByTestId('pos-result-total')).toHaveText('Total: R450.00');
+    },
+    effects: async (_b, _a, fake) => (await fake.requests('/api/quorvel/pos/checkout', 'POST')).length,
+  },
+  {
+    name: 'partner special',
+    path: '/portal/quorvel/specials',
+    storage: AS_MERCHANT,
+    payment: false,
+    reach: async (page) => {
+      await expect(page.getByTestId('specials-count')).toHaveText('Specials (1)');
+    },
+    submit: 'specials-create',
+    done: async (page) => {
+      await expect(page.getByTestId('specials-count')).toHaveText('Specials (2)');
+    },
+    effects: async (_b, _a, fake) => (await fake.requests('/api/quorvel/specials', 'POST')).length,
+  },
+  {
+    name: 'partner wholesale order',
+    path: '/portal/quorvel/wholesale',
+    storage: AS_MERCHANT,
+    payment: false,
+    reach: async (page) => {
+      await page.getByTestId('wholesale-product-p2').click();
+    },
+    submit: 'wholesale-place',
+    done: async (page) => {
+      await expect(page.getByTestId('wholesale-order-id')).toHaveText('Order ID: WO-0001');
+    },
+    effects: async (_b, _a, fake) => (await fake.requests('/api/quorvel/wholesale/orders', 'POST')).length,
   },
 ];
 

@@ -79,4 +79,12 @@ export const SCREENS: readonly ScreenCase[] = [
   { name: 'portal checkout', path: '/portal/checkout', ready: ['checkout-refused'] },
   { name: 'portal payments', path: '/portal/payments', ready: ['payments-refused'] },
   { name: 'CRM', path: '/crm/leads', ready: ['crm-restricted'] },
+  // The partner portal: each working page shows live data or its demonstration set; the root
+  // goes on to the head-office page; the pages still to come show their card.
+  { name: 'partner root', path: '/portal/quorvel', ready: ['quorvel-hq'] },
+  { name: 'partner head office', path: '/portal/quorvel/hq', ready: ['quorvel-hq'] },
+  { name: 'partner point of sale', path: '/portal/quorvel/pos', ready: ['quorvel-pos'] },
+  { name: 'partner specials', path: '/portal/quorvel/specials', ready: ['quorvel-specials'] },
+  { name: 'partner wholesale', path: '/portal/quorvel/wholesale', ready: ['quorvel-wholesale'] },
+  { name: 'partner placeholder', path: '/portal/quorvel/wholesale-orders', ready: ['quorvel-coming-next'] },
 ];

@@ -5,6 +5,7 @@ import { getStatsOverview } from '@/services/apiClient';
 import { PageSpinner, pageStyles, PortalPage } from './PortalPage';
 import { tileValue } from './portalOverview';
 import { isRecordData, useGatedLoad } from './useGatedLoad';
+import { DEV_TIP } from '@/features/portal/devTip';
 
 const TILES: readonly { label: string; field: string; icon: MaterialIconName }[] = [
   { label: 'Consumers', field: 'total_consumers', icon: 'people' },
@@ -14,7 +15,7 @@ const TILES: readonly { label: string; field: string; icon: MaterialIconName }[]
 ];
 
 /** Names the one command that starts the demo API beside the app, and where to run it. */
-export const DEV_TIP = 'Developer tip: in the project folder (the one holding package.json), run "npm run web" to start the local demo API and the app together.';
+export { DEV_TIP };
 
 const loadStats = () => getStatsOverview();
 

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { PARTNER_PLACEHOLDERS, type PlaceholderPage } from '@/features/partner/partnerNav';
+import { QuorvelPage } from '@/features/partner/QuorvelPage';
+
+/** A partner page still to come: its title, its line, and what it will hold. No state, no request. */
+export function QuorvelPlaceholder({ page }: { page: PlaceholderPage }) {
+  return (
+    <QuorvelPage title={page.title} subtitle={page.subtitle}>
+      <View style={styles.card} testID="quorvel-coming-next">
+        <Text style={styles.heading}>Coming next</Text>
+        <Text style={styles.text}>{page.text}</Text>
+      </View>
+    </QuorvelPage>
+  );
+}
+
+const P = PARTNER_PLACEHOLDERS;
+export const QuorvelCustomers = () => <QuorvelPlaceholder page={P.customers} />;
+export const QuorvelSales = () => <QuorvelPlaceholder page={P.sales} />;
+export const QuorvelInventory = () => <QuorvelPlaceholder page={P.inventory} />;
+export const QuorvelWholesaleOrders = () => <QuorvelPlaceholder page={P.wholesaleOrders} />;
+export const QuorvelProducts = () => <QuorvelPlaceholder page={P.products} />;
+export const QuorvelCompliance = () => <QuorvelPlaceholder page={P.compliance} />;
+export const QuorvelSettings = () => <QuorvelPlaceholder page={P.settings} />;
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, borderWidth: 1, borderColor: '#e2e8f0', gap: 6 },
+  heading: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  text: { fontSize: 14, color: '#475569' },
+});

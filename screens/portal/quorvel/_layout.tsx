@@ -1,0 +1,1 @@
+export { QuorvelLayout as default } from '@/features/partner/QuorvelLayout';

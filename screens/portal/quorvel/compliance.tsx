@@ -1,0 +1,1 @@
+export { QuorvelCompliance as default } from '@/features/partner/QuorvelPlaceholder';

@@ -1,0 +1,1 @@
+export { QuorvelCustomers as default } from '@/features/partner/QuorvelPlaceholder';

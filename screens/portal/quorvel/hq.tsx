@@ -1,0 +1,1 @@
+export { QuorvelHq as default } from '@/features/partner/QuorvelHq';

@@ -1,0 +1,1 @@
+export { QuorvelIndex as default } from '@/features/partner/QuorvelLayout';

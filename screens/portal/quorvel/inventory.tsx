@@ -1,0 +1,1 @@
+export { QuorvelInventory as default } from '@/features/partner/QuorvelPlaceholder';

@@ -1,0 +1,1 @@
+export { QuorvelPos as default } from '@/features/partner/QuorvelPos';

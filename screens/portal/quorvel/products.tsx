@@ -1,0 +1,1 @@
+export { QuorvelProducts as default } from '@/features/partner/QuorvelPlaceholder';

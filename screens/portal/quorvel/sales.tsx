@@ -1,0 +1,1 @@
+export { QuorvelSales as default } from '@/features/partner/QuorvelPlaceholder';

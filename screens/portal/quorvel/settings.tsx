@@ -1,0 +1,1 @@
+export { QuorvelSettings as default } from '@/features/partner/QuorvelPlaceholder';

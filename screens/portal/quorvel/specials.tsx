@@ -1,0 +1,1 @@
+export { QuorvelSpecials as default } from '@/features/partner/QuorvelSpecials';

@@ -1,0 +1,1 @@
+export { QuorvelWholesaleOrders as default } from '@/features/partner/QuorvelPlaceholder';

@@ -1,0 +1,1 @@
+export { QuorvelWholesale as default } from '@/features/partner/QuorvelWholesale';
