@@ -31,7 +31,11 @@ test.describe('landing, sign-in and registration', () => {
     page,
     fake,
   }) => {
+    // The whole app API is down: registration falls back to the phone, and the Home tab it lands
+    // on cannot reach the server either (an answering server would refuse the offline token).
     await fake.fault({ method: 'POST', path: REGISTER, refuse: true });
+    await fake.fault({ method: 'GET', path: '/api/auth/me', refuse: true });
+    await fake.fault({ method: 'GET', path: '/api/stats/overview', refuse: true });
     await openWith(page, '/');
     await page.getByTestId('landing-get-started').click();
     await expect.poll(() => location(page)).toBe('/register');

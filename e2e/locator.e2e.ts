@@ -61,7 +61,8 @@ test('with location refused, shows the banner and the stores in catalogue order'
         : query(descriptor);
   });
   await openWith(page, '/merchant-locator', signedInStorage());
-  await expect(page.getByTestId('locator-banner')).toHaveText('Enable location for accurate distances');
+  // The banner's icon is drawn as a glyph of the icon font, so only its words are compared.
+  await expect(page.getByTestId('locator-banner')).toContainText('Enable location for accurate distances');
   await expect(page.getByTestId('store-distance-1')).toHaveText('1.2 km');
   await expect(page.getByTestId('store-distance-4')).toHaveText('2.4 km');
   await expect(page.getByTestId('store-distance-16')).toHaveText('7.2 km');
