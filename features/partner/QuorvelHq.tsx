@@ -67,17 +67,21 @@ export function QuorvelHq() {
       <View style={styles.table} testID="hq-branches">
         <View style={[styles.row, styles.headerRow]}>
           <Text style={[styles.cell, styles.branchCell, styles.headerText]}>Branch</Text>
-          <Text style={[styles.cell, styles.headerText]}>Type</Text>
+          <Text style={[styles.cell, styles.typeCell, styles.headerText]}>Type</Text>
           <Text style={[styles.cell, styles.num, styles.headerText]}>Sales</Text>
-          <Text style={[styles.cell, styles.num, styles.headerText]}>Triggered</Text>
-          <Text style={[styles.cell, styles.num, styles.headerText]}>Redeemed</Text>
+          <Text style={[styles.cell, styles.num, styles.headerText]} numberOfLines={1} adjustsFontSizeToFit>
+            Triggered
+          </Text>
+          <Text style={[styles.cell, styles.num, styles.headerText]} numberOfLines={1} adjustsFontSizeToFit>
+            Redeemed
+          </Text>
         </View>
         {rows.map((row, i) => (
           <View key={row.key} style={styles.row} testID={`hq-branch-${i}`}>
             <Text style={[styles.cell, styles.branchCell]} numberOfLines={1} ellipsizeMode="tail" testID={`hq-branch-${i}-name`}>
               {row.branch}
             </Text>
-            <Text style={styles.cell} testID={`hq-branch-${i}-type`}>
+            <Text style={[styles.cell, styles.typeCell]} numberOfLines={1} testID={`hq-branch-${i}-type`}>
               {row.type}
             </Text>
             <Text style={[styles.cell, styles.num]} testID={`hq-branch-${i}-sales`}>
@@ -107,7 +111,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
   headerRow: { backgroundColor: '#f8fafc' },
   headerText: { fontWeight: '700', color: '#334155' },
-  cell: { flex: 1, fontSize: 13, color: '#0f172a' },
+  // Narrow phones: every column keeps a little air, the branch name takes what is left and is cut.
+  cell: { flex: 1, fontSize: 12, color: '#0f172a', paddingHorizontal: 3 },
   branchCell: { flex: 2.2 },
-  num: { textAlign: 'right' },
+  typeCell: { flex: 1.4 },
+  num: { textAlign: 'right', flex: 1.2 },
 });
