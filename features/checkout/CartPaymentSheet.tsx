@@ -122,7 +122,7 @@ export default function CartPaymentSheet({
   const payLabel = isProcessing
     ? 'Processing Payment...'
     : voucherMode && chosenVoucher
-      ? `Pay with Voucher (R${voucherCoverage(chosenVoucher, total).toFixed(2)})`
+      ? `Pay with Voucher (${formatCurrency(voucherCoverage(chosenVoucher, total))})`
       : `Pay ${formatCurrency(total)}`;
 
   const renderRow = (option: PaymentOption) => {
@@ -148,7 +148,7 @@ export default function CartPaymentSheet({
           </View>
           {option.id === 'voucher' && selected && chosenVoucher && (
             <Text style={styles.using} testID="pay-using-voucher">
-              {`✓ Using: ${chosenVoucher.code} (R${chosenVoucher.currentBalance.toFixed(2)})`}
+              {`✓ Using: ${chosenVoucher.code} (${formatCurrency(chosenVoucher.currentBalance)})`}
             </Text>
           )}
         </View>

@@ -22,6 +22,7 @@ import { config } from '@/services/config';
 import type { CheckoutPaymentMethod, GeneratedVoucher } from '@/services/paymentProcessing';
 import { palette } from '@/theme';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
+import { formatCurrency } from '@/utils/pricing';
 
 const TEAL = palette.teal;
 const CARD_WAIT_MS = 2000;
@@ -178,7 +179,7 @@ export default function PaymentCheckoutScreen() {
     const { fee, total } = airtimeFigures(amount);
     Alert.alert(
       'Confirm Airtime Payment',
-      `R${total.toFixed(2)} will be deducted from ${mobileNumber}\n(R${amount.toFixed(2)} + R${fee.toFixed(2)} fee)`,
+      `${formatCurrency(total)} will be deducted from ${mobileNumber}\n(${formatCurrency(amount)} + ${formatCurrency(fee)} fee)`,
       [
         { text: 'Cancel', style: 'cancel', onPress: endStep },
         { text: 'Confirm', onPress: () => processPayment('airtime') },

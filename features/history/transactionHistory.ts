@@ -370,8 +370,8 @@ export function buildPdfHtml(rows: readonly HistoryRow[], now: Date = new Date()
     '<h1>Kelmora Transaction History</h1>',
     `<p class="generated">Generated: ${escapeHtml(now.toLocaleString('en-ZA'))}</p>`,
     '<div class="cards">',
-    `<div class="card"><div class="label">Total Spent</div><div class="value">R${totals.totalSpent.toFixed(2)}</div></div>`,
-    `<div class="card"><div class="label">Total Saved</div><div class="value">R${totals.totalSaved.toFixed(2)}</div></div>`,
+    `<div class="card"><div class="label">Total Spent</div><div class="value">${formatCurrency(totals.totalSpent)}</div></div>`,
+    `<div class="card"><div class="label">Total Saved</div><div class="value">${formatCurrency(totals.totalSaved)}</div></div>`,
     `<div class="card"><div class="label">Transactions</div><div class="value">${totals.count}</div></div>`,
     '</div>',
     '<table><thead><tr><th>Date</th><th>Merchant</th><th>Category</th><th>Payment Method</th>' +

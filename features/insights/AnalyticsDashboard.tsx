@@ -6,6 +6,7 @@ import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { getMockAIInsights, transactionLine, transactionTime, type VoucherInsights } from '@/features/insights/insights';
 import { getDashboardStats, getRewards, getTransactions, getVouchers } from '@/services/offlineStorage';
 import type { DashboardStats } from '@/types/records';
+import { formatCurrency } from '@/utils/pricing';
 
 export const LOAD_ERROR = 'Could not load your figures.';
 
@@ -25,7 +26,8 @@ async function loadDashboard(): Promise<Loaded> {
   return { stats, insights: getMockAIInsights({ vouchers, rewards, transactions }) };
 }
 
-const money = (n: number): string => `R${(Number.isFinite(n) ? n : 0).toFixed(2)}`;
+/** A figure that is not a number shows as R0.00, never "RNaN". */
+const money = (n: number): string => formatCurrency(Number.isFinite(n) ? n : 0);
 
 function Card({ title, children, testID }: { title: string; children: React.ReactNode; testID: string }) {
   return (

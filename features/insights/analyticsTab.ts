@@ -1,3 +1,5 @@
+import { formatCurrency } from '@/utils/pricing';
+
 /**
  * The Analytics tab's fixed figures: four periods with their headline numbers and savings trend,
  * spending by category, the merchant breakdown and the merchant filter's choices; the chart's
@@ -121,7 +123,7 @@ export function barHeights(trend: readonly TrendPoint[]): number[] {
 }
 
 /** Money with two decimals and no grouping: R2839.99, R32500.00. */
-export const money = (n: number): string => `R${n.toFixed(2)}`;
+export const money = formatCurrency;
 
 export function periodLabel(id: PeriodId): string {
   return PERIODS.find((p) => p.id === id)?.label ?? id;

@@ -1,6 +1,7 @@
 import type { MaterialIconName } from '@/components/icons/MaterialIcons';
 import { demoOverview, type PartnerOverview, type PartnerOverviewBranch } from '@/data/quorvelDemo';
 import { formatZar } from '@/utils/formatZar';
+import { isRecord } from '@/services/storage';
 
 export interface KpiCard {
   label: string;
@@ -9,7 +10,6 @@ export interface KpiCard {
 }
 
 const DASH = '—';
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** A count as the reply holds it, "—" when absent. */
 const countText = (v: unknown): string => (v === undefined || v === null ? DASH : String(v));
 /** A table figure as the reply holds it, empty when absent. */

@@ -1,3 +1,5 @@
+import { isRecord } from '@/services/storage';
+
 export const DEFAULT_RULES = {
   trigger: { category: 'Chronic', min_quantity: 3 },
   offer: { type: 'percent_off', value: 15, target_category: 'Vitamins', text: '15% off Vitamin C bundle' },
@@ -28,7 +30,6 @@ export function parseRules(text: string): { ok: true; rules: unknown } | { ok: f
   }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The offer line of a card: a non-empty text at `rules.offer.text`, else none, whatever the rules hold. */
 export function offerText(rules: unknown): string | null {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import type { ApiResult } from '@/services/apiClient';
+import { isRecord } from '@/services/storage';
 
 export const DEMO_API_UNAVAILABLE = 'Quorvel demo API unavailable.';
 
@@ -14,7 +15,6 @@ export interface PartnerCall {
 
 export type PartnerLoadOutcome = { live: true; data: unknown[] } | { live: false; message: string };
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
  * Whether a reply's data can be drawn: a list of records for a list call (an empty one counts),

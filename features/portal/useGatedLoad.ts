@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import type { ApiResult } from '@/services/apiConfig';
+import { isRecord } from '@/services/storage';
 
 export interface GatedLoadOptions<T> {
   /** Whether the page's role is admitted; a refused page sends nothing. */
@@ -111,5 +112,4 @@ export function useGatedLoad<T>(options: GatedLoadOptions<T>): GatedLoad<T> {
 }
 
 export const isList = (value: unknown): value is unknown[] => Array.isArray(value);
-export const isRecordData = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+export const isRecordData = isRecord;
