@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
 import { openURL } from '@/platform/links';
 import { getRaw, writeJson } from '@/services/storage';
@@ -76,20 +77,17 @@ export function MerchantLocatorScreen() {
   // has drawn in between. The storage queue keeps the writes in tap order.
   const favoritesRef = useRef<number[]>([]);
 
+  // Nothing of a start-up lands once the page has closed.
+  const startUp = useLatestRequest();
   useEffect(() => {
-    let live = true;
-    void initializeScreen().then((result) => {
-      if (!live) return;
+    void startUp.run(initializeScreen, (result) => {
       favoritesRef.current = result.favorites;
       setFavorites(result.favorites);
       setPermission(result.permission);
       setStores(result.stores);
       setLoading(false);
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [startUp]);
 
   const shown = useMemo(() => filterStoreList(stores, search, category), [stores, search, category]);
 
