@@ -313,6 +313,21 @@ export const FLOWS: readonly Flow[] = [
     },
     effects: async (_b, _a, fake) => (await fake.requests('/api/quorvel/wholesale/orders', 'POST')).length,
   },
+  // The portal's QR checkout: one reference per tap, whatever the hurry.
+  {
+    name: 'portal checkout session',
+    path: '/portal/checkout',
+    storage: AS_MERCHANT,
+    payment: false,
+    reach: async (page) => {
+      await page.getByTestId('checkout-customerIdNumber').fill('8001015009087');
+    },
+    submit: 'checkout-initiate',
+    done: async (page) => {
+      await expect(page.getByTestId('checkout-session-ref')).toContainText('CS-0001');
+    },
+    effects: async (_b, _a, fake) => (await fake.requests('/api/checkout/sessions', 'POST')).length,
+  },
 ];
 
 /** After `done`: nothing more may follow (a second alert, a second result). */
