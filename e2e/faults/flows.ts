@@ -313,6 +313,27 @@ export const FLOWS: readonly Flow[] = [
     },
     effects: async (_b, _a, fake) => (await fake.requests('/api/quorvel/wholesale/orders', 'POST')).length,
   },
+  // The one account page that stores anything: one save, one profile update, whatever the hurry.
+  {
+    name: 'personal information save',
+    path: '/personal-info',
+    storage: baseline(),
+    payment: false,
+    changes: ['@kelmora_user_profile', '@kelmora_user_data', '@kelmora_activity_log'],
+    reach: async (page) => {
+      await page.getByTestId('personal-info-edit').click();
+      await page.getByTestId('personal-lastName').fill('Hurried');
+    },
+    submit: 'personal-info-save',
+    done: async (page) => {
+      await expect(page.getByTestId('alert-title')).toHaveText('Success', { timeout: 15_000 });
+      await page.getByTestId('alert-button-0').click();
+    },
+    effects: async (b, a) => {
+      const updates = (s: Storage) => list(s, '@kelmora_activity_log').filter((e) => (e as { action?: unknown }).action === 'profile_update').length;
+      return updates(a) - updates(b);
+    },
+  },
   // The portal's QR checkout: one reference per tap, whatever the hurry.
   {
     name: 'portal checkout session',
