@@ -74,6 +74,9 @@ export function PortalCheckout() {
   const [completion, setCompletion] = useState<ForSession<Answer> | null>(null);
   // The session on screen, as the answers arriving late compare with it.
   const currentToken = useRef('');
+  // Sessions already concluded: a failed initiation clears the completion panel, but the session
+  // on screen stays paid, so it must never be concluded a second time.
+  const [concluded, setConcluded] = useState<ReadonlySet<string>>(() => new Set());
   const creating = useBusyGuard();
   const verifying = useBusyGuard();
   const completing = useBusyGuard();
@@ -116,13 +119,15 @@ export function PortalCheckout() {
 
   const complete = () => {
     const token = tokenOf(session);
-    if (!token || !canConclude(session, verification, completion, completing.isBusy())) return;
+    if (!token || concluded.has(token) || !canConclude(session, verification, completion, completing.isBusy())) return;
     void completing.run(async () => {
       const ticket = completeReq.begin();
       const result = await completeCheckout(token, method);
       if (!ticket.isCurrent() || currentToken.current !== token) return;
-      if (succeeded(result)) setCompletion({ qrToken: token, data: asAnswer(result.data) });
-      else Alert.alert('Error', failure(result, 'Checkout completion failed'));
+      if (succeeded(result)) {
+        setConcluded((done) => new Set(done).add(token));
+        setCompletion({ qrToken: token, data: asAnswer(result.data) });
+      } else Alert.alert('Error', failure(result, 'Checkout completion failed'));
     });
   };
 
@@ -133,7 +138,7 @@ export function PortalCheckout() {
   const token = tokenOf(session);
   const shownVerification = verification && verification.qrToken === token ? verification.data : null;
   const shownCompletion = completion && completion.qrToken === token ? completion.data : null;
-  const concludeEnabled = canConclude(session, verification, completion, completing.busy);
+  const concludeEnabled = !concluded.has(token) && canConclude(session, verification, completion, completing.busy);
 
   return (
     <PortalPage

@@ -140,6 +140,25 @@ describe('checkout page', () => {
     expect(screen.getByTestId('checkout-conclude')).toBeDisabled();
   });
 
+  it('never concludes a session twice, even once a failed initiation has cleared its completion', async () => {
+    create.mockResolvedValueOnce(sessionReply(1)).mockResolvedValueOnce({ success: false, error: 'Server down' });
+    verify.mockResolvedValue(positive);
+    complete.mockResolvedValue({ success: true, data: { paymentRef: 'PAY-CS-0001' } });
+    render(framed('merchant', <PortalCheckout />));
+    await press('checkout-initiate');
+    await press('checkout-verify');
+    await press('checkout-conclude');
+    expect(complete).toHaveBeenCalledTimes(1);
+    await press('checkout-initiate');
+    expect(screen.getByTestId('checkout-session-ref')).toHaveTextContent('Session ref (barcode value): CS-0001');
+    expect(screen.queryByTestId('checkout-completed')).toBeNull();
+    await press('checkout-verify');
+    expect(screen.getByTestId('checkout-verification-title')).toHaveTextContent('Verification: POSITIVE (score 92)');
+    expect(screen.getByTestId('checkout-conclude')).toBeDisabled();
+    await press('checkout-conclude');
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['499.5', 'Amount: R499.50 ZAR'],
     [undefined, 'Amount: R0.00 ZAR'],
