@@ -144,7 +144,8 @@ export function localDemoFallback(input: unknown, state: string): LocalReply {
         ]);
       break;
     case 'SHOP_PRODUCTS_MENU': {
-      const voucher = VOUCHERS[text];
+      // Only the two listed choices: a typed "constructor" must not find an inherited member.
+      const voucher = Object.hasOwn(VOUCHERS, text) ? VOUCHERS[text] : undefined;
       if (voucher)
         return screen('MAIN_MENU', [
           `Voucher purchased: ${voucher.code}`,

@@ -42,6 +42,8 @@ describe('localDemoFallback', () => {
     ['SHOP_PRODUCTS_MENU', '1', 'MAIN_MENU', `Voucher purchased: KM-HSW-DEMO01\nHarrow Stoneworks - Building Material Voucher\nWallet balance: R500.00${GREETING}`],
     ['SHOP_PRODUCTS_MENU', '2', 'MAIN_MENU', `Voucher purchased: KM-HSW-DEMO02\nHarrow Stoneworks - Cement & Blocks Voucher\nWallet balance: R1000.00${GREETING}`],
     ['SHOP_PRODUCTS_MENU', '0', 'MAIN_MENU', WELCOME],
+    ['SHOP_PRODUCTS_MENU', 'constructor', 'MAIN_MENU', WELCOME],
+    ['SHOP_PRODUCTS_MENU', '__proto__', 'MAIN_MENU', WELCOME],
     ['MAIN_MENU', '4', 'WALLET_MENU', 'Wallet balance: R2850.00\n0. Back'],
     ['MAIN_MENU', '5', 'REDEEM_SHOP_MENU', `Redeem at store:\n1. ${PAGE_1}`],
     ['REDEEM_SHOP_MENU', '9', 'REDEEM_SHOP_PAGE_2', `Redeem at store:\n${PAGE_2}`],
