@@ -59,6 +59,25 @@ test.describe('Profile tab', () => {
     expect(await readStored(page, '@kelmora_user_profile')).toBe(PROFILE);
   });
 
+  test('opened by its address, after a browser Back, signing out still lands on "/" inside the app', async ({ page }) => {
+    await openWith(page, '/(tabs)/profile', signedInStorage({ '@kelmora_user_profile': PROFILE }));
+    await expect(page.getByTestId('profile-name')).toHaveText('Thandi Shopper');
+    await page.getByTestId('profile-ussd-card').click();
+    await pressAlertButton(page, 'USSD Access', 1, 'Open Demo Console');
+    await expect.poll(() => location(page)).toBe('/ussd-console');
+
+    await page.goBack();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await page.getByTestId('profile-sign-out').click();
+    await pressAlertButton(page, 'Sign Out', 1, 'Sign Out');
+    await expect.poll(() => location(page)).toBe('/');
+    // Still the app, on its landing page, not the page the browser showed before it.
+    await page.waitForTimeout(500);
+    expect(await location(page)).toBe('/');
+    await expect(page.getByTestId('landing-screen')).toBeVisible();
+    for (const key of SESSION_KEYS) expect(await readStored(page, key), key).toBeNull();
+  });
+
   test('a 401 "Invalid token" keeps the stored user and the plain token, and the tab stops asking', async ({ page, fake }) => {
     await fake.fault({ method: 'GET', path: '/api/auth/me', status: 401, body: { success: false, error: 'Invalid token' } });
     await openWith(page, '/(tabs)/profile', signedInStorage({ '@kelmora_user_data': STORED_USER }));

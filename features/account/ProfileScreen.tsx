@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,6 +26,11 @@ const TEAL = '#14b8a6';
 export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const router = useRouter();
+  // The navigator that holds the tab group. Signing out resets it to its "index" route, the
+  // landing page at "/": replacing by the path "/" would resolve to the Home tab, which claims
+  // "/" too, and on the web that shortening of the tabs' history is played back as a step back
+  // in the browser, which after a browser Back leaves the app.
+  const rootStack = useNavigation<{ reset(state: { index: number; routes: { name: string }[] }): void }>('/');
   const [summary, setSummary] = useState<ProfileSummary>({ ...DEFAULT_SUMMARY });
   // Screen state only: neither is stored, and neither is the biometric-login preference.
   const [quickBiometric, setQuickBiometric] = useState(true);
@@ -77,7 +82,14 @@ export function ProfileScreen() {
   const handleLogout = () => {
     Alert.alert('Sign Out', 'Are you sure you want to sign out?', [
       { text: 'Cancel', style: 'cancel' },
-      { text: 'Sign Out', style: 'destructive', onPress: () => void signOut((href) => router.replace(href)) },
+      {
+        text: 'Sign Out',
+        style: 'destructive',
+        onPress: () =>
+          void signOut(() => {
+            rootStack.reset({ index: 0, routes: [{ name: 'index' }] });
+          }),
+      },
     ]);
   };
 
