@@ -201,11 +201,11 @@ export async function saveUserData(user: Json): Promise<void> {
 
 /**
  * `saveUserData` for the answer to a request sent with `token`: stored only while that token is
- * still the stored one, so a reply that arrives after a sign-out or a new sign-in cannot put
+ * still the one stored under `tokenKey`, so a reply that arrives after a sign-out or a new sign-in cannot put
  * back or overwrite the user record. Answers whether it stored.
  */
-export function saveUserDataForToken(user: Json, token: string): Promise<boolean> {
-  return writeJsonWhile(AuthSessionKeys.TOKEN, token, AuthSessionKeys.USER_DATA, toUserData(user));
+export function saveUserDataForToken(user: Json, token: string, tokenKey: string = AuthSessionKeys.TOKEN): Promise<boolean> {
+  return writeJsonWhile(tokenKey, token, AuthSessionKeys.USER_DATA, toUserData(user));
 }
 
 /**

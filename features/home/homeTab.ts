@@ -166,11 +166,11 @@ function serverFigures(held: DashboardStats | null, stats: unknown, me: unknown)
 
 /**
  * Drops a rejected session, but only the one that was sent: a sign-in since the request left
- * has stored a new token, which an old refusal must not remove.
+ * has stored a new token, which an old refusal must not remove. The check and the removal run
+ * as one step of the token's queue, so a sign-in cannot land between them.
  */
 async function dropRejectedToken(sent: string): Promise<void> {
-  if ((await apiClient.getAuthToken()) !== sent) return;
-  await apiClient.clearAuthSessionOnly();
+  await apiClient.clearAuthSessionForToken(sent);
 }
 
 /**

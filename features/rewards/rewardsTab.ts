@@ -9,7 +9,8 @@ import { isRecord } from '@/services/storage';
  */
 
 export interface SavingsSummary {
-  totalCashSaved: number;
+  /** Lifetime savings; numeric text from the server is kept as the server wrote it. */
+  totalCashSaved: number | string;
   thisMonth: number;
   avgAnnual: number;
   rate: number;
@@ -40,20 +41,24 @@ export function savingsFigure(value: unknown): number | null {
   return null;
 }
 
-/** The three live figures of a lifetime-savings amount L. */
-export function summaryFor(lifetime: number, base: Readonly<SavingsSummary> = INITIAL_SUMMARY): SavingsSummary {
+/** The three live figures of a lifetime-savings amount L; `shown` is how L itself is written. */
+export function summaryFor(
+  lifetime: number,
+  base: Readonly<SavingsSummary> = INITIAL_SUMMARY,
+  shown: number | string = lifetime,
+): SavingsSummary {
   const thisMonth = Math.round(lifetime * 0.08);
   const avgAnnual = Math.round(lifetime * 12 * 0.3);
   return {
     ...base,
-    totalCashSaved: lifetime,
+    totalCashSaved: shown,
     thisMonth: Number.isFinite(thisMonth) ? thisMonth : 0,
     avgAnnual: Number.isFinite(avgAnnual) ? avgAnnual : 0,
   };
 }
 
 /** Money on this tab: "R" and the number in its shortest form (R427.5, R1539). */
-export const rand = (n: number): string => `R${String(n)}`;
+export const rand = (n: number | string): string => `R${String(n)}`;
 
 export interface RewardsSources {
   serverRewards: () => Promise<api.ApiResult<api.ApiRewards>>;
@@ -72,7 +77,10 @@ export async function loadSavings(sources: RewardsSources = defaultSources): Pro
     const result = await sources.serverRewards();
     if (result.success && isRecord(result.data)) {
       console.log('[Rewards] Loaded from API:', result.data);
-      return summaryFor(savingsFigure(result.data.lifetime_savings) ?? 0);
+      const raw = result.data.lifetime_savings;
+      const lifetime = savingsFigure(raw) ?? 0;
+      // A figure sent as text shows as the server wrote it ("427.50" stays R427.50).
+      return summaryFor(lifetime, INITIAL_SUMMARY, lifetime !== 0 && typeof raw === 'string' ? raw.trim() : lifetime);
     }
     console.log('[Rewards] API failed, using local storage');
     const local = await sources.localRewards();

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { APPROVED_MERCHANTS, getApprovedMerchantLogoSource } from '@/data/approvedCatalog';
 import { demoProfile } from '@/data/demoData';
-import { getUserData, saveUserData } from '@/services/apiClient';
+import { getUserData, saveUserDataForToken } from '@/services/apiClient';
 import { API_ENDPOINTS, REQUEST_TIMEOUT_MS } from '@/services/apiConfig';
 import { currentUserFromReply } from '@/services/auth/currentUser';
 import { getProfile, initializeStorage, PLAIN_TOKEN_KEY, STORAGE_KEYS } from '@/services/offlineStorage';
@@ -135,13 +135,21 @@ export interface CardLoad {
   error: string | null;
 }
 
-/** The session token: "@kelmora_auth_token", else the plain "token"; empty text counts as none. */
-export async function readCardToken(): Promise<string | null> {
-  const stored = await getRaw(STORAGE_KEYS.AUTH_TOKEN);
-  if (stored) return stored;
-  const plain = await getRaw(PLAIN_TOKEN_KEY);
-  return plain ? plain : null;
+interface CardSession {
+  /** The key the token was read from. */
+  key: string;
+  token: string;
 }
+
+/** The session token: "@kelmora_auth_token", else the plain "token"; empty text counts as none. */
+async function readCardSession(): Promise<CardSession | null> {
+  for (const key of [STORAGE_KEYS.AUTH_TOKEN, PLAIN_TOKEN_KEY]) {
+    const token = await getRaw(key);
+    if (token) return { key, token };
+  }
+  return null;
+}
+
 
 /**
  * The current user from the app API, with the bearer token as the one header. The request (its
@@ -213,11 +221,13 @@ export async function loadCard(timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<
   let profile: ScanProfile | null = null;
   try {
     profile = toScanProfile(await getUserData());
-    const token = await readCardToken();
-    if (!token) return { profile, error: NOT_LOGGED_IN };
-    const user = await requestCurrentUser(token, timeoutMs);
+    const session = await readCardSession();
+    if (!session) return { profile, error: NOT_LOGGED_IN };
+    const user = await requestCurrentUser(session.token, timeoutMs);
     const fromServer = toScanProfile(user);
-    await saveUserData(user);
+    // Stored only while the token that was sent is still stored: a reply landing after a sign-out
+    // or another shopper's sign-in must not put back or overwrite their user record.
+    await saveUserDataForToken(user, session.token, session.key);
     return { profile: fromServer, error: null };
   } catch (error) {
     console.warn('[ScanSave] current user unavailable, using the phone’s record:', error instanceof Error ? error.message : String(error));

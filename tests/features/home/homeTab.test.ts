@@ -14,6 +14,7 @@ import {
   type Update,
 } from '@/features/home/homeTab';
 import { addTransaction, offlineStorage } from '@/services/offlineStorage';
+import { writeRaw } from '@/services/storage';
 import type { DashboardStats } from '@/types/records';
 import { installFetch, makeResponse, type CannedReply, type SentRequest } from '../../helpers/mockFetch';
 
@@ -282,6 +283,37 @@ describe('a load that is no longer the newest', () => {
     await load;
     expect(await stored(TOKEN_KEY)).toBe('tok-2');
     expect(await stored(USER_ID_KEY)).toBe('2');
+  });
+
+  it('a sign-in landing while an old refusal is handled keeps its token', async () => {
+    await store(SESSION);
+    let refused = false;
+    let signedIn = false;
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const read = getItem.getMockImplementation()!;
+    getItem.mockImplementation(async (key: string) => {
+      const value = await read(key);
+      if (refused && !signedIn && key === TOKEN_KEY) {
+        // The new session is written through the store the moment the old token has been read.
+        signedIn = true;
+        void writeRaw(TOKEN_KEY, 'tok-2');
+      }
+      return value;
+    });
+    const { mock } = installFetch(STATS_OK);
+    mock.mockImplementation((async (url: string) => {
+      if (!url.endsWith('/auth/me')) return makeResponse(STATS_OK);
+      refused = true;
+      return makeResponse(INVALID);
+    }) as never);
+    try {
+      await loadHomeTab('focus', screenState().setters);
+      await new Promise((r) => setTimeout(r, 0));
+    } finally {
+      getItem.mockImplementation(read);
+    }
+    expect(signedIn).toBe(true);
+    expect(await stored(TOKEN_KEY)).toBe('tok-2');
   });
 
   it('writes nothing once it is stale', async () => {

@@ -6,7 +6,7 @@ import { offlineStorage } from '@/services/offlineStorage';
 const server = (data: unknown) => jest.fn(async () => ({ success: true, data }) as never);
 const serverDown = () => jest.fn(async () => ({ success: false as const, error: 'Network request failed', kind: 'network' as const }));
 
-const shown = (s: { totalCashSaved: number; thisMonth: number; avgAnnual: number } | null) =>
+const shown = (s: { totalCashSaved: number | string; thisMonth: number; avgAnnual: number } | null) =>
   s && [rand(s.totalCashSaved), rand(s.thisMonth), rand(s.avgAnnual)];
 
 beforeEach(async () => {
@@ -63,7 +63,16 @@ describe('loadSavings', () => {
   });
 
   it.each([
+    ['"427.50"', ['R427.50', 'R34', 'R1539']],
+    ['"1000.00"', ['R1000.00', 'R80', 'R3600']],
+  ])('shows a server %s as the server wrote it, with the figures worked from its value', async (value, texts) => {
+    const data = { lifetime_savings: JSON.parse(value) as string };
+    expect(shown(await loadSavings({ serverRewards: server(data), localRewards: jest.fn() }))).toEqual(texts);
+  });
+
+  it.each([
     ['0', { lifetime_savings: 0 }],
+    ['"0.00"', { lifetime_savings: '0.00' }],
     ['null', { lifetime_savings: null }],
     ['absent', { tier: 'Gold' }],
     ['a record in place of a number', { lifetime_savings: { value: 9 } }],

@@ -14,7 +14,7 @@ import { demoProfile } from '@/data/demoData';
 import { APPROVED_MERCHANTS } from '@/data/approvedCatalog';
 import { API_ENDPOINTS } from '@/services/apiConfig';
 import { offlineStorage } from '@/services/offlineStorage';
-import { installFetch } from '../../helpers/mockFetch';
+import { installFetch, makeResponse } from '../../helpers/mockFetch';
 
 const USER_DATA = '@kelmora_user_data';
 const PROFILE = '@kelmora_user_profile';
@@ -179,6 +179,35 @@ describe('loadCard', () => {
     expect(result.profile).toMatchObject({ full_name: 'Thandi Shopper', role: 'consumer', barcode: 'KMC-1-SHOPPER' });
     expect(await storedUserData()).toEqual({ ...serverUser, phone_number: '' });
   });
+
+  it.each([AUTH, 'token'])(
+    'a reply landing after the token in %p changed (sign-out, another sign-in) leaves the user record alone',
+    async (key) => {
+      await AsyncStorage.multiSet([
+        [key, 'tok-a'],
+        [USER_DATA, JSON.stringify(storedUser)],
+      ]);
+      let answer!: () => void;
+      const gate = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      const { mock } = installFetch({ json: { user: serverUser } });
+      mock.mockImplementation((async () => {
+        await gate;
+        return makeResponse({ json: { user: serverUser } });
+      }) as never);
+      const pending = loadCard();
+      while (mock.mock.calls.length === 0) await new Promise((r) => setTimeout(r, 0));
+      const other = JSON.stringify({ ...storedUser, user_id: 2, full_name: 'Bo Other', role: 'admin' });
+      await AsyncStorage.multiSet([
+        [key, 'tok-b'],
+        [USER_DATA, other],
+      ]);
+      answer();
+      await pending;
+      expect(await AsyncStorage.getItem(USER_DATA)).toBe(other);
+    },
+  );
 
   it('keeps a user with an e-mail and no id, stored with user_id null', async () => {
     await AsyncStorage.setItem(AUTH, 'tok');
