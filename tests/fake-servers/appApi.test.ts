@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import http from 'node:http';
+import { send as sendTo } from '@/tests/helpers/fakeServerHttp';
 import { createFakeServer, type FakeServer } from '@/e2e/fake-servers';
 import type { Fault, RecordedRequest } from '@/e2e/fake-servers/core';
 import { DEMO_PASSWORD, DEMO_TOKENS } from '@/e2e/fake-servers/routes/appApi';
@@ -12,19 +12,8 @@ import { DEMO_PASSWORD, DEMO_TOKENS } from '@/e2e/fake-servers/routes/appApi';
 
 let server: FakeServer;
 
-// The test environment replaces fetch, so requests go out through node's own http client.
-function send(path: string, method: string, headers: Record<string, string>, body?: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(`${server.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const send = (path: string, method: string, headers: Record<string, string>, body?: string) =>
+  sendTo(server.url, path, method, headers, body);
 
 /** The same control endpoints the browser tests drive (see e2e/fake-servers/client.ts). */
 const control = {

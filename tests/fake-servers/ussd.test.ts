@@ -1,24 +1,12 @@
 /** @jest-environment node */
-import http from 'node:http';
+import { callJson } from '@/tests/helpers/fakeServerHttp';
 import { createFakeServer, type FakeServer } from '@/e2e/fake-servers';
 
 let server: FakeServer;
 
-function post(body: unknown) {
-  return new Promise<{ status: number; json: Record<string, unknown> }>((resolve, reject) => {
-    const req = http.request(
-      `${server.url}/api/v1/ussd/session`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' } },
-      (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, json: JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
+async function post(body: unknown) {
+  const reply = await callJson(server.url, '/api/v1/ussd/session', { method: 'POST', body });
+  return { status: reply.status, json: reply.body as Record<string, unknown> };
 }
 
 beforeAll(async () => {

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import http from 'node:http';
+import { callJson, send as sendTo } from '@/tests/helpers/fakeServerHttp';
 import { createFakeServer, type FakeServer } from '@/e2e/fake-servers';
 import { DEMO_TOKENS } from '@/e2e/fake-servers/routes/appApi';
 
@@ -7,25 +7,10 @@ import { DEMO_TOKENS } from '@/e2e/fake-servers/routes/appApi';
 
 let server: FakeServer;
 
-function send(path: string, method: string, headers: Record<string, string>, body?: string) {
-  return new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(`${server.url}${path}`, { method, headers }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    req.end(body);
-  });
-}
+const send = (path: string, method: string, headers: Record<string, string>, body?: string) =>
+  sendTo(server.url, path, method, headers, body);
 
-async function call(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (init.token) headers.Authorization = `Bearer ${init.token}`;
-  const res = await send(path, init.method ?? 'GET', headers, init.body === undefined ? undefined : JSON.stringify(init.body));
-  return { status: res.status, body: res.text ? JSON.parse(res.text) : null };
-}
+const call = (path: string, init: { method?: string; token?: string; body?: unknown } = {}) => callJson(server.url, path, init);
 
 /** `null`: no Authorization header at all. */
 const redeem = (body: unknown, token: string | null = DEMO_TOKENS.shopper) =>

@@ -4,16 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { createLatestRequest } from '@/utils/latestRequest';
+import { deferred } from '@/tests/helpers/deferred';
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('useBusyGuard', () => {
   function Payer({ task }: { task: () => Promise<void> }) {

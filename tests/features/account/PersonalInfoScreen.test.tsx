@@ -4,6 +4,7 @@ import { Alert } from '@/platform/alert';
 import PersonalInfoScreen from '@/screens/personal-info';
 import * as api from '@/services/apiClient';
 import * as store from '@/services/offlineStorage';
+import { deferred } from '@/tests/helpers/deferred';
 
 const PROFILE = '@kelmora_user_profile';
 const USER_DATA = '@kelmora_user_data';
@@ -21,15 +22,6 @@ const PROFILE_RECORD = {
   role: 'consumer',
 };
 
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 async function open(profile: Record<string, unknown> | null = PROFILE_RECORD) {
   if (profile) await AsyncStorage.setItem(PROFILE, JSON.stringify(profile));

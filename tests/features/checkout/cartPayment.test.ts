@@ -17,6 +17,7 @@ import { addTransaction as storeAddTransaction, clearCart, getCart, getTransacti
 import type { CartItem, LocalVoucher, LocalWallet } from '@/types/records';
 import { OFFLINE_BALANCE_KEY, setSyncedWalletBalance as storeBalance } from '@/utils/syncedBalance';
 import { installFetch } from '@/tests/helpers/mockFetch';
+import { deferred } from '@/tests/helpers/deferred';
 
 const MS = 1_735_000_000_000;
 const TOKEN = 'tok-123';
@@ -316,11 +317,6 @@ describe('a failed payment changes nothing local', () => {
 });
 
 describe('order of the steps', () => {
-  function deferred<T>() {
-    let resolve!: (value: T) => void;
-    const promise = new Promise<T>((r) => (resolve = r));
-    return { promise, resolve };
-  }
   const flush = () => new Promise((r) => setTimeout(r, 0));
 
   it('sends the transaction only after the current-user reply, and writes locally only after it is accepted', async () => {

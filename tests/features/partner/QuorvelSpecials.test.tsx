@@ -3,6 +3,7 @@ import React from 'react';
 import { QuorvelSpecials } from '@/features/partner/QuorvelSpecials';
 import { DEFAULT_RULES, DEFAULT_RULES_TEXT } from '@/features/partner/quorvelSpecials';
 import { createQuorvelSpecial, getQuorvelBranches, listQuorvelSpecials } from '@/services/apiClient';
+import { deferred } from '@/tests/helpers/deferred';
 
 jest.mock('@/services/apiClient', () => ({
   ...jest.requireActual('@/services/apiClient'),
@@ -28,13 +29,6 @@ const text = (id: string) => screen.getByTestId(id).props.children as string;
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
 const cards = () => screen.queryAllByTestId(/^special-\d+$/).map((_, i) => text(`special-${i}-meta`));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 async function mount() {
   render(<QuorvelSpecials />);

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { QuorvelWholesale } from '@/features/partner/QuorvelWholesale';
 import { createQuorvelWholesaleOrder, getQuorvelProducts } from '@/services/apiClient';
+import { deferred } from '@/tests/helpers/deferred';
 
 jest.mock('@/services/apiClient', () => ({
   ...jest.requireActual('@/services/apiClient'),
@@ -19,13 +20,6 @@ const LIVE_PRODUCTS = [
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 async function mount() {
   render(<QuorvelWholesale />);

@@ -8,17 +8,11 @@ import {
   type PartnerCall,
   type PartnerLoadOutcome,
 } from '@/features/partner/usePartnerLoad';
+import { deferred } from '@/tests/helpers/deferred';
 
 const ok = (data: unknown): ApiResult<unknown> => ({ success: true, data }) as ApiResult<unknown>;
 const bad = (error?: string): ApiResult<unknown> => ({ success: false, error }) as ApiResult<unknown>;
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const list = (run: () => Promise<ApiResult<unknown>>): PartnerCall => ({ run, shape: 'list' });
 

@@ -8,6 +8,7 @@ import { Alert } from '@/platform/alert';
 import { completeCheckout, createCheckoutSession, listPayments, settlePayment, verifyCheckout } from '@/services/apiClient';
 import type { PortalSessionUser } from '@/services/portalSession';
 import { installFetch } from '../../helpers/mockFetch';
+import { deferred } from '@/tests/helpers/deferred';
 
 jest.mock('react-native-qrcode-svg', () => {
   const { Text: RNText } = jest.requireActual('react-native');
@@ -33,13 +34,6 @@ const settle = settlePayment as jest.Mock;
 const asUser = (role: string): PortalSessionUser => ({ id: 3, fullName: 'Staff', email: '', role });
 const framed = (role: string, page: React.ReactElement) => <PortalSessionProvider user={asUser(role)}>{page}</PortalSessionProvider>;
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const sessionReply = (n: number, extra: Record<string, unknown> = {}) => ({
   success: true,

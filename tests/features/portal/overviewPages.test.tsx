@@ -8,6 +8,7 @@ import { PortalTransactions } from '@/features/portal/PortalTransactions';
 import { PortalVouchers } from '@/features/portal/PortalVouchers';
 import { getMerchants, getStatsOverview, getTransactions, getUserData, getVouchers } from '@/services/apiClient';
 import type { PortalSessionUser } from '@/services/portalSession';
+import { deferred } from '@/tests/helpers/deferred';
 
 jest.mock('@/services/apiClient', () => ({
   ...jest.requireActual('@/services/apiClient'),
@@ -28,13 +29,6 @@ const asUser = (role: string): PortalSessionUser => ({ id: 2, fullName: 'Staff',
 const framed = (role: string, page: React.ReactElement) => <PortalSessionProvider user={asUser(role)}>{page}</PortalSessionProvider>;
 const show = (role: string, page: React.ReactElement) => render(framed(role, page));
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 /** Pull-to-refresh, as the scroller's refresh control fires it. */
 async function pull(testID: string) {

@@ -10,6 +10,7 @@ import PortalIndex from '@/screens/portal/index';
 import { usePortalSession } from '@/context/PortalSessionContext';
 import { getUserData } from '@/services/apiClient';
 import { isAuthenticated } from '@/services/offlineStorage';
+import { deferred } from '@/tests/helpers/deferred';
 
 jest.mock('@/services/offlineStorage', () => ({
   ...jest.requireActual('@/services/offlineStorage'),
@@ -71,13 +72,6 @@ const admin = { user_id: 2, full_name: 'Sipho Admin', email: 'admin@kelmora.co.z
 const merchant = { user_id: 3, full_name: 'Lerato Merchant', email: 'merchant@kelmora.co.za', role: 'merchant' };
 const consumer = { user_id: 1, full_name: 'Thandi Shopper', role: 'consumer' };
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function setWidth(width: number) {
   act(() => {

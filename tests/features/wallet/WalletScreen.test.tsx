@@ -11,6 +11,7 @@ import { getWallet } from '@/services/apiClient';
 import { OFFLINE_BALANCE_KEY, RECEIPTS_KEY, WALLET_ENTRIES_KEY } from '@/features/wallet/walletTab';
 
 import { keepEmptyTexts } from '../../helpers/emptyText';
+import { deferred } from '@/tests/helpers/deferred';
 
 jest.mock('@/services/apiClient', () => ({ getWallet: jest.fn() }));
 
@@ -37,13 +38,6 @@ const routes = {
   '(tabs)/vouchers': page('Voucher tab'),
 };
 
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 const text = (id: string) => screen.getByTestId(id);
 const stored = (key: string) => AsyncStorage.getItem(key);
