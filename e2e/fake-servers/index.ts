@@ -8,9 +8,9 @@ import { registerWebsite } from './routes/website';
 export function createFakeServer(): FakeServer {
   const server = new FakeServer();
   registerHealth(server);
-  registerAppApi(server);
+  const auth = registerAppApi(server);
   registerWebsite(server);
-  registerQuorvel(server);
+  registerQuorvel(server, auth);
   return server;
 }
 

@@ -58,6 +58,17 @@ describe('partner routes: who may call them', () => {
     expect(await call(path, { method, token: 'nope', body })).toEqual({ status: 401, body: { success: false, error: 'Invalid token' } });
   });
 
+  it('knows the token of a shopper who has just registered, as the rest of the app API does', async () => {
+    const reg = await call('/api/auth/register', {
+      method: 'POST',
+      body: { fullName: 'Naledi Mokoena', email: 'naledi@mail.co.za', password: 'Password123!', phone: '0825550000' },
+    });
+    const token = reg.body.data?.token ?? reg.body.token;
+    expect(typeof token).toBe('string');
+    expect((await call('/api/quorvel/branches', { token })).status).toBe(200);
+    expect((await post('/api/quorvel/wholesale/orders', { wholesaleCustomerName: 'Acme', items: [{ productId: 'p2', quantity: 1 }] }, token)).status).toBe(403);
+  });
+
   it.each(ROUTES.filter(([m]) => m === 'GET'))('%s %s answers the shopper', async (method, path) => {
     const r = await call(path, { method, token: DEMO_TOKENS.shopper });
     expect(r.status).toBe(200);

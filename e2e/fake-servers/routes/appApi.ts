@@ -212,7 +212,7 @@ function freshState(): State {
 }
 
 const ok = (data: unknown, status = 200, extra: Record<string, unknown> = {}): FakeReply => ({ status, body: { success: true, data, ...extra } });
-const fail = (status: number, error: string): FakeReply => ({ status, body: { success: false, error } });
+export const fail = (status: number, error: string): FakeReply => ({ status, body: { success: false, error } });
 
 const publicUser = ({ password: _password, ...user }: User): Omit<User, 'password'> => user;
 
@@ -220,7 +220,12 @@ const num = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 's
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 const digits = (v: string): string => v.replace(/\D/g, '');
 
-export function registerAppApi(server: FakeServer): void {
+/** How other route modules of the same fake check a caller: the bearer token's role, or the 401 reply. */
+export interface AppApiAuth {
+  roleOf: (req: FakeRequest) => string | FakeReply;
+}
+
+export function registerAppApi(server: FakeServer): AppApiAuth {
   let state = freshState();
   server.onReset(() => {
     state = freshState();
@@ -532,4 +537,11 @@ export function registerAppApi(server: FakeServer): void {
     });
     return ok({ paymentRef, status: 'captured', sessionRef: s.sessionRef });
   });
+
+  return {
+    roleOf: (req) => {
+      const user = caller(req);
+      return isReply(user) ? user : user.role;
+    },
+  };
 }

@@ -1,27 +1,15 @@
 import type { FakeReply, FakeRequest, FakeServer } from '../core';
-import { DEMO_TOKENS } from './appApi';
+import { fail, type AppApiAuth } from './appApi';
 
 /**
- * The partner API under "/api/quorvel". Every route needs a known bearer token (401 as the rest
- * of the app API). Reads are open to every signed-in role; writes (specials, sales, orders)
- * only to "admin" and "merchant", as a real server must, since the partner pages check no role.
+ * The partner API under "/api/quorvel". Every route needs a bearer token the app API knows (the
+ * app API's own check, so a registered user's token works here too; 401 otherwise). Reads are
+ * open to every signed-in role; writes (specials, sales, orders) only to "admin" and "merchant",
+ * as a real server must, since the partner pages check no role.
  * The overview's figures differ from the app's demonstration set, so a test can tell live
  * figures from demo ones.
  */
 
-const ROLE_BY_TOKEN = new Map<string, string>([
-  [DEMO_TOKENS.shopper, 'consumer'],
-  [DEMO_TOKENS.admin, 'admin'],
-  [DEMO_TOKENS.merchant, 'merchant'],
-]);
-
-const fail = (status: number, error: string): FakeReply => ({ status, body: { success: false, error } });
-
-function roleOf(req: FakeRequest): string | FakeReply {
-  const match = /^Bearer (.+)$/.exec(req.headers.authorization ?? '');
-  if (!match) return fail(401, 'Authentication required');
-  return ROLE_BY_TOKEN.get(match[1]) ?? fail(401, 'Invalid token');
-}
 const isReply = (v: string | FakeReply): v is FakeReply => typeof v !== 'string';
 
 export const QUORVEL_BRANCHES = [
@@ -133,7 +121,8 @@ function priceSale(lines: PricedLine[], specials: Special[], acceptOffer: boolea
   };
 }
 
-export function registerQuorvel(server: FakeServer): void {
+export function registerQuorvel(server: FakeServer, auth: AppApiAuth): void {
+  const roleOf = auth.roleOf;
   let specials = seedSpecials();
   let nextSpecial = 3;
   let nextSale = 1;
