@@ -1,6 +1,6 @@
 import { APPROVED_MERCHANTS } from '@/data/approvedCatalog';
 import { isRecord } from '@/services/storage';
-import { checkoutHref, decimalText, type CheckoutParams } from '@/services/checkoutRoute';
+import type { CheckoutParams } from '@/services/checkoutRoute';
 import type { CartItem } from '@/types/records';
 import { calculateCartTotal, calculateDiscount, type DiscountBreakdown } from '@/utils/pricing';
 
@@ -131,11 +131,7 @@ export function checkoutMerchantId(lines: readonly CartItem[]): number {
   return typeof id === 'number' && Number.isFinite(id) && id !== 0 ? id : 1;
 }
 
-export { decimalText };
 export type { CheckoutParams };
-
-/** The path of payment checkout with its three query parameters (`checkoutHref`). */
-export const checkoutPath = (params: CheckoutParams): `/payment-checkout?${string}` => checkoutHref(params);
 
 /** What Checkout hands over for these lines: the you-pay total at the first line's merchant. */
 export function checkoutParams(lines: readonly CartItem[]): CheckoutParams {

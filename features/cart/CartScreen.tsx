@@ -5,7 +5,8 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CartPaymentSheet from '@/features/checkout/CartPaymentSheet';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
-import { cartLines, cartMerchantName, cartSummary, changeQuantity, checkoutParams, checkoutPath, lineFigures } from '@/services/cart';
+import { cartLines, cartMerchantName, cartSummary, changeQuantity, checkoutParams, lineFigures } from '@/services/cart';
+import { checkoutHref } from '@/services/checkoutRoute';
 import { loadCartFunds, type CartFunds } from '@/services/cartStore';
 import { clearCart, getCart, updateCart } from '@/services/offlineStorage';
 import type { CartItem } from '@/types/records';
@@ -139,7 +140,7 @@ export default function CartScreen() {
   };
 
   const handleCheckout = () => {
-    router.push(checkoutPath(checkoutParams(items)));
+    router.push(checkoutHref(checkoutParams(items)));
   };
 
   const summary = cartSummary(items);

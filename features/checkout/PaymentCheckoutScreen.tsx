@@ -7,15 +7,13 @@ import { CommunityIcon, communityIconFor } from '@/components/icons/CommunityIco
 import QRCode from '@/components/LazyQRCode';
 import { Alert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
-import { getNetworkStatus, subscribeNetwork } from '@/platform/network';
+import { getNetworkStatus, isOnline as reachesServer, subscribeNetwork } from '@/platform/network';
 import {
   airtimeFigures,
   buildPayFastUrl,
   completeCheckoutPayment,
-  isOnlineStatus,
   offeredMethods,
   payButtonLabel,
-  readCheckoutParams,
   resultHeadings,
 } from '@/features/checkout/checkout';
 import { config } from '@/services/config';
@@ -23,6 +21,7 @@ import type { CheckoutPaymentMethod, GeneratedVoucher } from '@/services/payment
 import { palette } from '@/theme';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { formatCurrency } from '@/utils/pricing';
+import { readCheckoutParams } from '@/services/checkoutRoute';
 
 const TEAL = palette.teal;
 const CARD_WAIT_MS = 2000;
@@ -76,12 +75,12 @@ export default function PaymentCheckoutScreen() {
     const loadPaymentMethods = async () => {
       const status = await getNetworkStatus();
       if (closed) return;
-      const online = isOnlineStatus(status);
+      const online = reachesServer(status);
       setIsOnline(online);
       // Offered once: a connection that comes or goes later changes only the banner.
       setMethods(offeredMethods(online));
       unsubscribe = subscribeNetwork((next) => {
-        if (!closed) setIsOnline(isOnlineStatus(next));
+        if (!closed) setIsOnline(reachesServer(next));
       });
     };
     loadPaymentMethods();

@@ -1,5 +1,4 @@
-import { isOnline, type NetworkStatus } from '@/platform/network';
-import { readCheckoutParams, type CheckoutParams } from '@/services/checkoutRoute';
+import type { CheckoutParams } from '@/services/checkoutRoute';
 import { addTransaction, clearCart } from '@/services/offlineStorage';
 import {
   getPaymentMethods,
@@ -18,11 +17,8 @@ import { calculateDiscount, createBillingLedgerEntry, formatCurrency, type Disco
  * ledger entry, record the purchase, empty the cart).
  */
 
-export { readCheckoutParams };
 export type { CheckoutParams };
 
-/** Online only with a link up and the internet known to answer (`isOnline`). */
-export const isOnlineStatus = (status: NetworkStatus): boolean => isOnline(status);
 
 /** The methods checkout offers: all nine online, the four that work without a connection offline. */
 export function offeredMethods(online: boolean): CheckoutPaymentMethod[] {

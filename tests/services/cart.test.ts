@@ -6,8 +6,6 @@ import {
   cartSummary,
   changeQuantity,
   checkoutParams,
-  checkoutPath,
-  decimalText,
   lineFigures,
   linesTotal,
   newCartItem,
@@ -16,6 +14,7 @@ import {
 } from '@/services/cart';
 import type { CartItem } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
+import { checkoutHref, decimalText } from '@/services/checkoutRoute';
 
 const product = (price: number, fields: Partial<CartProduct> = {}): CartProduct => ({
   id: `p-${price}`,
@@ -126,11 +125,11 @@ describe('checkout hand-over', () => {
     [97.5, '/payment-checkout?amount=97.5&merchantId=5&merchantName=Engen'],
     [100, '/payment-checkout?amount=100&merchantId=5&merchantName=Engen'],
   ])('builds the checkout path for %p', (amount, path) => {
-    expect(checkoutPath({ amount, merchantId: 5, merchantName: 'Engen' })).toBe(path);
+    expect(checkoutHref({ amount, merchantId: 5, merchantName: 'Engen' })).toBe(path);
   });
 
   it('encodes the merchant name as a URI component', () => {
-    expect(checkoutPath({ amount: 1, merchantId: 1, merchantName: "Mr & Mrs 100% (Pty)'s ~*! café" })).toBe(
+    expect(checkoutHref({ amount: 1, merchantId: 1, merchantName: "Mr & Mrs 100% (Pty)'s ~*! café" })).toBe(
       "/payment-checkout?amount=1&merchantId=1&merchantName=Mr%20%26%20Mrs%20100%25%20(Pty)'s%20~*!%20caf%C3%A9",
     );
   });
@@ -138,7 +137,7 @@ describe('checkout hand-over', () => {
   it('pays at the first line\'s merchant, named from the approved catalogue', () => {
     const lines = [line(10, 1, { merchantId: 5 }), line(20, 1, { merchantId: 1 })];
     expect(checkoutParams(lines)).toEqual({ amount: 29.25, merchantId: 5, merchantName: 'Engen' });
-    expect(checkoutPath(checkoutParams(lines))).toBe('/payment-checkout?amount=29.25&merchantId=5&merchantName=Engen');
+    expect(checkoutHref(checkoutParams(lines))).toBe('/payment-checkout?amount=29.25&merchantId=5&merchantName=Engen');
   });
 
   it.each([

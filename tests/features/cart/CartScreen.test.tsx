@@ -4,7 +4,8 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import React from 'react';
 import { Text } from 'react-native';
 import CartScreen from '@/features/cart/CartScreen';
-import { checkoutPath, newCartItem, type CartProduct } from '@/services/cart';
+import { newCartItem, type CartProduct } from '@/services/cart';
+import { checkoutHref } from '@/services/checkoutRoute';
 import { getCart, initializeStorage, offlineStorage, updateCart } from '@/services/offlineStorage';
 import type { CartItem } from '@/types/records';
 
@@ -110,7 +111,7 @@ describe('checkout', () => {
   it('carries a merchant name with "&", "%" and spaces through the route parameters intact', async () => {
     await openCart([item('a', 25, 1)]);
     const merchantName = 'Mr & Mrs 100% Deals + More';
-    act(() => router.push(checkoutPath({ amount: 97.5, merchantId: 3, merchantName })));
+    act(() => router.push(checkoutHref({ amount: 97.5, merchantId: 3, merchantName })));
     await waitFor(() => expect(screen.getByTestId('checkout-params')).toBeTruthy());
     expect(JSON.parse(String(screen.getByTestId('checkout-params').props.children))).toEqual({
       amount: '97.5',

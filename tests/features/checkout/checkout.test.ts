@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   buildPayFastUrl,
   completeCheckoutPayment,
-  isOnlineStatus,
   offeredMethods,
   payButtonLabel,
-  readCheckoutParams,
   resultHeadings,
 } from '@/features/checkout/checkout';
 import { offlineStorage } from '@/services/offlineStorage';
 import * as processing from '@/services/paymentProcessing';
+import { readCheckoutParams } from '@/services/checkoutRoute';
+import { isOnline } from '@/platform/network';
 
 const contact = { consumerEmail: 'shopper@kelmora.co.za', consumerPhone: '0821234567' };
 const pnp = { amount: 97.5, merchantId: 2, merchantName: 'Pick n Pay' };
@@ -52,7 +52,7 @@ describe('network and offered methods', () => {
     [false, true, false],
     [null, null, false],
   ])('connected %s, reachable %s: online %s', (isConnected, isInternetReachable, online) => {
-    expect(isOnlineStatus({ isConnected, isInternetReachable })).toBe(online);
+    expect(isOnline({ isConnected, isInternetReachable })).toBe(online);
   });
 
   it('offers the four offline methods in list order when offline', () => {
