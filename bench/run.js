@@ -56,7 +56,14 @@ const NETWORK = {
   connectionType: 'cellular4g',
 };
 const VIEWPORT = { width: 420, height: 860 };
-const LAUNCH_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 const SHOPPER_TOKEN = 'e2e-token-shopper'; // the fake API's shopper, user 1
 const SIGNED_IN = { '@kelmora_auth_token': SHOPPER_TOKEN, token: SHOPPER_TOKEN, '@kelmora_user_id': '1' };
@@ -247,7 +254,9 @@ async function startup(browser, sites) {
     for (const name of order) {
       const r = await startupLoad(browser, sites[name].url, LANDING[name]);
       runs[name].push(r);
-      log(`start-up ${name} #${i + 1}: ${r.na ? `n/a (${r.na})` : `interactive ${r.interactive.toFixed(0)} ms, LCP ${r.lcp?.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms`}`);
+      log(
+        `start-up ${name} #${i + 1}: ${r.na ? `n/a (${r.na})` : `interactive ${r.interactive.toFixed(0)} ms, LCP ${r.lcp?.toFixed(0)} ms, TBT ${r.tbt.toFixed(0)} ms`}`,
+      );
       if (r.na && name === 'app') break;
     }
     if (runs.app.some((r) => r.na)) break;
@@ -410,7 +419,8 @@ async function storeBench() {
   const rows = [];
   for (const line of stdout.split('\n')) {
     const m = line.match(/^\s*(\d+)\s*\|\s*(\w+)\s*\|\s*([\d.]+)\s*\|\s*([\d.]+)\s*\|\s*([\d.]+)\s*\|\s*([\d.]+)\s*\|/);
-    if (m) rows.push({ size: Number(m[1]), operation: m[2], mean: Number(m[3]), p95: Number(m[4]), max: Number(m[5]), firstCall: Number(m[6]) });
+    if (m)
+      rows.push({ size: Number(m[1]), operation: m[2], mean: Number(m[3]), p95: Number(m[4]), max: Number(m[5]), firstCall: Number(m[6]) });
   }
   return rows;
 }
@@ -497,7 +507,15 @@ function buildTable(results) {
   if (b) {
     const { app, baseline } = b;
     const landingRatio = ratio(app.landingJs?.gzip, baseline.landingJs?.gzip);
-    add('bundle', 'landing JS raw', kb(app.landingJs?.raw), kb(baseline.landingJs?.raw), x(ratio(app.landingJs?.raw, baseline.landingJs?.raw)), '', '');
+    add(
+      'bundle',
+      'landing JS raw',
+      kb(app.landingJs?.raw),
+      kb(baseline.landingJs?.raw),
+      x(ratio(app.landingJs?.raw, baseline.landingJs?.raw)),
+      '',
+      '',
+    );
     add(
       'bundle',
       'landing JS gzip',
@@ -516,7 +534,15 @@ function buildTable(results) {
       add('bundle', `${label} raw`, kb(app[key].raw), kb(baseline[key].raw), x(ratio(app[key].raw, baseline[key].raw)), '', '');
       add('bundle', `${label} gzip`, kb(app[key].gzip), kb(baseline[key].gzip), x(ratio(app[key].gzip, baseline[key].gzip)), '', '');
     }
-    add('bundle', 'landing fonts+images raw', kb((app.landingFonts?.raw ?? 0) + (app.landingImages?.raw ?? 0)), kb((baseline.landingFonts?.raw ?? 0) + (baseline.landingImages?.raw ?? 0)), '', '', '');
+    add(
+      'bundle',
+      'landing fonts+images raw',
+      kb((app.landingFonts?.raw ?? 0) + (app.landingImages?.raw ?? 0)),
+      kb((baseline.landingFonts?.raw ?? 0) + (baseline.landingImages?.raw ?? 0)),
+      '',
+      '',
+      '',
+    );
   }
 
   const s = results.startup;
@@ -533,8 +559,24 @@ function buildTable(results) {
       `<= ${BUDGET.interactiveRatio}x`,
       judge('Time to an interactive landing / baseline', s.ratios?.interactive, BUDGET.interactiveRatio, 'x', na),
     );
-    add('start-up', 'LCP', na ? 'n/a' : ms(am?.lcp), ms(bm?.lcp), x(s.ratios?.lcp), `< ${BUDGET.lcpMs} ms`, judge('LCP', am?.lcp, BUDGET.lcpMs, 'ms', na));
-    add('start-up', 'TBT', na ? 'n/a' : ms(am?.tbt), ms(bm?.tbt), '', `< ${BUDGET.tbtMs} ms`, judge('TBT', am?.tbt, BUDGET.tbtMs, 'ms', na));
+    add(
+      'start-up',
+      'LCP',
+      na ? 'n/a' : ms(am?.lcp),
+      ms(bm?.lcp),
+      x(s.ratios?.lcp),
+      `< ${BUDGET.lcpMs} ms`,
+      judge('LCP', am?.lcp, BUDGET.lcpMs, 'ms', na),
+    );
+    add(
+      'start-up',
+      'TBT',
+      na ? 'n/a' : ms(am?.tbt),
+      ms(bm?.tbt),
+      '',
+      `< ${BUDGET.tbtMs} ms`,
+      judge('TBT', am?.tbt, BUDGET.tbtMs, 'ms', na),
+    );
     add('start-up', 'FCP', na ? 'n/a' : ms(am?.fcp), ms(bm?.fcp), '', '', '');
   }
 
@@ -544,9 +586,33 @@ function buildTable(results) {
       const r = it.throttled[key];
       const u = it.unthrottled[key];
       const na = r.na ?? null;
-      add('interaction', `${r.name}, first tap`, na ? `n/a: ${na}` : ms(r.medianFirst), '', '', `< ${BUDGET.tapMs} ms`, judge(`${r.name} (first tap, median)`, r.medianFirst, BUDGET.tapMs, 'ms', na));
-      add('interaction', `${r.name}, again`, na ? 'n/a' : ms(r.medianAgain), '', '', `< ${BUDGET.tapMs} ms`, judge(`${r.name} (repeat tap, median)`, r.medianAgain, BUDGET.tapMs, 'ms', na));
-      add('interaction', `${r.name}, unthrottled first / again`, u.na ? `n/a: ${u.na}` : `${ms(u.medianFirst)} / ${ms(u.medianAgain)}`, '', '', '', '');
+      add(
+        'interaction',
+        `${r.name}, first tap`,
+        na ? `n/a: ${na}` : ms(r.medianFirst),
+        '',
+        '',
+        `< ${BUDGET.tapMs} ms`,
+        judge(`${r.name} (first tap, median)`, r.medianFirst, BUDGET.tapMs, 'ms', na),
+      );
+      add(
+        'interaction',
+        `${r.name}, again`,
+        na ? 'n/a' : ms(r.medianAgain),
+        '',
+        '',
+        `< ${BUDGET.tapMs} ms`,
+        judge(`${r.name} (repeat tap, median)`, r.medianAgain, BUDGET.tapMs, 'ms', na),
+      );
+      add(
+        'interaction',
+        `${r.name}, unthrottled first / again`,
+        u.na ? `n/a: ${u.na}` : `${ms(u.medianFirst)} / ${ms(u.medianAgain)}`,
+        '',
+        '',
+        '',
+        '',
+      );
     }
   }
 
@@ -569,9 +635,25 @@ function buildTable(results) {
       if (h.na) add('store', `history ${HISTORY_ROWS.toLocaleString('en')} rows`, `n/a: ${h.na}`, '', '', '', '');
       else {
         add('store', `history: first rows (${HISTORY_ROWS.toLocaleString('en')})`, ms(h.firstRowsMs), '', '', '', '');
-        add('store', 'history: rows in page (first / after scroll)', `${h.rowsInPageAtFirstPaint} / ${h.rowsInPageAfterScroll}`, '', '', 'virtualised', h.virtualised ? 'yes' : 'NO');
+        add(
+          'store',
+          'history: rows in page (first / after scroll)',
+          `${h.rowsInPageAtFirstPaint} / ${h.rowsInPageAfterScroll}`,
+          '',
+          '',
+          'virtualised',
+          h.virtualised ? 'yes' : 'NO',
+        );
         add('store', 'history: scroll frame p95 / max', `${ms(h.scroll.p95FrameMs)} / ${ms(h.scroll.maxFrameMs)}`, '', '', '', '');
-        add('store', 'history: long frames (>50 ms) / dropped', `${h.scroll.longFrames} / ${h.scroll.droppedFrames} of ${h.scroll.frames}`, '', '', '', '');
+        add(
+          'store',
+          'history: long frames (>50 ms) / dropped',
+          `${h.scroll.longFrames} / ${h.scroll.droppedFrames} of ${h.scroll.frames}`,
+          '',
+          '',
+          '',
+          '',
+        );
       }
     }
   }
@@ -612,7 +694,10 @@ async function main() {
     await exportBuild('baseline', path.join(__dirname, 'baseline'), baseDir, {});
 
     const sites = { app: await serveBuild(appDir), baseline: await serveBuild(baseDir) };
-    closers.push(() => sites.app.close(), () => sites.baseline.close());
+    closers.push(
+      () => sites.app.close(),
+      () => sites.baseline.close(),
+    );
     const browser = await chromium.launch({ executablePath, headless: true, args: LAUNCH_ARGS });
     closers.push(() => browser.close());
     results.settings.chromium = browser.version();
@@ -656,7 +741,9 @@ async function main() {
   console.log('');
   const missed = budgets.filter((b) => b.met === false).length;
   const na = budgets.filter((b) => b.met === null).length;
-  console.log(`Budgets: ${budgets.length - missed - na} met, ${missed} missed, ${na} not measured. Written to ${path.relative(root, RESULTS)}.`);
+  console.log(
+    `Budgets: ${budgets.length - missed - na} met, ${missed} missed, ${na} not measured. Written to ${path.relative(root, RESULTS)}.`,
+  );
 }
 
 main().catch((error) => {

@@ -20,11 +20,7 @@ export function bannerContent(
   return {
     color: online ? GREEN : AMBER,
     icon: busy ? 'sync' : online ? 'wifi' : 'wifi-off',
-    text: busy
-      ? '🔄 Syncing...'
-      : online
-        ? `✅ Online - ${pending} items queued`
-        : `📴 Offline - ${pending} items queued`,
+    text: busy ? '🔄 Syncing...' : online ? `✅ Online - ${pending} items queued` : `📴 Offline - ${pending} items queued`,
     hint: online && pending > 0 && !busy ? 'Tap to sync' : null,
   };
 }

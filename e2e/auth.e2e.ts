@@ -4,8 +4,7 @@ import { expect, location, openWith, test } from './fixtures';
 const REGISTER = '/api/auth/register';
 const LOGIN = '/api/auth/login';
 
-const stored = (page: Page, key: string): Promise<string | null> =>
-  page.evaluate((k) => localStorage.getItem(k), key);
+const stored = (page: Page, key: string): Promise<string | null> => page.evaluate((k) => localStorage.getItem(k), key);
 const storedJson = async (page: Page, key: string): Promise<unknown> => JSON.parse((await stored(page, key)) ?? 'null');
 
 async function fillStep1(page: Page, email: string) {
@@ -107,7 +106,7 @@ test.describe('landing, sign-in and registration', () => {
     expect(await stored(page, '@kelmora_auth_token')).toBe('e2e-token-admin');
   });
 
-  test('registration refused with a 409 shows the server\'s message and stays on the form', async ({ page, fake }) => {
+  test("registration refused with a 409 shows the server's message and stays on the form", async ({ page, fake }) => {
     await openWith(page, '/register');
     await fillStep1(page, 'shopper@kelmora.co.za');
     await page.getByTestId('register-submit').click();

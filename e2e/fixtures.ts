@@ -70,9 +70,42 @@ export { expect };
 
 /** The fake API's demo accounts as sign-in stores them (`UserData`, role included). */
 const DEMO_ACCOUNTS = {
-  shopper: { token: 'e2e-token-shopper', user: { user_id: 1, full_name: 'Thandi Shopper', email: 'shopper@kelmora.co.za', phone_number: '0821234567', id_number: '9001015009087', role: 'consumer', created_at: '2025-01-15T08:00:00.000Z' } },
-  admin: { token: 'e2e-token-admin', user: { user_id: 2, full_name: 'Sipho Admin', email: 'admin@kelmora.co.za', phone_number: '0831234567', id_number: '8502025009081', role: 'admin', created_at: '2025-01-15T08:00:00.000Z' } },
-  merchant: { token: 'e2e-token-merchant', user: { user_id: 3, full_name: 'Lerato Merchant', email: 'merchant@kelmora.co.za', phone_number: '0841234567', id_number: '8803035009085', role: 'merchant', created_at: '2025-01-15T08:00:00.000Z' } },
+  shopper: {
+    token: 'e2e-token-shopper',
+    user: {
+      user_id: 1,
+      full_name: 'Thandi Shopper',
+      email: 'shopper@kelmora.co.za',
+      phone_number: '0821234567',
+      id_number: '9001015009087',
+      role: 'consumer',
+      created_at: '2025-01-15T08:00:00.000Z',
+    },
+  },
+  admin: {
+    token: 'e2e-token-admin',
+    user: {
+      user_id: 2,
+      full_name: 'Sipho Admin',
+      email: 'admin@kelmora.co.za',
+      phone_number: '0831234567',
+      id_number: '8502025009081',
+      role: 'admin',
+      created_at: '2025-01-15T08:00:00.000Z',
+    },
+  },
+  merchant: {
+    token: 'e2e-token-merchant',
+    user: {
+      user_id: 3,
+      full_name: 'Lerato Merchant',
+      email: 'merchant@kelmora.co.za',
+      phone_number: '0841234567',
+      id_number: '8803035009085',
+      role: 'merchant',
+      created_at: '2025-01-15T08:00:00.000Z',
+    },
+  },
 } as const;
 
 /** The four session keys of one of the fake API's demo accounts, with its user record. */

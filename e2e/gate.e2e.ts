@@ -29,7 +29,15 @@ test.describe('sign-in gate', () => {
     for (const name of names) await expect(page.getByTestId(`tab-${name}`)).toBeVisible();
     const shown = await Promise.all(names.map((n) => page.getByTestId(`tab-${n}`).innerText()));
     // The icon glyph is text too, so take the label's line.
-    expect(shown.map((s) => s.split('\n').map((l) => l.trim()).filter(Boolean).pop())).toEqual(titles);
+    expect(
+      shown.map((s) =>
+        s
+          .split('\n')
+          .map((l) => l.trim())
+          .filter(Boolean)
+          .pop(),
+      ),
+    ).toEqual(titles);
     const boxes = await Promise.all(names.map((n) => page.getByTestId(`tab-${n}`).boundingBox()));
     const xs = boxes.map((b) => b?.x ?? -1);
     expect([...xs].sort((a, b) => a - b)).toEqual(xs);

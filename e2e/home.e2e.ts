@@ -4,7 +4,7 @@ const ANN = JSON.stringify({ user_id: 1, full_name: 'Ann Lee', phone_number: '' 
 const readStored = (page: import('@playwright/test').Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
 
 test.describe('Home tab', () => {
-  test('greets the server\'s shopper and shows the local figures', async ({ page, fake }) => {
+  test("greets the server's shopper and shows the local figures", async ({ page, fake }) => {
     await openWith(page, '/(tabs)', signedInStorage({ '@kelmora_user_data': ANN }));
     await expect(page.getByTestId('home-greeting')).toHaveText('Hello, Thandi 👋');
     await expect(page.getByTestId('home-connection-text')).toHaveText('Online');
@@ -54,7 +54,12 @@ test.describe('Home tab', () => {
 
 test.describe('second home', () => {
   test('shows the server balance in whole rand, the deal alert and the way to the USSD console', async ({ page, fake }) => {
-    await fake.fault({ method: 'GET', path: '/api/wallet/:userId', status: 200, body: { success: true, data: { wallet_id: 501, user_id: 1, balance: 99.5 } } });
+    await fake.fault({
+      method: 'GET',
+      path: '/api/wallet/:userId',
+      status: 200,
+      body: { success: true, data: { wallet_id: 501, user_id: 1, balance: 99.5 } },
+    });
     await openWith(page, '/(tabs)/home', signedInStorage());
     await expect(page.getByTestId('second-home-balance')).toHaveText('R100');
     expect((await fake.requests('/api/wallet/1', 'GET')).length).toBe(1);

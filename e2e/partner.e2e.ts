@@ -14,7 +14,10 @@ async function hqCards(page: Page): Promise<string[]> {
 const branchRows = (page: Page) => page.getByTestId('hq-branches').locator('[data-testid^="hq-branch-"][data-testid$="-name"]');
 
 test.describe('partner head office', () => {
-  test('a signed-out deep link signs in, then shows the live figures; the drawer reaches the placeholders and the app', async ({ page, fake }) => {
+  test('a signed-out deep link signs in, then shows the live figures; the drawer reaches the placeholders and the app', async ({
+    page,
+    fake,
+  }) => {
     await openWith(page, '/portal/quorvel/hq');
     await expect.poll(() => location(page)).toBe('/login?next=%2Fportal%2Fquorvel%2Fhq');
     await page.getByTestId('login-identifier').fill('shopper@kelmora.co.za');
@@ -129,7 +132,11 @@ test.describe('partner specials', () => {
     await expect(page.getByTestId('specials-name')).toHaveValue('New Special');
     const created = await fake.requests('/api/quorvel/specials', 'POST');
     expect(created).toHaveLength(1);
-    expect(created[0].body).toMatchObject({ branchId: 'PTA-01', name: 'Chronic Bundle → Vitamin C', rules: { offer: { type: 'percent_off', value: 15 } } });
+    expect(created[0].body).toMatchObject({
+      branchId: 'PTA-01',
+      name: 'Chronic Bundle → Vitamin C',
+      rules: { offer: { type: 'percent_off', value: 15 } },
+    });
     const reloads = await fake.requests('/api/quorvel/specials', 'GET');
     expect(reloads[reloads.length - 1].query.branchId).toBe('PTA-01');
 
@@ -162,7 +169,7 @@ test.describe('partner wholesale', () => {
     await expect(page.getByTestId('wholesale-order')).toHaveCount(0);
   });
 
-  test("the merchant's blank name sends nothing; \"Acme\" places WO-0001", async ({ page, fake }) => {
+  test('the merchant\'s blank name sends nothing; "Acme" places WO-0001', async ({ page, fake }) => {
     await openWith(page, '/portal/quorvel/wholesale', signedInAs('merchant'));
     await page.getByTestId('wholesale-product-p2').click();
     await page.getByTestId('wholesale-customer').fill('   ');

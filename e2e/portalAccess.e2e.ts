@@ -8,7 +8,14 @@ async function menuEntries(page: Page): Promise<string[]> {
   await page.getByTestId('portal-open-nav').click();
   const entries = page.getByTestId('portal-menu').locator('[data-testid^="nav-"]');
   await expect(entries.first()).toBeVisible();
-  return (await entries.allInnerTexts()).map((t) => t.split('\n').map((l) => l.trim()).filter(Boolean).pop() ?? '');
+  return (await entries.allInnerTexts()).map(
+    (t) =>
+      t
+        .split('\n')
+        .map((l) => l.trim())
+        .filter(Boolean)
+        .pop() ?? '',
+  );
 }
 
 test.describe('portal and CRM access', () => {

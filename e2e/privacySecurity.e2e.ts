@@ -16,7 +16,9 @@ async function dismissAlert(page: Page, title: string, message?: string) {
 }
 
 test.describe('privacy and security', () => {
-  test('a transaction PIN typed twice raises the score; a wrong confirmation later leaves it set; the PIN is stored nowhere', async ({ page }) => {
+  test('a transaction PIN typed twice raises the score; a wrong confirmation later leaves it set; the PIN is stored nowhere', async ({
+    page,
+  }) => {
     await openWith(page, '/privacy-security', signedInStorage());
     await expect(page.getByTestId('security-score')).toHaveText('65');
     await expect(page.getByTestId('security-level')).toHaveText('Fair');

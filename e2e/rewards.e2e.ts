@@ -41,7 +41,12 @@ test.describe('membership card', () => {
 
 test.describe('Rewards tab', () => {
   test('shows the server lifetime savings and its figures; "Download CSV" only closes the alert', async ({ page, fake }) => {
-    await fake.fault({ method: 'GET', path: '/api/rewards/:userId', status: 200, body: { success: true, data: { user_id: 1, lifetime_savings: 1000 } } });
+    await fake.fault({
+      method: 'GET',
+      path: '/api/rewards/:userId',
+      status: 200,
+      body: { success: true, data: { user_id: 1, lifetime_savings: 1000 } },
+    });
     const downloads: string[] = [];
     page.on('download', (d) => downloads.push(d.suggestedFilename()));
     await openWith(page, '/(tabs)/rewards', signedInStorage());

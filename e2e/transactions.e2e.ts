@@ -4,8 +4,7 @@ import { expect, openWith, signedInStorage, test, TOKEN } from './fixtures';
 
 const HEADER = 'Date,Merchant,Category,Payment Method,Amount (ZAR),Savings (ZAR),Reference';
 
-const merchantsShown = async (page: Page): Promise<string[]> =>
-  page.locator('[data-testid^="transaction-merchant-"]').allInnerTexts();
+const merchantsShown = async (page: Page): Promise<string[]> => page.locator('[data-testid^="transaction-merchant-"]').allInnerTexts();
 
 /** Records a purchase for the fake API's shopper now, so one row falls inside "This Week". */
 async function recordRecentPurchase(): Promise<void> {

@@ -38,7 +38,10 @@ test.describe('USSD console', () => {
     await page.getByTestId('ussd-start').click();
     await expect(page.getByTestId('ussd-active-source')).toHaveText('Active source: Local demo fallback');
     await expect(transcript(page)).toContainText('Kelmora - Welcome');
-    const notice = await page.getByTestId(/^ussd-entry-\d+-text$/).last().innerText();
+    const notice = await page
+      .getByTestId(/^ussd-entry-\d+-text$/)
+      .last()
+      .innerText();
     const lines = notice.split('\n');
     expect(lines[0]).toBe('Network fallback used. Live endpoint could not be reached from this device.');
     // A release build tries no plain-HTTP development address.

@@ -51,7 +51,14 @@ test.describe('wallet tab', () => {
 
   test('a stored receipt list shows its newest three; a damaged one shows none', async ({ page, fake }) => {
     await walletDown(fake);
-    const receipts = [1, 2, 3, 4].map((n) => ({ reference: `TXN-0000000${n}`, amount: n * 10, merchant: 'Shoprite', voucherCode: 'KM-2024-0001', timestamp: '2025-01-01T00:00:00.000Z', remainingBalance: 750 - n * 10 }));
+    const receipts = [1, 2, 3, 4].map((n) => ({
+      reference: `TXN-0000000${n}`,
+      amount: n * 10,
+      merchant: 'Shoprite',
+      voucherCode: 'KM-2024-0001',
+      timestamp: '2025-01-01T00:00:00.000Z',
+      remainingBalance: 750 - n * 10,
+    }));
     await openWith(page, '/(tabs)/wallet', signedInStorage({ kelmora_receipts: JSON.stringify(receipts) }));
     await expect(page.getByTestId('wallet-receipt-2')).toContainText('TXN-00000003');
     await expect(page.getByTestId('wallet-receipt-3')).toHaveCount(0);

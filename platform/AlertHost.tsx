@@ -31,13 +31,7 @@ export default function AlertHost() {
                 onPress={() => resolveAlert(current.id, b)}
                 style={styles.button}
               >
-                <Text
-                  style={[
-                    styles.buttonText,
-                    b.style === 'cancel' && styles.cancel,
-                    b.style === 'destructive' && styles.destructive,
-                  ]}
-                >
+                <Text style={[styles.buttonText, b.style === 'cancel' && styles.cancel, b.style === 'destructive' && styles.destructive]}>
                   {b.text ?? 'OK'}
                 </Text>
               </Pressable>

@@ -18,9 +18,7 @@ export function isEnrolled(): Promise<boolean> {
 /** The supported authentication types by name ("FINGERPRINT", "FACIAL_RECOGNITION", "IRIS"); a code without a name is left out. */
 export async function supportedTypeNames(): Promise<string[]> {
   const codes = await LocalAuthentication.supportedAuthenticationTypesAsync();
-  return codes
-    .map((code) => LocalAuthentication.AuthenticationType[code])
-    .filter((name): name is string => typeof name === 'string');
+  return codes.map((code) => LocalAuthentication.AuthenticationType[code]).filter((name): name is string => typeof name === 'string');
 }
 
 export async function prompt(promptMessage: string, fallbackLabel: string): Promise<BiometricPromptResult> {

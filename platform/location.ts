@@ -46,10 +46,6 @@ export async function requestForegroundPermission(): Promise<boolean> {
  * LOCATION_TIMEOUT_MS: the browser's geolocation has no time-out of its own.
  */
 export async function getCurrentPosition(): Promise<Position> {
-  const fix = await bounded(
-    Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
-    LOCATION_TIMEOUT_MS,
-    'Location',
-  );
+  const fix = await bounded(Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }), LOCATION_TIMEOUT_MS, 'Location');
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
 }

@@ -26,7 +26,11 @@ const MIME: Record<string, string> = {
 };
 
 function fileName(title: string, kind: string): string {
-  const base = title.replace(/\([^)]*\)\s*$/, '').trim().replace(/[^A-Za-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '');
+  const base = title
+    .replace(/\([^)]*\)\s*$/, '')
+    .trim()
+    .replace(/[^A-Za-z0-9_-]+/g, '-')
+    .replace(/^-+|-+$/g, '');
   return `${base || 'export'}.${kind}`;
 }
 
@@ -65,7 +69,10 @@ async function copied(text: string): Promise<boolean> {
 export async function share(content: ShareContent, options?: { dialogTitle?: string }): Promise<ShareResult> {
   if (Platform.OS !== 'web') {
     const r = await Share.share(content, options);
-    return { action: r.action === Share.dismissedAction ? 'dismissedAction' : 'sharedAction', activityType: (r as { activityType?: string | null }).activityType };
+    return {
+      action: r.action === Share.dismissedAction ? 'dismissedAction' : 'sharedAction',
+      activityType: (r as { activityType?: string | null }).activityType,
+    };
   }
   const nav = (globalThis as { navigator?: Navigator }).navigator;
   if (nav && typeof nav.share === 'function') {

@@ -66,18 +66,18 @@ export default function RootLayout() {
 
   return (
     <>
-    <ErrorBoundary>
-      <SafeAreaProvider>
-        <RootStack />
-        <StatusBar style="auto" />
-        {ready ? null : (
-          <View style={styles.spinner} testID="root-spinner">
-            <ActivityIndicator size="large" color={TEAL} />
-          </View>
-        )}
-      </SafeAreaProvider>
-    </ErrorBoundary>
-    <AlertHost />
+      <ErrorBoundary>
+        <SafeAreaProvider>
+          <RootStack />
+          <StatusBar style="auto" />
+          {ready ? null : (
+            <View style={styles.spinner} testID="root-spinner">
+              <ActivityIndicator size="large" color={TEAL} />
+            </View>
+          )}
+        </SafeAreaProvider>
+      </ErrorBoundary>
+      <AlertHost />
     </>
   );
 }

@@ -118,8 +118,15 @@ function drawText(canvas, text, top, scale, rgb) {
 
 /** One letter per word (a hyphen splits words); a one-word name gives its first two letters. */
 function initials(name) {
-  const words = name.toUpperCase().split(/[\s-]+/).filter(Boolean);
-  if (words.length > 1) return words.map((w) => w[0]).join('').slice(0, 3);
+  const words = name
+    .toUpperCase()
+    .split(/[\s-]+/)
+    .filter(Boolean);
+  if (words.length > 1)
+    return words
+      .map((w) => w[0])
+      .join('')
+      .slice(0, 3);
   return words[0].length <= 3 ? words[0] : words[0].slice(0, 2);
 }
 

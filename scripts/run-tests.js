@@ -22,12 +22,9 @@ function run(label, cmd, args, env = {}) {
 
 const results = [];
 results.push(['typecheck', run('route types', 'node', ['scripts/typed-routes.js']) && run('type check', 'npx', ['tsc', '--noEmit'])]);
-results.push(['lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0'])]);
+results.push(['lint', run('lint', 'npx', ['eslint', '.', '--max-warnings=0']) && run('format check', 'npx', ['prettier', '--check', '.'])]);
 results.push(['jest', run('unit tests', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`])]);
-results.push([
-  'e2e',
-  run('browser tests', 'npx', ['playwright', 'test'], { E2E_REPORT: e2eReport }),
-]);
+results.push(['e2e', run('browser tests', 'npx', ['playwright', 'test'], { E2E_REPORT: e2eReport })]);
 
 let passed = 0;
 let failed = 0;

@@ -1,5 +1,16 @@
 import { API_ENDPOINTS, apiCall, apiFailure, type ApiCallOptions, type ApiFailure, type ApiResult } from '@/services/apiConfig';
-import { getRaw, isRecord, KEYS, readJson, removeKeys, removeKeysWhile, updateJson, writeJson, writeJsonWhile, writeRaw } from '@/services/storage';
+import {
+  getRaw,
+  isRecord,
+  KEYS,
+  readJson,
+  removeKeys,
+  removeKeysWhile,
+  updateJson,
+  writeJson,
+  writeJsonWhile,
+  writeRaw,
+} from '@/services/storage';
 
 /**
  * The signed-in shopper's credentials and one function per app API call.
@@ -352,9 +363,7 @@ const isGivenId = (v: unknown): v is string | number => isText(v) || isNumber(v)
 
 /** "?a=1&b=2" from the members that are set, in the given order; "" when none is. */
 export function buildQuery(members: [name: string, value: unknown, include: boolean][]): string {
-  const parts = members
-    .filter(([, , include]) => include)
-    .map(([name, value]) => `${formEncode(name)}=${formEncode(String(value))}`);
+  const parts = members.filter(([, , include]) => include).map(([name, value]) => `${formEncode(name)}=${formEncode(String(value))}`);
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
@@ -411,9 +420,7 @@ export function getVoucherBalance(code: string): Promise<ApiResult<unknown>> {
 
 export function bindVoucher(code: string): Promise<ApiResult<unknown>> {
   return withUserId('bindVoucher', async (userId) =>
-    fromEnvelope(
-      await authenticatedApiCall(API_ENDPOINTS.VOUCHER_BIND, { method: 'POST', body: JSON.stringify({ code, userId }) }),
-    ),
+    fromEnvelope(await authenticatedApiCall(API_ENDPOINTS.VOUCHER_BIND, { method: 'POST', body: JSON.stringify({ code, userId }) })),
   );
 }
 
@@ -440,9 +447,7 @@ export function getMerchantById(id: number | string): Promise<ApiResult<ApiMerch
 export function getProducts(merchantId?: number | string | null): Promise<ApiResult<ApiProduct[]>> {
   return guarded('getProducts', async () => {
     const withId = merchantId !== undefined && merchantId !== null && merchantId !== '' && merchantId !== 0;
-    const url = withId
-      ? `${API_ENDPOINTS.PRODUCTS}?merchant_id=${encodeURIComponent(String(merchantId))}`
-      : API_ENDPOINTS.PRODUCTS;
+    const url = withId ? `${API_ENDPOINTS.PRODUCTS}?merchant_id=${encodeURIComponent(String(merchantId))}` : API_ENDPOINTS.PRODUCTS;
     const result = await apiCall(url);
     if (!result.success) return failureOf(result);
     const body = result.data;
@@ -459,9 +464,7 @@ export function getRewards(): Promise<ApiResult<ApiRewards>> {
 }
 
 export function getTransactions(): Promise<ApiResult<ApiTransaction[]>> {
-  return withUserId('getTransactions', async (id) =>
-    fromEnvelope(await authenticatedApiCall(API_ENDPOINTS.USER_TRANSACTIONS(id))),
-  );
+  return withUserId('getTransactions', async (id) => fromEnvelope(await authenticatedApiCall(API_ENDPOINTS.USER_TRANSACTIONS(id))));
 }
 
 export function getStatsOverview(): Promise<ApiResult<PlatformStats>> {

@@ -136,7 +136,6 @@ export const TIMEOUT_ERROR = 'Request timed out (10s) - server unreachable';
 const BODY_EXCERPT = 120;
 const LOG_EXCERPT = 200;
 
-
 /** A failure text counts only when it is a non-empty string: a nested object would reach an alert as "[object Object]". */
 function textMember(body: unknown, name: string): string | null {
   if (!isRecord(body)) return null;
@@ -176,11 +175,7 @@ class Timeout extends Error {}
  * The 10-second limit covers the whole exchange, body included: a server that sends its
  * headers and then stalls is abandoned like one that never answers.
  */
-export async function apiCall<T = unknown>(
-  url: string,
-  options: ApiCallOptions = {},
-  token?: string | null,
-): Promise<ApiResult<T | null>> {
+export async function apiCall<T = unknown>(url: string, options: ApiCallOptions = {}, token?: string | null): Promise<ApiResult<T | null>> {
   const method = options.method || 'GET';
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
@@ -199,10 +194,7 @@ export async function apiCall<T = unknown>(
   deadline.catch(() => undefined);
 
   try {
-    const response = await Promise.race([
-      fetch(url, { method, headers, body: options.body, signal: controller?.signal }),
-      deadline,
-    ]);
+    const response = await Promise.race([fetch(url, { method, headers, body: options.body, signal: controller?.signal }), deadline]);
     options.onStatus?.(response.status);
     const contentType = response.headers?.get?.('content-type') ?? '';
     const text = await Promise.race([response.text(), deadline]);

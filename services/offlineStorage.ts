@@ -1,12 +1,4 @@
-import {
-  demoActivityLog,
-  demoMerchants,
-  demoProfile,
-  demoRewards,
-  demoTransactions,
-  demoVouchers,
-  demoWallet,
-} from '@/data/demoData';
+import { demoActivityLog, demoMerchants, demoProfile, demoRewards, demoTransactions, demoVouchers, demoWallet } from '@/data/demoData';
 import { heldStore, KEYS, removeKeys, updateRaw, valueByRule, withKeys, type KeyDef } from '@/services/storage';
 import type {
   ActivityLogEntry,
@@ -99,8 +91,7 @@ function toCents(value: number): number {
   return cents / 100 + 0;
 }
 
-const finiteOr0 = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const finiteOr0 = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
 /** The highest numeric id in the list plus one; 1 for an empty list. */
 function nextId(list: readonly { id?: unknown }[]): number {
@@ -116,9 +107,17 @@ const nonEmpty = (text: string | null): boolean => typeof text === 'string' && t
 
 /** The registry entries of the keys decoded here, by name. */
 const DEFS: Record<string, KeyDef<unknown>> = Object.fromEntries(
-  [KEYS.userProfile, KEYS.wallet, KEYS.vouchers, KEYS.rewards, KEYS.transactions, KEYS.merchants, KEYS.cart, KEYS.activityLog, KEYS.syncQueue].map(
-    (d) => [d.name, d as KeyDef<unknown>],
-  ),
+  [
+    KEYS.userProfile,
+    KEYS.wallet,
+    KEYS.vouchers,
+    KEYS.rewards,
+    KEYS.transactions,
+    KEYS.merchants,
+    KEYS.cart,
+    KEYS.activityLog,
+    KEYS.syncQueue,
+  ].map((d) => [d.name, d as KeyDef<unknown>]),
 );
 
 /**
@@ -458,10 +457,12 @@ export class OfflineStorage {
 
   async addToSyncQueue(entry: NewSyncQueueEntry): Promise<void> {
     if (!this.initialized) await this.initialize();
-    await change<SyncQueueEntry[]>(K.SYNC_QUEUE, 'list', () => [], (queue) => [
-      ...queue,
-      { ...entry, id: `sync-${Date.now()}-${randomBase36(9)}`, createdAt: now(), retries: 0 },
-    ]);
+    await change<SyncQueueEntry[]>(
+      K.SYNC_QUEUE,
+      'list',
+      () => [],
+      (queue) => [...queue, { ...entry, id: `sync-${Date.now()}-${randomBase36(9)}`, createdAt: now(), retries: 0 }],
+    );
   }
 
   async getSyncQueue(): Promise<SyncQueueEntry[]> {
@@ -473,7 +474,12 @@ export class OfflineStorage {
   }
 
   async removeSyncItem(id: string): Promise<void> {
-    await change<SyncQueueEntry[]>(K.SYNC_QUEUE, 'list', () => [], (queue) => queue.filter((e) => e.id !== id));
+    await change<SyncQueueEntry[]>(
+      K.SYNC_QUEUE,
+      'list',
+      () => [],
+      (queue) => queue.filter((e) => e.id !== id),
+    );
   }
 
   async getDashboardStats(): Promise<DashboardStats> {
@@ -497,10 +503,7 @@ export class OfflineStorage {
 
   /** True when either session key holds non-empty text. */
   async isAuthenticated(): Promise<boolean> {
-    const [stored, plain] = await Promise.all([
-      heldStore.getItem(K.AUTH_TOKEN),
-      heldStore.getItem(PLAIN_TOKEN_KEY),
-    ]);
+    const [stored, plain] = await Promise.all([heldStore.getItem(K.AUTH_TOKEN), heldStore.getItem(PLAIN_TOKEN_KEY)]);
     return nonEmpty(stored) || nonEmpty(plain);
   }
 
@@ -672,17 +675,14 @@ export class OfflineStorage {
 
 export const offlineStorage = new OfflineStorage();
 
-type Method<N extends keyof OfflineStorage> = OfflineStorage[N] extends (...args: infer A) => infer R
-  ? (...args: A) => R
-  : never;
+type Method<N extends keyof OfflineStorage> = OfflineStorage[N] extends (...args: infer A) => infer R ? (...args: A) => R : never;
 
 export const initializeStorage: Method<'initialize'> = (...args) => offlineStorage.initialize(...args);
 export const getProfile: Method<'getProfile'> = (...args) => offlineStorage.getProfile(...args);
 export const updateProfile: Method<'updateProfile'> = (...args) => offlineStorage.updateProfile(...args);
 export const getWallet: Method<'getWallet'> = (...args) => offlineStorage.getWallet(...args);
 export const getVouchers: Method<'getVouchers'> = (...args) => offlineStorage.getVouchers(...args);
-export const getVouchersByStatus: Method<'getVouchersByStatus'> = (...args) =>
-  offlineStorage.getVouchersByStatus(...args);
+export const getVouchersByStatus: Method<'getVouchersByStatus'> = (...args) => offlineStorage.getVouchersByStatus(...args);
 export const addVoucher: Method<'addVoucher'> = (...args) => offlineStorage.addVoucher(...args);
 export const redeemVoucher: Method<'redeemVoucher'> = (...args) => offlineStorage.redeemVoucher(...args);
 export const getRewards: Method<'getRewards'> = (...args) => offlineStorage.getRewards(...args);

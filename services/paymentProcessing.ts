@@ -10,16 +10,7 @@ import { randomBase36Upper } from '@/utils/random';
  * tests can pin both.
  */
 
-export type CheckoutMethodId =
-  | 'wallet'
-  | 'card'
-  | 'visa_secure'
-  | 'payfast'
-  | 'payshap'
-  | 'cash_till'
-  | 'ussd'
-  | 'airtime'
-  | 'eft';
+export type CheckoutMethodId = 'wallet' | 'card' | 'visa_secure' | 'payfast' | 'payshap' | 'cash_till' | 'ussd' | 'airtime' | 'eft';
 
 export interface CheckoutPaymentMethod {
   id: CheckoutMethodId;
@@ -124,15 +115,78 @@ interface PaymentAuditRecord {
 }
 
 const METHODS: readonly CheckoutPaymentMethod[] = [
-  { id: 'wallet', name: 'Kelmora Wallet', description: 'Use your wallet balance', icon: 'wallet', processingTime: 'Instant', requiresAction: false },
-  { id: 'card', name: 'Debit/Credit Card', description: 'Standard card payment', icon: 'credit-card', processingTime: 'Instant', requiresAction: false },
-  { id: 'visa_secure', name: 'VISA Secure (3DS)', description: 'Card payment with OTP security', icon: 'credit-card-lock', processingTime: 'Instant (OTP required)', requiresAction: true },
-  { id: 'payfast', name: 'PayFast', description: 'Multiple payment options', icon: 'flash', processingTime: 'Instant', requiresAction: true },
-  { id: 'payshap', name: 'PayShap Instant', description: 'Instant bank payment', icon: 'flash-circle', processingTime: 'Instant', requiresAction: true },
-  { id: 'cash_till', name: 'Cash at Till', description: 'Pay at store counter', icon: 'cash', processingTime: 'Pay within 24 hours', requiresAction: true },
-  { id: 'ussd', name: 'USSD (*120*4545#)', description: 'Dial USSD to pay', icon: 'phone-classic', processingTime: 'Complete via phone', requiresAction: true },
-  { id: 'airtime', name: 'Convert Airtime', description: 'Pay using airtime balance', icon: 'cellphone-wireless', processingTime: 'Instant (3% fee)', requiresAction: false },
-  { id: 'eft', name: 'EFT / Bank Transfer', description: 'Direct bank transfer', icon: 'bank-transfer', processingTime: '1-2 business days', requiresAction: true },
+  {
+    id: 'wallet',
+    name: 'Kelmora Wallet',
+    description: 'Use your wallet balance',
+    icon: 'wallet',
+    processingTime: 'Instant',
+    requiresAction: false,
+  },
+  {
+    id: 'card',
+    name: 'Debit/Credit Card',
+    description: 'Standard card payment',
+    icon: 'credit-card',
+    processingTime: 'Instant',
+    requiresAction: false,
+  },
+  {
+    id: 'visa_secure',
+    name: 'VISA Secure (3DS)',
+    description: 'Card payment with OTP security',
+    icon: 'credit-card-lock',
+    processingTime: 'Instant (OTP required)',
+    requiresAction: true,
+  },
+  {
+    id: 'payfast',
+    name: 'PayFast',
+    description: 'Multiple payment options',
+    icon: 'flash',
+    processingTime: 'Instant',
+    requiresAction: true,
+  },
+  {
+    id: 'payshap',
+    name: 'PayShap Instant',
+    description: 'Instant bank payment',
+    icon: 'flash-circle',
+    processingTime: 'Instant',
+    requiresAction: true,
+  },
+  {
+    id: 'cash_till',
+    name: 'Cash at Till',
+    description: 'Pay at store counter',
+    icon: 'cash',
+    processingTime: 'Pay within 24 hours',
+    requiresAction: true,
+  },
+  {
+    id: 'ussd',
+    name: 'USSD (*120*4545#)',
+    description: 'Dial USSD to pay',
+    icon: 'phone-classic',
+    processingTime: 'Complete via phone',
+    requiresAction: true,
+  },
+  {
+    id: 'airtime',
+    name: 'Convert Airtime',
+    description: 'Pay using airtime balance',
+    icon: 'cellphone-wireless',
+    processingTime: 'Instant (3% fee)',
+    requiresAction: false,
+  },
+  {
+    id: 'eft',
+    name: 'EFT / Bank Transfer',
+    description: 'Direct bank transfer',
+    icon: 'bank-transfer',
+    processingTime: '1-2 business days',
+    requiresAction: true,
+  },
 ];
 
 const OFFLINE_METHODS = new Set(['cash_till', 'ussd', 'airtime', 'wallet']);
@@ -252,11 +306,7 @@ function sumFaceValue(request: PaymentRequest): number {
   return itemsOf(request).reduce((sum, item) => sum + item.faceValue * item.quantity, 0);
 }
 
-function buildPaymentMetadata(
-  request: PaymentRequest,
-  paymentReference: string,
-  env: Required<ProcessingEnv>,
-): PaymentAuditRecord {
+function buildPaymentMetadata(request: PaymentRequest, paymentReference: string, env: Required<ProcessingEnv>): PaymentAuditRecord {
   const metadata: PaymentMetadata = request.metadata ?? {};
   const record: PaymentAuditRecord = {
     transactionId: generateTransactionId(env),
@@ -284,13 +334,7 @@ function buildPaymentMetadata(
 
 const money = (amount: number): string => amount.toFixed(2);
 
-function getPaymentInstructions(
-  method: string,
-  code: string,
-  amount: number,
-  merchantName: string,
-  reference: string,
-): string[] {
+function getPaymentInstructions(method: string, code: string, amount: number, merchantName: string, reference: string): string[] {
   switch (method) {
     case 'cash_till':
       return [
@@ -388,10 +432,7 @@ function statusFor(method: string): GeneratedVoucherStatus {
  * Issues the voucher for a request the caller has validated. Fails only when the consumer's
  * e-mail address or phone number is missing; nothing is produced or logged then.
  */
-export async function processPaymentAndGeneratdIvaruru(
-  request: PaymentRequest,
-  env: ProcessingEnv = {},
-): Promise<GeneratedVoucher> {
+export async function processPaymentAndGeneratdIvaruru(request: PaymentRequest, env: ProcessingEnv = {}): Promise<GeneratedVoucher> {
   if (!isFilledText(request?.consumerEmail) || !isFilledText(request?.consumerPhone)) {
     throw new Error(PASA_CONTACT_ERROR);
   }

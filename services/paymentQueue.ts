@@ -98,7 +98,13 @@ export function merchantNameFor(merchantId: unknown): string {
 }
 
 export const PAYMENT_METHODS: readonly PaymentMethodOption[] = [
-  { id: 'cash_voucher', name: 'Cash at Till', description: 'Pay at Shoprite, Pick n Pay, Boxer - No bank needed', icon: 'cash', offline: true },
+  {
+    id: 'cash_voucher',
+    name: 'Cash at Till',
+    description: 'Pay at Shoprite, Pick n Pay, Boxer - No bank needed',
+    icon: 'cash',
+    offline: true,
+  },
   { id: 'ussd', name: 'USSD (*120*4545#)', description: 'Works on any phone - No data needed', icon: 'cellphone', offline: true },
   { id: 'airtime', name: 'Airtime Payment', description: 'Convert airtime (3% fee)', icon: 'signal', offline: true },
   { id: 'wallet', name: 'Kelmora Wallet', description: 'Use wallet balance - Instant', icon: 'wallet', offline: true },
@@ -277,10 +283,7 @@ export async function getPendingPaymentsCount(): Promise<number> {
 const failureMessage = (error: unknown): string =>
   error instanceof Error && error.message ? error.message : typeof error === 'string' && error ? error : 'Network error';
 
-type Outcome =
-  | { kind: 'synced' }
-  | { kind: 'refused'; body: string }
-  | { kind: 'no-reply'; message: string; error: unknown };
+type Outcome = { kind: 'synced' } | { kind: 'refused'; body: string } | { kind: 'no-reply'; message: string; error: unknown };
 
 async function sendEntry(entry: PaymentQueueEntry): Promise<Outcome> {
   const request: VoucherPurchaseRequest = {

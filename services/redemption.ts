@@ -83,9 +83,7 @@ export const quickAmountText = (value: number): string => String(value);
 /** A quick-amount button's label: "R50", "R137.5". */
 export const quickAmountLabel = (value: number): string => `R${quickAmountText(value)}`;
 
-export type AmountCheck =
-  | { ok: true; amount: number }
-  | { ok: false; title: 'Invalid Amount' | 'Insufficient Balance'; message: string };
+export type AmountCheck = { ok: true; amount: number } | { ok: false; title: 'Invalid Amount' | 'Insufficient Balance'; message: string };
 
 /** The checks of "Continue", in order: some amount above 0, then no more than the balance. */
 export function checkAmount(text: string): AmountCheck {
@@ -188,7 +186,11 @@ export function buildQrPayload(reference: string, amount: number, timestamp: str
  */
 async function prependKept<T>(def: KeyDef<T[]>, entry: T, max: number, failure: string): Promise<boolean> {
   try {
-    await updateKey(def, () => [], (list) => [entry, ...list].slice(0, max));
+    await updateKey(
+      def,
+      () => [],
+      (list) => [entry, ...list].slice(0, max),
+    );
     return true;
   } catch (error) {
     console.warn(failure, error instanceof Error ? error.message : error);

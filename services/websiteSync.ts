@@ -384,11 +384,6 @@ export function startAutoSync(): () => void {
 }
 
 export async function clearSyncedData(): Promise<void> {
-  await removeKeys([
-    SYNC_KEYS.MERCHANTS_SYNCED,
-    SYNC_KEYS.PRODUCTS_SYNCED,
-    SYNC_KEYS.LAST_MERCHANT_SYNC,
-    SYNC_KEYS.LAST_PRODUCT_SYNC,
-  ]);
+  await removeKeys([SYNC_KEYS.MERCHANTS_SYNCED, SYNC_KEYS.PRODUCTS_SYNCED, SYNC_KEYS.LAST_MERCHANT_SYNC, SYNC_KEYS.LAST_PRODUCT_SYNC]);
   console.log('🗑️ Cleared all synced data');
 }

@@ -178,9 +178,7 @@ export interface DashboardStats {
 }
 
 /** The answer of `redeemVoucher`. */
-export type RedeemResult =
-  | { success: false; error: string }
-  | { success: true; voucher: LocalVoucher; transaction: LocalTransaction };
+export type RedeemResult = { success: false; error: string } | { success: true; voucher: LocalVoucher; transaction: LocalTransaction };
 
 /** What `register` may be given; every field may be absent. */
 export interface RegisterData {

@@ -28,7 +28,7 @@ export function createLatestRequest(): LatestRequest {
   const cancel = (): void => {
     newest += 1;
   };
-  const run = async <R,>(task: () => Promise<R>, apply: (result: R) => void): Promise<boolean> => {
+  const run = async <R>(task: () => Promise<R>, apply: (result: R) => void): Promise<boolean> => {
     const ticket = begin();
     let result: R;
     try {

@@ -115,10 +115,7 @@ export function calculateSavingsPercentage(part: number, whole: number): string 
  * base fields of the same name), then the time of logging and the status ("pending" unless the
  * base carries a non-empty one).
  */
-export function createBillingLedgerEntry(
-  breakdown: DiscountBreakdown,
-  base: BillingLedgerBase = {},
-): BillingLedgerEntry {
+export function createBillingLedgerEntry(breakdown: DiscountBreakdown, base: BillingLedgerBase = {}): BillingLedgerEntry {
   const status = typeof base.status === 'string' && base.status !== '' ? base.status : 'pending';
   return {
     ...base,

@@ -19,7 +19,17 @@ export interface ButtonProps {
 }
 
 /** The app's main button: a full-width action with a busy state. */
-export function Button({ label, onPress, testID, variant = 'filled', busy = false, busyTestID, disabled = false, color = palette.teal, style }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  testID,
+  variant = 'filled',
+  busy = false,
+  busyTestID,
+  disabled = false,
+  color = palette.teal,
+  style,
+}: ButtonProps) {
   const filled = variant === 'filled';
   const inactive = busy || disabled;
   return (
@@ -29,7 +39,12 @@ export function Button({ label, onPress, testID, variant = 'filled', busy = fals
       accessibilityState={{ disabled: inactive, busy }}
       disabled={inactive}
       onPress={onPress}
-      style={[styles.base, filled ? { backgroundColor: color } : [styles.outlined, { borderColor: color }], inactive ? styles.busy : null, style]}
+      style={[
+        styles.base,
+        filled ? { backgroundColor: color } : [styles.outlined, { borderColor: color }],
+        inactive ? styles.busy : null,
+        style,
+      ]}
     >
       {busy ? (
         <ActivityIndicator color={filled ? palette.onColor : color} testID={busyTestID} />

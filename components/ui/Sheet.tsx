@@ -52,7 +52,19 @@ export function BackLink({ testID, onPress }: { testID: string; onPress: () => v
   );
 }
 
-export function Row({ label, value, testID, highlight, color }: { label: string; value: string; testID: string; highlight?: boolean; color?: string }) {
+export function Row({
+  label,
+  value,
+  testID,
+  highlight,
+  color,
+}: {
+  label: string;
+  value: string;
+  testID: string;
+  highlight?: boolean;
+  color?: string;
+}) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>
@@ -88,7 +100,11 @@ export function BusyButton({
       onPress={onPress}
     >
       <View style={styles.busyRow}>
-        {busy ? <ActivityIndicator color={palette.onColor} size="small" /> : <MaterialIcons name={icon} size={iconSize} color={palette.onColor} />}
+        {busy ? (
+          <ActivityIndicator color={palette.onColor} size="small" />
+        ) : (
+          <MaterialIcons name={icon} size={iconSize} color={palette.onColor} />
+        )}
         <Text style={styles.primaryText}>{busy ? 'Processing...' : label}</Text>
       </View>
     </Pressable>
@@ -97,12 +113,33 @@ export function BusyButton({
 
 export const sheetStyles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.backdrop },
-  sheet: { maxHeight: '90%', backgroundColor: palette.surface, borderTopLeftRadius: radii.sheet, borderTopRightRadius: radii.sheet, paddingBottom: spacing.xl },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: spacing.lg, borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: palette.surface,
+    borderTopLeftRadius: radii.sheet,
+    borderTopRightRadius: radii.sheet,
+    paddingBottom: spacing.xl,
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: spacing.lg,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f3f4f6',
+  },
   title: { fontSize: typeSizes.title, fontWeight: '700', color: palette.textGrey },
   body: { padding: spacing.lg },
   heading: { fontSize: 17, fontWeight: '700', color: palette.textGrey, marginBottom: spacing.md },
-  input: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 16, color: '#111827' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#111827',
+  },
   primary: { marginTop: spacing.lg, backgroundColor: palette.violet, borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
   primaryBusy: { opacity: 0.6 },
   primaryText: { color: palette.onColor, fontSize: typeSizes.body, fontWeight: '700' },

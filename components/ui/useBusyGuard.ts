@@ -25,7 +25,7 @@ export function useBusyGuard(): BusyGuard {
     };
   }, []);
 
-  const run = useCallback(async <R,>(task: () => Promise<R>): Promise<R | undefined> => {
+  const run = useCallback(async <R>(task: () => Promise<R>): Promise<R | undefined> => {
     if (busyRef.current) return undefined;
     busyRef.current = true;
     setBusy(true);

@@ -89,19 +89,77 @@ const SAMPLES: Record<KeyId, Sample> = {
   },
   vouchers: {
     value: json([
-      { id: 41, code: 'KEEP-VCH-041', faceValue: 500, consumerPrice: 487.5, currentBalance: 500, status: 'active', category: 'Food & Groceries', merchantName: 'Shoprite', merchantId: 1, expiryDate: '2027-03-15', createdAt: AT },
-      { id: 42, code: 'KEEP-VCH-042', faceValue: 300, consumerPrice: 292.5, currentBalance: 120, status: 'partial', category: 'Fuel', merchantName: 'Engen', merchantId: 3, expiryDate: '2027-02-28', createdAt: AT },
+      {
+        id: 41,
+        code: 'KEEP-VCH-041',
+        faceValue: 500,
+        consumerPrice: 487.5,
+        currentBalance: 500,
+        status: 'active',
+        category: 'Food & Groceries',
+        merchantName: 'Shoprite',
+        merchantId: 1,
+        expiryDate: '2027-03-15',
+        createdAt: AT,
+      },
+      {
+        id: 42,
+        code: 'KEEP-VCH-042',
+        faceValue: 300,
+        consumerPrice: 292.5,
+        currentBalance: 120,
+        status: 'partial',
+        category: 'Fuel',
+        merchantName: 'Engen',
+        merchantId: 3,
+        expiryDate: '2027-02-28',
+        createdAt: AT,
+      },
     ]),
     keep: { rule: 'same' },
   },
   rewards: {
-    value: json({ id: 1, userId: 1, tier: 'Silver', points: 1444, pointsBalance: 1400, lifetimeSavings: 61.75, totalRedemptions: 3, nextTier: 'Gold', pointsToNext: 3556 }),
+    value: json({
+      id: 1,
+      userId: 1,
+      tier: 'Silver',
+      points: 1444,
+      pointsBalance: 1400,
+      lifetimeSavings: 61.75,
+      totalRedemptions: 3,
+      nextTier: 'Gold',
+      pointsToNext: 3556,
+    }),
     keep: { rule: 'same' },
   },
   transactions: {
     value: json([
-      { id: 52, type: 'purchase', amount: 487.5, description: 'Shoprite voucher', paymentMethod: 'card', voucherCode: 'KEEP-VCH-041', merchantName: 'Shoprite', merchantId: 1, status: 'completed', reference: 'KEEP-TXN-052', savings: 12.5, createdAt: '2025-02-20T09:00:00.000Z' },
-      { id: 51, type: 'redemption', amount: 180, voucherCode: 'KEEP-VCH-042', merchantName: 'Engen', merchantId: 3, status: 'completed', reference: 'KEEP-TXN-051', savings: 10.08, createdAt: '2025-01-12T15:30:00.000Z' },
+      {
+        id: 52,
+        type: 'purchase',
+        amount: 487.5,
+        description: 'Shoprite voucher',
+        paymentMethod: 'card',
+        voucherCode: 'KEEP-VCH-041',
+        merchantName: 'Shoprite',
+        merchantId: 1,
+        status: 'completed',
+        reference: 'KEEP-TXN-052',
+        savings: 12.5,
+        createdAt: '2025-02-20T09:00:00.000Z',
+      },
+      {
+        id: 51,
+        type: 'redemption',
+        amount: 180,
+        voucherCode: 'KEEP-VCH-042',
+        merchantName: 'Engen',
+        merchantId: 3,
+        status: 'completed',
+        reference: 'KEEP-TXN-051',
+        savings: 10.08,
+        createdAt: '2025-01-12T15:30:00.000Z',
+      },
     ]),
     keep: { rule: 'same' },
   },
@@ -114,7 +172,20 @@ const SAMPLES: Record<KeyId, Sample> = {
   },
   cart: {
     value: json([
-      { id: 'keep-cart-1', name: 'Keepsake hamper', faceValue: 200, price: 195, youPay: 195, consumerSavings: 5, platformFee: 5, discountBudget: 10, merchantReceivable: 190, quantity: 2, category: 'Groceries', merchantId: 10 },
+      {
+        id: 'keep-cart-1',
+        name: 'Keepsake hamper',
+        faceValue: 200,
+        price: 195,
+        youPay: 195,
+        consumerSavings: 5,
+        platformFee: 5,
+        discountBudget: 10,
+        merchantReceivable: 190,
+        quantity: 2,
+        category: 'Groceries',
+        merchantId: 10,
+      },
     ]),
     keep: { rule: 'same' },
   },
@@ -124,7 +195,15 @@ const SAMPLES: Record<KeyId, Sample> = {
   },
   syncQueue: {
     value: json([
-      { action: 'redeem_voucher', endpoint: '/api/vouchers/redeem', method: 'POST', payload: { code: 'KEEP-VCH-042', amount: 180, merchantId: 3 }, id: 'sync-1736695800000-keep00001', createdAt: AT, retries: 0 },
+      {
+        action: 'redeem_voucher',
+        endpoint: '/api/vouchers/redeem',
+        method: 'POST',
+        payload: { code: 'KEEP-VCH-042', amount: 180, merchantId: 3 },
+        id: 'sync-1736695800000-keep00001',
+        createdAt: AT,
+        retries: 0,
+      },
     ]),
     keep: { rule: 'same' },
   },
@@ -132,12 +211,33 @@ const SAMPLES: Record<KeyId, Sample> = {
   isOffline: { value: 'false', keep: { rule: 'same' } },
   // The website catalogue copy (a good sync replaces the lists whole; a failed one keeps them).
   merchantsSynced: {
-    value: json([{ id: 1, name: 'Shoprite Rosebank', category: 'Groceries', color: '#00a651', discountRate: 10, acceptsCategories: ['Groceries'], syncedAt: AT }]),
+    value: json([
+      {
+        id: 1,
+        name: 'Shoprite Rosebank',
+        category: 'Groceries',
+        color: '#00a651',
+        discountRate: 10,
+        acceptsCategories: ['Groceries'],
+        syncedAt: AT,
+      },
+    ]),
     keep: { rule: 'present' },
   },
   productsSynced: {
     value: json([
-      { id: 'p-100', merchantId: 1, merchantName: 'Shoprite Rosebank', name: 'White Bread 700g', price: 17.5, faceValue: 18.99, discount: 7.8, category: 'Bakery', icon: 'bread-slice', syncedAt: AT },
+      {
+        id: 'p-100',
+        merchantId: 1,
+        merchantName: 'Shoprite Rosebank',
+        name: 'White Bread 700g',
+        price: 17.5,
+        faceValue: 18.99,
+        discount: 7.8,
+        category: 'Bakery',
+        icon: 'bread-slice',
+        syncedAt: AT,
+      },
     ]),
     keep: { rule: 'present' },
   },
@@ -149,7 +249,9 @@ const SAMPLES: Record<KeyId, Sample> = {
   offlineBalance: { value: '1234.5', keep: { rule: 'present' } },
   // The redeem screen's two lists.
   receipts: {
-    value: json([{ reference: 'KEEP-RCP-001', amount: 80, merchant: 'Shoprite', voucherCode: 'KM-2024-0001', timestamp: AT, remainingBalance: 670 }]),
+    value: json([
+      { reference: 'KEEP-RCP-001', amount: 80, merchant: 'Shoprite', voucherCode: 'KM-2024-0001', timestamp: AT, remainingBalance: 670 },
+    ]),
     keep: { rule: 'ids', field: 'reference' },
   },
   redemptionHistory: {
@@ -158,15 +260,24 @@ const SAMPLES: Record<KeyId, Sample> = {
   },
   // The Wallet tab's cache of its first entries: rebuilt by every tab, read back by nothing.
   walletEntries: {
-    value: json([{ id: 'KEEP-WAL-001', amount: 75, category: 'Groceries', status: 'confirmed', confidence: 1, merchantName: 'Boxer', expiryDate: '2027-01-01T00:00:00.000Z', timestamp: AT }]),
+    value: json([
+      {
+        id: 'KEEP-WAL-001',
+        amount: 75,
+        category: 'Groceries',
+        status: 'confirmed',
+        confidence: 1,
+        merchantName: 'Boxer',
+        expiryDate: '2027-01-01T00:00:00.000Z',
+        timestamp: AT,
+      },
+    ]),
     keep: { rule: 'any' },
   },
   // The merchant locator's favourites change only on a tap on a heart.
   favoriteMerchants: { value: json([12, 3]), keep: { rule: 'same' } },
   biometricEnabled: { value: 'true', keep: { rule: 'same' } },
 };
-
-
 
 /** Every key of the registry, in its order, with its sample. */
 export const STORED_KEYS: readonly StoredKey[] = (Object.keys(KEYS) as KeyId[]).map((id) => ({
@@ -243,7 +354,11 @@ export interface ServerFault {
 /** App API and website API faults, each applied to every route of both at once. */
 export const SERVER_FAULTS: readonly ServerFault[] = [
   { name: 'reply later than 10 s', reply: { delayMs: 11_000, status: 500, body: { success: false, error: 'late' } }, slow: true },
-  { name: 'stalled body', reply: { stall: true, status: 200, text: '{"success": true, "data": ', contentType: 'application/json' }, slow: true },
+  {
+    name: 'stalled body',
+    reply: { stall: true, status: 200, text: '{"success": true, "data": ', contentType: 'application/json' },
+    slow: true,
+  },
   { name: '500 with JSON', reply: { status: 500, body: { success: false, error: 'Internal server error' } } },
   { name: '500 with an empty body', reply: { status: 500, text: '', contentType: null } },
   { name: '200 with HTML', reply: { status: 200, text: '<!doctype html><html><body><h1>Maintenance</h1></body></html>' } },

@@ -330,7 +330,8 @@ export const FLOWS: readonly Flow[] = [
       await page.getByTestId('alert-button-0').click();
     },
     effects: async (b, a) => {
-      const updates = (s: Storage) => list(s, '@kelmora_activity_log').filter((e) => (e as { action?: unknown }).action === 'profile_update').length;
+      const updates = (s: Storage) =>
+        list(s, '@kelmora_activity_log').filter((e) => (e as { action?: unknown }).action === 'profile_update').length;
       return updates(a) - updates(b);
     },
   },

@@ -208,7 +208,9 @@ export function lostData(before: Storage, after: Storage, options: KeepOptions =
         const field = keep.field;
         const wanted = ((tryParse(was) as Record<string, unknown>[] | undefined) ?? []).map((e) => e[field]);
         const list = tryParse(now);
-        const have = Array.isArray(list) ? list.map((e) => (e && typeof e === 'object' ? (e as Record<string, unknown>)[field] : undefined)) : [];
+        const have = Array.isArray(list)
+          ? list.map((e) => (e && typeof e === 'object' ? (e as Record<string, unknown>)[field] : undefined))
+          : [];
         const missing = wanted.filter((id) => !have.includes(id));
         if (missing.length > 0) lost.push(`${k.key} lost ${field} ${missing.join(', ')} (now ${JSON.stringify(now ?? null).slice(0, 80)})`);
         break;
@@ -263,18 +265,31 @@ export async function visit(tab: Tab, screen: ScreenCase, storage: Storage, opti
   await page.waitForTimeout(options.settleMs ?? 400);
 
   if (await page.locator(BOUNDARY).count()) {
-    const message = await page.getByTestId('error-boundary-message').innerText().catch(() => '');
+    const message = await page
+      .getByTestId('error-boundary-message')
+      .innerText()
+      .catch(() => '');
     problems.push(`error boundary: ${message}`);
   }
   let alert: string | null = null;
   if (await page.locator(ALERT).count()) {
-    const title = await page.getByTestId('alert-title').innerText().catch(() => '');
-    const message = await page.getByTestId('alert-message').innerText().catch(() => '');
+    const title = await page
+      .getByTestId('alert-title')
+      .innerText()
+      .catch(() => '');
+    const message = await page
+      .getByTestId('alert-message')
+      .innerText()
+      .catch(() => '');
     alert = `${title}: ${message}`;
     const allowed = [...(screen.alerts ?? []), ...(options.alerts ?? [])];
     if (!allowed.includes(title)) problems.push(`unexpected alert "${alert}"`);
   }
-  const readyNow = await page.locator(ready).first().isVisible().catch(() => false);
+  const readyNow = await page
+    .locator(ready)
+    .first()
+    .isVisible()
+    .catch(() => false);
   if (!shown || (!readyNow && alert === null)) {
     const ids = await page
       .locator('[data-testid]')
@@ -283,7 +298,10 @@ export async function visit(tab: Tab, screen: ScreenCase, storage: Storage, opti
     problems.push(`neither content nor fall-back shown at ${await page.evaluate(() => location.pathname)} (test ids: ${ids.join(' ')})`);
   }
   // Content that is neither the screen's own nor a fall-back: a figure or a text made of nothing.
-  const text = await page.locator('body').innerText().catch(() => '');
+  const text = await page
+    .locator('body')
+    .innerText()
+    .catch(() => '');
   const junk = /\bNaN\b|\bundefined\b|\[object Object\]|\bInvalid Date\b|\bnull\b/.exec(text);
   if (junk) problems.push(`shows "${junk[0]}" in "${text.slice(Math.max(0, junk.index - 40), junk.index + 40).replace(/\s+/g, ' ')}"`);
   for (const error of tab.takeErrors()) problems.push(`uncaught: ${error}`);

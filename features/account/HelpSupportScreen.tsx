@@ -58,7 +58,13 @@ export function HelpSupportScreen() {
   };
 
   const contacts: { key: string; icon: MaterialIconName; title: string; line: string; onPress: () => void }[] = [
-    { key: 'call', icon: 'phone', title: 'Call Us', line: groupPhoneNumber(SUPPORT_CONTACTS.phone), onPress: () => openSupportLink(supportCallUrl()) },
+    {
+      key: 'call',
+      icon: 'phone',
+      title: 'Call Us',
+      line: groupPhoneNumber(SUPPORT_CONTACTS.phone),
+      onPress: () => openSupportLink(supportCallUrl()),
+    },
     { key: 'email', icon: 'email', title: 'Email', line: SUPPORT_CONTACTS.email, onPress: () => openSupportLink(supportEmailUrl()) },
     { key: 'whatsapp', icon: 'chat', title: 'WhatsApp', line: 'Chat now', onPress: () => openSupportLink(supportWhatsAppUrl()) },
   ];

@@ -1,14 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FormField } from '@/components/FormField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
@@ -211,9 +202,7 @@ export function PersonalInfoScreen() {
             <MaterialIcons name="verified" size={24} color="#16a34a" />
             <View style={styles.flex}>
               <Text style={styles.verifiedTitle}>Account Verified</Text>
-              <Text style={styles.verifiedText}>
-                Your identity has been verified. This enables full access to all Kelmora features.
-              </Text>
+              <Text style={styles.verifiedText}>Your identity has been verified. This enables full access to all Kelmora features.</Text>
             </View>
           </View>
 

@@ -37,7 +37,14 @@ const LOGINS: readonly { key: string; icon: MaterialIconName; color: string; dev
     details: 'Johannesburg, South Africa • Just now',
     current: true,
   },
-  { key: 'laptop', icon: 'laptop', color: '#64748b', device: 'Chrome on Windows', details: 'Cape Town, South Africa • 2 days ago', current: false },
+  {
+    key: 'laptop',
+    icon: 'laptop',
+    color: '#64748b',
+    device: 'Chrome on Windows',
+    details: 'Cape Town, South Africa • 2 days ago',
+    current: false,
+  },
 ];
 
 const DELETION_LOSSES: readonly string[] = [
@@ -141,7 +148,13 @@ export function PrivacySecurityScreen() {
             testID="privacy-activity"
           />
           <View style={styles.divider} />
-          <SecurityItem icon="download" title="Download My Data" subtitle="Get a copy of your information" onPress={noop} testID="privacy-download" />
+          <SecurityItem
+            icon="download"
+            title="Download My Data"
+            subtitle="Get a copy of your information"
+            onPress={noop}
+            testID="privacy-download"
+          />
         </View>
 
         <Text style={styles.sectionTitle}>RECENT LOGIN ACTIVITY</Text>
@@ -214,7 +227,12 @@ export function PrivacySecurityScreen() {
                 testID="delete-confirm-input"
               />
               <View style={styles.deleteButtons}>
-                <Pressable style={[styles.deleteButton, styles.cancel]} onPress={closeDeletion} testID="delete-cancel" accessibilityRole="button">
+                <Pressable
+                  style={[styles.deleteButton, styles.cancel]}
+                  onPress={closeDeletion}
+                  testID="delete-cancel"
+                  accessibilityRole="button"
+                >
                   <Text style={styles.cancelText}>Cancel</Text>
                 </Pressable>
                 <Pressable

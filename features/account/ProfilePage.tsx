@@ -10,14 +10,7 @@ import {
   isBiometricSupported,
   setBiometricLoginEnabled,
 } from '@/features/account/biometricAuth';
-import {
-  balanceText,
-  biometricSubtitle,
-  pointsText,
-  syncedCount,
-  syncSubtitle,
-  tierText,
-} from '@/features/account/profilePageText';
+import { balanceText, biometricSubtitle, pointsText, syncedCount, syncSubtitle, tierText } from '@/features/account/profilePageText';
 import { DEMO_PROFILE } from '@/data/demoData';
 import { Alert } from '@/platform/alert';
 import { signOut } from '@/services/auth/signOut';
@@ -155,8 +148,20 @@ export function ProfilePage() {
     {
       title: 'Features',
       items: [
-        { key: 'analytics', icon: 'analytics', label: 'Spending Analytics', subtitle: 'View charts and savings insights', onPress: () => router.push('/analytics') },
-        { key: 'stores', icon: 'location-on', label: 'Find Stores', subtitle: 'Nearby participating merchants', onPress: () => router.push('/merchant-locator') },
+        {
+          key: 'analytics',
+          icon: 'analytics',
+          label: 'Spending Analytics',
+          subtitle: 'View charts and savings insights',
+          onPress: () => router.push('/analytics'),
+        },
+        {
+          key: 'stores',
+          icon: 'location-on',
+          label: 'Find Stores',
+          subtitle: 'Nearby participating merchants',
+          onPress: () => router.push('/merchant-locator'),
+        },
       ],
     },
     {
@@ -169,21 +174,51 @@ export function ProfilePage() {
           subtitle: biometricSubtitle(biometricAvailable, biometricEnabled),
           toggle: biometricAvailable ? { value: biometricEnabled, onChange: (v) => void handleBiometricToggle(v) } : undefined,
         },
-        { key: 'pin', icon: 'lock-outline', label: 'Change PIN', subtitle: 'Update your transaction PIN', onPress: comingSoon('PIN change feature') },
+        {
+          key: 'pin',
+          icon: 'lock-outline',
+          label: 'Change PIN',
+          subtitle: 'Update your transaction PIN',
+          onPress: comingSoon('PIN change feature'),
+        },
       ],
     },
     {
       title: 'Data & Sync',
       items: [
-        { key: 'sync', icon: 'sync', label: 'Sync Now', subtitle: syncSubtitle(online, pendingCount), onPress: () => void handleSync(), busy: sync.busy },
-        { key: 'connection', icon: online ? 'cloud-done' : 'cloud-off', label: 'Connection Status', subtitle: online ? 'Online' : 'Offline mode' },
+        {
+          key: 'sync',
+          icon: 'sync',
+          label: 'Sync Now',
+          subtitle: syncSubtitle(online, pendingCount),
+          onPress: () => void handleSync(),
+          busy: sync.busy,
+        },
+        {
+          key: 'connection',
+          icon: online ? 'cloud-done' : 'cloud-off',
+          label: 'Connection Status',
+          subtitle: online ? 'Online' : 'Offline mode',
+        },
       ],
     },
     {
       title: 'Account',
       items: [
-        { key: 'edit', icon: 'person-outline', label: 'Edit Profile', subtitle: 'Update your personal information', onPress: comingSoon('Profile editing') },
-        { key: 'notifications', icon: 'notifications-none', label: 'Notifications', subtitle: 'Manage push notification preferences', onPress: comingSoon('Notification settings') },
+        {
+          key: 'edit',
+          icon: 'person-outline',
+          label: 'Edit Profile',
+          subtitle: 'Update your personal information',
+          onPress: comingSoon('Profile editing'),
+        },
+        {
+          key: 'notifications',
+          icon: 'notifications-none',
+          label: 'Notifications',
+          subtitle: 'Manage push notification preferences',
+          onPress: comingSoon('Notification settings'),
+        },
         { key: 'sign-out', icon: 'logout', label: 'Sign Out', subtitle: 'Log out of your account', onPress: confirmSignOut },
       ],
     },
@@ -301,7 +336,15 @@ const styles = StyleSheet.create({
   rowSubtitle: { fontSize: 12, color: '#6b7280', marginTop: 2 },
   logout: { marginTop: 24, marginHorizontal: 16, backgroundColor: '#ef4444', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
   logoutText: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  clear: { marginTop: 12, marginHorizontal: 16, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  clear: {
+    marginTop: 12,
+    marginHorizontal: 16,
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 12,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   clearText: { color: '#6b7280', fontSize: 14, fontWeight: '600' },
   footer: { textAlign: 'center', color: '#9ca3af', fontSize: 12, marginTop: 20 },
 });

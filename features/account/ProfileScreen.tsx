@@ -94,11 +94,7 @@ export function ProfileScreen() {
   };
 
   return (
-    <ScrollView
-      style={styles.screen}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
-      testID="profile-screen"
-    >
+    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]} testID="profile-screen">
       <Text style={styles.heading}>My Profile</Text>
 
       <View style={styles.card} testID="profile-card">
@@ -125,12 +121,7 @@ export function ProfileScreen() {
               </Text>
             </View>
           </View>
-          <Pressable
-            onPress={() => router.push('/personal-info')}
-            hitSlop={8}
-            accessibilityLabel="Edit profile"
-            testID="profile-edit"
-          >
+          <Pressable onPress={() => router.push('/personal-info')} hitSlop={8} accessibilityLabel="Edit profile" testID="profile-edit">
             <MaterialIcons name="edit" size={20} color={TEAL} />
           </Pressable>
         </View>

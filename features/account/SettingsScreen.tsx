@@ -4,13 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import ScreenHeader from '@/components/ScreenHeader';
-import {
-  DEFAULT_SETTINGS,
-  LANGUAGES,
-  type PreferenceSettings,
-  type SwitchField,
-  toggleSetting,
-} from '@/features/account/settings';
+import { DEFAULT_SETTINGS, LANGUAGES, type PreferenceSettings, type SwitchField, toggleSetting } from '@/features/account/settings';
 import { Alert } from '@/platform/alert';
 
 const TEAL = '#14b8a6';
@@ -30,12 +24,7 @@ interface SettingItemProps {
 function SettingItem({ icon, title, subtitle, value, onToggle, onPress, showChevron, testID }: SettingItemProps) {
   const hasSwitch = value !== undefined && onToggle !== undefined;
   return (
-    <Pressable
-      style={styles.row}
-      onPress={hasSwitch ? undefined : onPress}
-      disabled={hasSwitch || (!onPress && !onToggle)}
-      testID={testID}
-    >
+    <Pressable style={styles.row} onPress={hasSwitch ? undefined : onPress} disabled={hasSwitch || (!onPress && !onToggle)} testID={testID}>
       <View style={styles.rowIcon}>
         <MaterialIcons name={icon} size={22} color={TEAL} />
       </View>
@@ -135,9 +124,7 @@ export function SettingsScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="settings-screen">
       <ScreenHeader title="Settings" backTestID="settings-back" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Section title="Notifications">
-          {SWITCH_ROWS.Notifications.map((r) => switchRow(r.field, r.icon, r.title, r.subtitle))}
-        </Section>
+        <Section title="Notifications">{SWITCH_ROWS.Notifications.map((r) => switchRow(r.field, r.icon, r.title, r.subtitle))}</Section>
         <Section title="Security">
           {switchRow(
             'twoFactorAuth',
@@ -210,8 +197,7 @@ export function SettingsScreen() {
             </View>
             <Text style={styles.sheetTitle}>Enable Two-Factor Authentication</Text>
             <Text style={styles.sheetText}>
-              Add an extra layer of security to your account. You&apos;ll need to enter a code from your authenticator app
-              when signing in.
+              Add an extra layer of security to your account. You&apos;ll need to enter a code from your authenticator app when signing in.
             </Text>
             {TWO_FACTOR_STEPS.map((step, i) => (
               <View key={step} style={styles.step}>

@@ -1,11 +1,6 @@
 import type { Href } from 'expo-router';
 import type { MaterialIconName } from '@/components/icons/MaterialIcons';
-import {
-  clearAuthSessionForToken,
-  getAuthToken,
-  getUserData,
-  saveUserDataForToken,
-} from '@/services/apiClient';
+import { clearAuthSessionForToken, getAuthToken, getUserData, saveUserDataForToken } from '@/services/apiClient';
 import { API_ENDPOINTS } from '@/services/apiConfig';
 import { currentUserFromReply } from '@/services/auth/currentUser';
 import { getProfile } from '@/services/offlineStorage';
@@ -59,12 +54,24 @@ export interface AccountMenuItem {
 
 export const ACCOUNT_MENU: readonly AccountMenuItem[] = [
   { key: 'transactions', icon: 'history', title: 'Transaction History', subtitle: 'View all your transactions', route: '/transactions' },
-  { key: 'payment-methods', icon: 'credit-card', title: 'Payment Methods', subtitle: 'Manage cards & linked accounts', route: '/payment-methods' },
+  {
+    key: 'payment-methods',
+    icon: 'credit-card',
+    title: 'Payment Methods',
+    subtitle: 'Manage cards & linked accounts',
+    route: '/payment-methods',
+  },
   { key: 'personal-info', icon: 'person', title: 'Personal Info', subtitle: 'Name, email, phone, address', route: '/personal-info' },
   { key: 'statements', icon: 'receipt-long', title: 'Monthly Statements', subtitle: 'Download PDF/CSV reports', route: '/statements' },
   { key: 'settings', icon: 'settings', title: 'Settings', subtitle: 'Notifications, language, preferences', route: '/settings' },
   { key: 'help', icon: 'help-outline', title: 'Help & Support', subtitle: 'FAQs, contact us, live chat', route: '/help' },
-  { key: 'privacy-security', icon: 'security', title: 'Privacy & Security', subtitle: '2FA, password, compliance', route: '/privacy-security' },
+  {
+    key: 'privacy-security',
+    icon: 'security',
+    title: 'Privacy & Security',
+    subtitle: '2FA, password, compliance',
+    route: '/privacy-security',
+  },
 ];
 
 /** A text field counts when it holds text with something besides spaces; anything else is missing. */
@@ -126,8 +133,7 @@ export function failureText(body: unknown): string {
 }
 
 /** A refusal that means the token is no good: a 401, or a failure text that says so in any case. */
-export const refusesToken = (status: number, text: string): boolean =>
-  status === 401 || text.toLowerCase().includes('invalid token');
+export const refusesToken = (status: number, text: string): boolean => status === 401 || text.toLowerCase().includes('invalid token');
 
 class ProfileLoadError extends Error {}
 

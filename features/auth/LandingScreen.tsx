@@ -1,6 +1,17 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KELMORA_LOGO } from '@/data/logos';
 import {
@@ -23,7 +34,8 @@ const TEAL = palette.teal;
 const CHIPS = ['5-8% consumer savings', '3,000+ merchant network', 'Audit-ready controls'];
 
 // On the web the browser runs the animations (CSS); elsewhere the Animated values do.
-const cssAnimations = Platform.OS === 'web' ? StyleSheet.create(landingCssAnimations() as unknown as Record<'entry' | 'top' | 'bottom', ViewStyle>) : null;
+const cssAnimations =
+  Platform.OS === 'web' ? StyleSheet.create(landingCssAnimations() as unknown as Record<'entry' | 'top' | 'bottom', ViewStyle>) : null;
 
 function Marquee({
   row,
@@ -94,21 +106,14 @@ export default function LandingScreen() {
 
         <View style={styles.panel}>
           <Text style={styles.panelTitle}>{'Governance & Reliability'}</Text>
-          <Text style={styles.panelLine}>
-            POPIA-aligned controls | Transaction audit trail | Risk scoring | Offline continuity
-          </Text>
+          <Text style={styles.panelLine}>POPIA-aligned controls | Transaction audit trail | Risk scoring | Offline continuity</Text>
         </View>
 
         <Text style={styles.trusted}>{"Trusted by South Africa's leading retailers and service partners"}</Text>
         <Marquee row={TOP_ROW} offset={values.top} css={cssAnimations?.top ?? null} testID="landing-marquee-top" />
         <Marquee row={BOTTOM_ROW} offset={values.bottom} css={cssAnimations?.bottom ?? null} testID="landing-marquee-bottom" />
 
-        <Pressable
-          testID="landing-get-started"
-          accessibilityRole="button"
-          style={styles.primary}
-          onPress={() => router.push('/register')}
-        >
+        <Pressable testID="landing-get-started" accessibilityRole="button" style={styles.primary} onPress={() => router.push('/register')}>
           <Text style={styles.primaryText}>Get Started</Text>
           {/* A text arrow: an icon here would make the first page fetch a whole icon font. */}
           <Text style={styles.primaryArrow} aria-hidden>
@@ -157,9 +162,24 @@ const styles = StyleSheet.create({
   title: { fontSize: 32, fontWeight: '800', color: '#0f172a' },
   subtitle: { fontSize: 15, color: '#475569', textAlign: 'center', marginTop: 6, marginBottom: 16, maxWidth: 420 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8, marginBottom: 16 },
-  chip: { backgroundColor: '#f0fdfa', borderRadius: 999, paddingVertical: 6, paddingHorizontal: 12, borderWidth: 1, borderColor: '#99f6e4' },
+  chip: {
+    backgroundColor: '#f0fdfa',
+    borderRadius: 999,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#99f6e4',
+  },
   chipText: { color: '#0f766e', fontSize: 13, fontWeight: '600' },
-  panel: { width: '100%', backgroundColor: '#f8fafc', borderRadius: 14, padding: 14, borderWidth: 1, borderColor: '#e2e8f0', marginBottom: 16 },
+  panel: {
+    width: '100%',
+    backgroundColor: '#f8fafc',
+    borderRadius: 14,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    marginBottom: 16,
+  },
   panelTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a', marginBottom: 4, textAlign: 'center' },
   panelLine: { fontSize: 13, color: '#475569', textAlign: 'center' },
   trusted: { fontSize: 13, color: '#64748b', textAlign: 'center', marginBottom: 10 },

@@ -1,16 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextField as FormField, PasswordToggle } from '@/components/ui/TextField';
 import { KELMORA_LOGO } from '@/data/logos';
 import { Alert } from '@/platform/alert';
@@ -119,12 +110,7 @@ export default function LoginScreen() {
             <Pressable testID="login-phone" style={styles.altButton} onPress={() => undefined} accessibilityLabel="Phone">
               <MaterialIcons name="phone-android" size={24} color={TEAL} />
             </Pressable>
-            <Pressable
-              testID="login-fingerprint"
-              style={styles.altButton}
-              onPress={() => undefined}
-              accessibilityLabel="Fingerprint"
-            >
+            <Pressable testID="login-fingerprint" style={styles.altButton} onPress={() => undefined} accessibilityLabel="Fingerprint">
               <MaterialIcons name="fingerprint" size={24} color={TEAL} />
             </Pressable>
           </View>

@@ -1,15 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TextField as FormField, PasswordToggle } from '@/components/ui/TextField';
 import { Alert } from '@/platform/alert';
 import { HOME_ROUTE } from '@/services/auth/login';
@@ -63,11 +55,7 @@ const EMPTY_FORM: RegisterForm = {
 function Indicator({ met, label, testID }: { met: boolean; label: string; testID: string }) {
   return (
     <View style={styles.indicator} testID={testID} accessibilityState={{ checked: met }}>
-      <MaterialIcons
-        name={met ? 'check-circle' : 'radio-button-unchecked'}
-        size={16}
-        color={met ? GREEN : '#9ca3af'}
-      />
+      <MaterialIcons name={met ? 'check-circle' : 'radio-button-unchecked'} size={16} color={met ? GREEN : '#9ca3af'} />
       <Text style={[styles.indicatorText, met ? styles.indicatorMet : null]}>{label}</Text>
     </View>
   );
@@ -284,7 +272,14 @@ export default function RegisterScreen() {
           </View>
         ) : null}
 
-        <Button testID="register-submit" busyTestID="register-busy" label={step === 3 ? 'Create Account' : 'Continue'} busy={busy} onPress={step === 3 ? handleRegister : handleContinue} style={styles.submit} />
+        <Button
+          testID="register-submit"
+          busyTestID="register-busy"
+          label={step === 3 ? 'Create Account' : 'Continue'}
+          busy={busy}
+          onPress={step === 3 ? handleRegister : handleContinue}
+          style={styles.submit}
+        />
 
         {step === 1 ? (
           <View>

@@ -1,16 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Alert } from '@/platform/alert';
 import {
   formatCardNumber,
@@ -79,9 +69,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
               {isVisa3DS ? (
                 <View style={styles.notice} testID="card-3ds-notice">
                   <MaterialIcons name="verified-user" size={20} color="#1a1f71" />
-                  <Text style={styles.noticeText}>
-                    Protected by VISA 3D Secure. You&apos;ll receive an OTP to verify this payment.
-                  </Text>
+                  <Text style={styles.noticeText}>Protected by VISA 3D Secure. You&apos;ll receive an OTP to verify this payment.</Text>
                 </View>
               ) : null}
 

@@ -152,9 +152,7 @@ export default function CartPaymentSheet({
             </Text>
           )}
         </View>
-        <View style={[styles.radio, selected && styles.radioOn]}>
-          {selected && <MaterialIcons name="check" size={14} color="#fff" />}
-        </View>
+        <View style={[styles.radio, selected && styles.radioOn]}>{selected && <MaterialIcons name="check" size={14} color="#fff" />}</View>
       </TouchableOpacity>
     );
   };
@@ -249,10 +247,7 @@ export default function CartPaymentSheet({
                       </View>
                       <View style={styles.voucherRight}>
                         <Text style={styles.rowName}>{formatCurrency(v.currentBalance)}</Text>
-                        <Text
-                          style={covers ? styles.covers : styles.partial}
-                          testID={`voucher-picker-cover-${v.code}`}
-                        >
+                        <Text style={covers ? styles.covers : styles.partial} testID={`voucher-picker-cover-${v.code}`}>
                           {covers ? '✓ Covers total' : 'Partial'}
                         </Text>
                       </View>

@@ -29,10 +29,38 @@ export interface PaymentOption {
 }
 
 export const FIXED_PAYMENT_OPTIONS: readonly PaymentOption[] = [
-  { id: 'visa', name: 'Visa Card', icon: 'credit-card', iconFamily: 'material', description: 'Visa debit/credit', processingTime: 'Instant' },
-  { id: 'payfast', name: 'PayFast', icon: 'flash-on', iconFamily: 'material', description: 'Instant EFT via PayFast', processingTime: 'Instant' },
-  { id: 'zentap', name: 'Zentap', icon: 'phone-android', iconFamily: 'material', description: 'In-app secure mobile payments', processingTime: 'Instant' },
-  { id: 'eft', name: 'EFT / Bank Transfer', icon: 'bank', iconFamily: 'community', description: 'Direct bank transfer', processingTime: '1-2 business days' },
+  {
+    id: 'visa',
+    name: 'Visa Card',
+    icon: 'credit-card',
+    iconFamily: 'material',
+    description: 'Visa debit/credit',
+    processingTime: 'Instant',
+  },
+  {
+    id: 'payfast',
+    name: 'PayFast',
+    icon: 'flash-on',
+    iconFamily: 'material',
+    description: 'Instant EFT via PayFast',
+    processingTime: 'Instant',
+  },
+  {
+    id: 'zentap',
+    name: 'Zentap',
+    icon: 'phone-android',
+    iconFamily: 'material',
+    description: 'In-app secure mobile payments',
+    processingTime: 'Instant',
+  },
+  {
+    id: 'eft',
+    name: 'EFT / Bank Transfer',
+    icon: 'bank',
+    iconFamily: 'community',
+    description: 'Direct bank transfer',
+    processingTime: '1-2 business days',
+  },
 ];
 
 /** The method name the server records for each option. */
@@ -288,12 +316,14 @@ export type PaymentOutcome = 'refused' | 'failed' | 'paid';
 
 const LOG_TAG = '[Checkout] Payment failed:';
 
-const messageOf = (error: unknown, fallback: string): string =>
-  error instanceof Error && error.message ? error.message : fallback;
+const messageOf = (error: unknown, fallback: string): string => (error instanceof Error && error.message ? error.message : fallback);
 
 /** Status 401 or a reply that says "invalid token": the stored token itself was rejected. */
 const tokenRejected = (status: number | undefined, error: string | undefined): boolean =>
-  status === 401 || String(error ?? '').toLowerCase().includes('invalid token');
+  status === 401 ||
+  String(error ?? '')
+    .toLowerCase()
+    .includes('invalid token');
 
 /**
  * Records the payment with the app API: token, current user, then the transaction, strictly in

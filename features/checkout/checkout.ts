@@ -19,7 +19,6 @@ import { calculateDiscount, createBillingLedgerEntry, formatCurrency, type Disco
 
 export type { CheckoutParams };
 
-
 /** The methods checkout offers: all nine online, the four that work without a connection offline. */
 export function offeredMethods(online: boolean): CheckoutPaymentMethod[] {
   const all = getPaymentMethods();
@@ -112,20 +111,14 @@ export function buildCheckoutRequest(
 }
 
 export type CheckoutOutcome =
-  | { kind: 'invalid'; errors: string[] }
-  | { kind: 'failed'; message: string }
-  | { kind: 'done'; voucher: GeneratedVoucher };
+  { kind: 'invalid'; errors: string[] } | { kind: 'failed'; message: string } | { kind: 'done'; voucher: GeneratedVoucher };
 
 /**
  * The common end of every method. Never throws: a validation failure or a failure before the
  * purchase is recorded comes back as an outcome. Once the transaction is stored the purchase
  * stands: a cart that cannot be emptied is only logged, so the shopper is not led to pay twice.
  */
-export async function completeCheckoutPayment(
-  method: string,
-  params: CheckoutParams,
-  contact: CheckoutContact,
-): Promise<CheckoutOutcome> {
+export async function completeCheckoutPayment(method: string, params: CheckoutParams, contact: CheckoutContact): Promise<CheckoutOutcome> {
   let voucher: GeneratedVoucher;
   let breakdown: DiscountBreakdown;
   try {

@@ -47,7 +47,12 @@ export default function StatementsScreen() {
     ]);
   };
 
-  const downloadButton = (statement: Readonly<MonthlyStatement>, format: StatementFormat, label: string, icon: 'picture-as-pdf' | 'table-chart') => {
+  const downloadButton = (
+    statement: Readonly<MonthlyStatement>,
+    format: StatementFormat,
+    label: string,
+    icon: 'picture-as-pdf' | 'table-chart',
+  ) => {
     const busy = downloading === downloadKey(statement, format);
     return (
       <Pressable
@@ -77,15 +82,21 @@ export default function StatementsScreen() {
           <View style={styles.summaryRow}>
             <View style={styles.summaryItem}>
               <Text style={styles.summaryLabel}>Total Spent</Text>
-              <Text style={styles.summaryValue} testID="summary-spent">{formatSpent(summary.totalSpent)}</Text>
+              <Text style={styles.summaryValue} testID="summary-spent">
+                {formatSpent(summary.totalSpent)}
+              </Text>
             </View>
             <View style={styles.summaryItem}>
               <Text style={styles.summaryLabel}>Total Saved</Text>
-              <Text style={styles.summaryValue} testID="summary-saved">{formatSaved(summary.totalSaved)}</Text>
+              <Text style={styles.summaryValue} testID="summary-saved">
+                {formatSaved(summary.totalSaved)}
+              </Text>
             </View>
             <View style={styles.summaryItem}>
               <Text style={styles.summaryLabel}>Transactions</Text>
-              <Text style={styles.summaryValue} testID="summary-transactions">{String(summary.transactions)}</Text>
+              <Text style={styles.summaryValue} testID="summary-transactions">
+                {String(summary.transactions)}
+              </Text>
             </View>
           </View>
         </View>
@@ -146,7 +157,9 @@ export default function StatementsScreen() {
         <View style={styles.info}>
           <MaterialIcons name="info-outline" size={18} color="#0f766e" />
           <Text style={styles.infoText}>
-            {"Statements are generated on the 1st of each month for the previous month's activity. Custom date range statements can be requested and will be delivered within 24 hours."}
+            {
+              "Statements are generated on the 1st of each month for the previous month's activity. Custom date range statements can be requested and will be delivered within 24 hours."
+            }
           </Text>
         </View>
       </ScrollView>

@@ -67,9 +67,7 @@ export default function TransactionHistoryScreen() {
   };
 
   const renderRow = useCallback(
-    ({ item, index }: { item: HistoryRow; index: number }) => (
-      <TransactionRow item={item} index={index} onPress={handleTransactionPress} />
-    ),
+    ({ item, index }: { item: HistoryRow; index: number }) => <TransactionRow item={item} index={index} onPress={handleTransactionPress} />,
     [handleTransactionPress],
   );
 
@@ -84,15 +82,21 @@ export default function TransactionHistoryScreen() {
       <View style={styles.summary}>
         <View style={styles.summaryItem}>
           <Text style={styles.summaryLabel}>Total Spent</Text>
-          <Text style={styles.summaryValue} testID="summary-total-spent">{formatCurrency(totals.totalSpent)}</Text>
+          <Text style={styles.summaryValue} testID="summary-total-spent">
+            {formatCurrency(totals.totalSpent)}
+          </Text>
         </View>
         <View style={styles.summaryItem}>
           <Text style={styles.summaryLabel}>Total Saved</Text>
-          <Text style={[styles.summaryValue, styles.saved]} testID="summary-total-saved">{formatCurrency(totals.totalSaved)}</Text>
+          <Text style={[styles.summaryValue, styles.saved]} testID="summary-total-saved">
+            {formatCurrency(totals.totalSaved)}
+          </Text>
         </View>
         <View style={styles.summaryItem}>
           <Text style={styles.summaryLabel}>Transactions</Text>
-          <Text style={styles.summaryValue} testID="summary-count">{String(totals.count)}</Text>
+          <Text style={styles.summaryValue} testID="summary-count">
+            {String(totals.count)}
+          </Text>
         </View>
       </View>
 
@@ -101,7 +105,12 @@ export default function TransactionHistoryScreen() {
           {merchant !== 'All' ? (
             <View style={styles.chip} testID="chip-merchant">
               <Text style={styles.chipText}>{merchant}</Text>
-              <Pressable onPress={() => setMerchant('All')} hitSlop={6} testID="chip-merchant-clear" accessibilityLabel="Clear merchant filter">
+              <Pressable
+                onPress={() => setMerchant('All')}
+                hitSlop={6}
+                testID="chip-merchant-clear"
+                accessibilityLabel="Clear merchant filter"
+              >
                 <MaterialIcons name="close" size={16} color={TEAL} />
               </Pressable>
             </View>

@@ -21,7 +21,16 @@ export interface SavedPaymentMethod {
 
 export const INITIAL_PAYMENT_METHODS: readonly Readonly<SavedPaymentMethod>[] = Object.freeze([
   { id: '1', type: 'card', name: 'Visa ending in 4242', last4: '4242', brand: 'visa', expiryMonth: 12, expiryYear: 2028, isDefault: true },
-  { id: '2', type: 'card', name: 'Mastercard ending in 8888', last4: '8888', brand: 'mastercard', expiryMonth: 6, expiryYear: 2027, isDefault: false },
+  {
+    id: '2',
+    type: 'card',
+    name: 'Mastercard ending in 8888',
+    last4: '8888',
+    brand: 'mastercard',
+    expiryMonth: 6,
+    expiryYear: 2027,
+    isDefault: false,
+  },
   { id: '3', type: 'bank', name: 'FNB Cheque Account', last4: '5678', bankName: 'FNB', isDefault: false },
 ] as SavedPaymentMethod[]);
 

@@ -177,7 +177,11 @@ export async function loadTransactions(): Promise<HistoryLoad | null> {
         const inner = isRecord(body) ? body.data : undefined;
         const serverRows = mapBackendTransactions(present(inner) ? inner : body);
         if (serverRows.length > 0) rows = serverRows;
-      } else if (String(result.error ?? '').toLowerCase().includes('invalid token')) {
+      } else if (
+        String(result.error ?? '')
+          .toLowerCase()
+          .includes('invalid token')
+      ) {
         await api.clearAuthSessionOnly();
       }
     }
@@ -210,12 +214,7 @@ export function rangeStart(range: DateRange, now: Date = new Date()): number | n
 }
 
 /** The rows on view: exact merchant match unless "All", then the date bound (inclusive). */
-export function applyFilters(
-  rows: readonly HistoryRow[],
-  merchant: string,
-  range: DateRange,
-  now: Date = new Date(),
-): HistoryRow[] {
+export function applyFilters(rows: readonly HistoryRow[], merchant: string, range: DateRange, now: Date = new Date()): HistoryRow[] {
   let out = [...rows];
   if (merchant !== 'All') out = out.filter((r) => r.merchant === merchant);
   const bound = rangeStart(range, now);
@@ -322,7 +321,9 @@ export const CSV_HEADER = 'Date,Merchant,Category,Payment Method,Amount (ZAR),Sa
 export function buildCsvContent(rows: readonly ExportRow[]): string {
   const t = (v: string) => escapeCsvValue(neutraliseFormula(v));
   const lines = rows.map((r) =>
-    [t(r.date), t(r.merchant), t(r.category), t(r.paymentMethod), escapeCsvValue(r.amount), escapeCsvValue(r.savings), t(r.reference)].join(','),
+    [t(r.date), t(r.merchant), t(r.category), t(r.paymentMethod), escapeCsvValue(r.amount), escapeCsvValue(r.savings), t(r.reference)].join(
+      ',',
+    ),
   );
   return [CSV_HEADER, ...lines].join('\n');
 }

@@ -99,12 +99,11 @@ export function HomeScreen() {
           </Text>
           <Text style={styles.welcome}>Welcome back to Kelmora</Text>
         </View>
-        <View
-          testID="home-connection"
-          style={[styles.badge, { backgroundColor: offline ? '#fef3c7' : '#dcfce7' }]}
-        >
+        <View testID="home-connection" style={[styles.badge, { backgroundColor: offline ? '#fef3c7' : '#dcfce7' }]}>
           <MaterialIcons name={offline ? 'cloud-off' : 'cloud-done'} size={16} color={offline ? '#f59e0b' : '#22c55e'} />
-          <Text testID="home-connection-text" style={[styles.badgeText, { color: offline ? '#f59e0b' : '#22c55e' }]}>{offline ? 'Offline' : 'Online'}</Text>
+          <Text testID="home-connection-text" style={[styles.badgeText, { color: offline ? '#f59e0b' : '#22c55e' }]}>
+            {offline ? 'Offline' : 'Online'}
+          </Text>
         </View>
       </View>
 
@@ -191,10 +190,7 @@ export function HomeScreen() {
               <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
             </View>
             <View style={styles.rowAmounts}>
-              <Text
-                testID={`home-activity-${index}-amount`}
-                style={[styles.rowAmount, { color: row.redemption ? '#ef4444' : '#22c55e' }]}
-              >
+              <Text testID={`home-activity-${index}-amount`} style={[styles.rowAmount, { color: row.redemption ? '#ef4444' : '#22c55e' }]}>
                 {row.amount}
               </Text>
               {row.savings !== null ? (

@@ -31,12 +31,10 @@ interface StartUp {
   stores: StoreLocation[];
 }
 
-const logLocationError = (error: unknown) =>
-  console.log('Location error:', error instanceof Error ? error.message : error);
+const logLocationError = (error: unknown) => console.log('Location error:', error instanceof Error ? error.message : error);
 
 /** Sorts the generated stores by their distance from the position. */
-const updateDistances = (latitude: number, longitude: number): StoreLocation[] =>
-  storesByDistance(GENERATED_STORES, latitude, longitude);
+const updateDistances = (latitude: number, longitude: number): StoreLocation[] => storesByDistance(GENERATED_STORES, latitude, longitude);
 
 /**
  * Start-up, once per visit: the favourites, then the permission, then one position. A step that
@@ -147,11 +145,7 @@ export function MerchantLocatorScreen() {
             onPress={() => void toggleFavorite(store.id)}
             hitSlop={8}
           >
-            <MaterialIcons
-              name={favorite ? 'favorite' : 'favorite-border'}
-              size={24}
-              color={favorite ? '#ef4444' : '#d1d5db'}
-            />
+            <MaterialIcons name={favorite ? 'favorite' : 'favorite-border'} size={24} color={favorite ? '#ef4444' : '#d1d5db'} />
           </Pressable>
         </View>
         {expanded ? (
@@ -285,17 +279,45 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f9fafb' },
   loadingText: { marginTop: 12, fontSize: 15, color: '#6b7280' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  back: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', borderWidth: 1, borderColor: '#e5e7eb' },
+  back: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+  },
   title: { fontSize: 20, fontWeight: '700', color: '#111827' },
   headerSpacer: { width: 40 },
-  searchBox: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, paddingHorizontal: 12, borderRadius: 12, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e5e7eb', gap: 8 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    gap: 8,
+  },
   searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#111827' },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e5e7eb' },
   chipActive: { backgroundColor: ACCENT, borderColor: ACCENT },
   chipText: { fontSize: 14, color: '#374151' },
   chipTextActive: { color: '#ffffff', fontWeight: '600' },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 8, padding: 10, borderRadius: 10, backgroundColor: '#fef3c7' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: '#fef3c7',
+  },
   bannerText: { fontSize: 13, color: '#92400e' },
   list: { paddingHorizontal: 16 },
   sectionTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginTop: 12, marginBottom: 8 },

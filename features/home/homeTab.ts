@@ -179,11 +179,7 @@ async function dropRejectedToken(sent: string): Promise<void> {
  */
 async function loadFallback(setters: HomeTabSetters, isCurrent: () => boolean): Promise<void> {
   try {
-    const [stats, profile, balance] = await Promise.allSettled([
-      getDashboardStats(),
-      getProfile(),
-      getSyncedWalletBalance(0),
-    ]);
+    const [stats, profile, balance] = await Promise.allSettled([getDashboardStats(), getProfile(), getSyncedWalletBalance(0)]);
     if (!isCurrent()) return;
     setters.setOffline(true);
     const synced = balance.status === 'fulfilled' ? balance.value : undefined;
@@ -205,11 +201,7 @@ async function loadFallback(setters: HomeTabSetters, isCurrent: () => boolean): 
  * `isCurrent` turns false (a newer load began, the screen closed) it writes nothing more.
  * Never throws.
  */
-export async function loadHomeTab(
-  trigger: LoadTrigger,
-  setters: HomeTabSetters,
-  isCurrent: () => boolean = () => true,
-): Promise<void> {
+export async function loadHomeTab(trigger: LoadTrigger, setters: HomeTabSetters, isCurrent: () => boolean = () => true): Promise<void> {
   try {
     // 1. The stored user record, when there is one, names the shopper.
     const userData = await apiClient.getUserData();

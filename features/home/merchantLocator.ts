@@ -62,11 +62,7 @@ export function calculateDistance(lat1: number, lng1: number, lat2: number, lng2
 }
 
 /** Every store measured from the position and sorted nearest first; equal distances keep catalogue order. */
-export function storesByDistance(
-  stores: readonly StoreLocation[],
-  latitude: number,
-  longitude: number,
-): StoreLocation[] {
+export function storesByDistance(stores: readonly StoreLocation[], latitude: number, longitude: number): StoreLocation[] {
   return stores
     .map((store, index) => ({ store: { ...store, distance: calculateDistance(latitude, longitude, store.lat, store.lng) }, index }))
     .sort((a, b) => a.store.distance - b.store.distance || a.index - b.index)
@@ -88,17 +84,11 @@ export const CATEGORY_CHIPS: readonly { label: string; key: string | null }[] = 
  * The shown list: stores whose name, merchant or address contains the search as typed (spaces
  * included; a search of only blanks filters nothing), then those of the chosen category.
  */
-export function filterStores(
-  stores: readonly StoreLocation[],
-  search: string,
-  category: string | null,
-): StoreLocation[] {
+export function filterStores(stores: readonly StoreLocation[], search: string, category: string | null): StoreLocation[] {
   let shown = [...stores];
   if (search.trim() !== '') {
     const needle = search.toLowerCase();
-    shown = shown.filter((s) =>
-      [s.name, s.merchant, s.address].some((text) => text.toLowerCase().includes(needle)),
-    );
+    shown = shown.filter((s) => [s.name, s.merchant, s.address].some((text) => text.toLowerCase().includes(needle)));
   }
   if (category !== null) shown = shown.filter((s) => s.category === category);
   return shown;
@@ -121,8 +111,7 @@ export function toggleFavoriteId(favorites: readonly number[], id: number): numb
   return favorites.includes(id) ? favorites.filter((f) => f !== id) : [...favorites, id];
 }
 
-export const directionsUrl = (store: Pick<StoreLocation, 'lat' | 'lng'>): string =>
-  `google.navigation:q=${store.lat},${store.lng}`;
+export const directionsUrl = (store: Pick<StoreLocation, 'lat' | 'lng'>): string => `google.navigation:q=${store.lat},${store.lng}`;
 
 /** The number exactly as shown, spaces included. */
 export const callUrl = (phone: string): string => `tel:${phone}`;

@@ -147,14 +147,10 @@ export function handleSendGift(router: Navigator): void {
 }
 
 export function handleReferral(): void {
-  Alert.alert(
-    'Refer a Friend 🎁',
-    'Earn R20 for every friend who joins Kelmora!\n\nShare your referral code and start earning.',
-    [
-      { text: 'Share Code', onPress: () => console.log('Share') },
-      { text: 'Cancel', style: 'cancel' },
-    ],
-  );
+  Alert.alert('Refer a Friend 🎁', 'Earn R20 for every friend who joins Kelmora!\n\nShare your referral code and start earning.', [
+    { text: 'Share Code', onPress: () => console.log('Share') },
+    { text: 'Cancel', style: 'cancel' },
+  ]);
 }
 
 export function handleRedeem(router: Navigator): void {
@@ -162,14 +158,10 @@ export function handleRedeem(router: Navigator): void {
 }
 
 export function handleBuyDeal(deal: HotDeal, router: Navigator): void {
-  Alert.alert(
-    `Buy ${deal.merchant} Voucher`,
-    `Face Value: R${deal.faceValue}\nYou Pay: R${deal.price}\nYou Save: R${deal.savings}`,
-    [
-      { text: 'Buy Now', onPress: () => router.push('/(tabs)/vouchers') },
-      { text: 'Cancel', style: 'cancel' },
-    ],
-  );
+  Alert.alert(`Buy ${deal.merchant} Voucher`, `Face Value: R${deal.faceValue}\nYou Pay: R${deal.price}\nYou Save: R${deal.savings}`, [
+    { text: 'Buy Now', onPress: () => router.push('/(tabs)/vouchers') },
+    { text: 'Cancel', style: 'cancel' },
+  ]);
 }
 
 /** The dialler link for the short code; "#" must travel as %23 or the dialler drops the rest. */

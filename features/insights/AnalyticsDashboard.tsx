@@ -17,12 +17,7 @@ interface Loaded {
 
 /** The four reads of the phone's store, side by side, and the insights worked out from them. */
 async function loadDashboard(): Promise<Loaded> {
-  const [stats, vouchers, rewards, transactions] = await Promise.all([
-    getDashboardStats(),
-    getVouchers(),
-    getRewards(),
-    getTransactions(),
-  ]);
+  const [stats, vouchers, rewards, transactions] = await Promise.all([getDashboardStats(), getVouchers(), getRewards(), getTransactions()]);
   return { stats, insights: getMockAIInsights({ vouchers, rewards, transactions }) };
 }
 
@@ -76,7 +71,11 @@ export function AnalyticsDashboard() {
   }
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]} testID="analytics-dashboard">
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16 }]}
+      testID="analytics-dashboard"
+    >
       <Text style={styles.title}>📊 Analytics Dashboard</Text>
       {error || !data ? (
         <Text style={styles.error} testID="dashboard-error">

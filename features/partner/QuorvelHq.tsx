@@ -103,7 +103,16 @@ export function QuorvelHq() {
 const styles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f5f9' },
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  card: { flexGrow: 1, flexBasis: 160, backgroundColor: '#ffffff', borderRadius: 12, padding: 14, borderWidth: 1, borderColor: '#e2e8f0', gap: 4 },
+  card: {
+    flexGrow: 1,
+    flexBasis: 160,
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    padding: 14,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    gap: 4,
+  },
   cardLabel: { fontSize: 13, color: '#64748b' },
   cardValue: { fontSize: 22, fontWeight: '800', color: '#0f172a' },
   heading: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginTop: 8 },

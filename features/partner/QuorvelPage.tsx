@@ -24,7 +24,12 @@ export function QuorvelPage({ title, subtitle, children, refreshing, onRefresh, 
       testID={testID}
       refreshControl={
         pullable ? (
-          <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={PARTNER_ACCENT} testID={`${testID}-refresh`} />
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void onRefresh()}
+            tintColor={PARTNER_ACCENT}
+            testID={`${testID}-refresh`}
+          />
         ) : undefined
       }
     >

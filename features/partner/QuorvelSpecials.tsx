@@ -95,7 +95,11 @@ export function QuorvelSpecials() {
   }
 
   return (
-    <QuorvelPage title="Branch Specials" subtitle="Branch autonomy: create specials locally, track impact centrally." testID="quorvel-specials">
+    <QuorvelPage
+      title="Branch Specials"
+      subtitle="Branch autonomy: create specials locally, track impact centrally."
+      testID="quorvel-specials"
+    >
       {partner.message !== null ? <PartnerNotice title={partner.noticeTitle} message={partner.message} /> : null}
 
       <View style={s.section}>

@@ -32,7 +32,15 @@ export function QuorvelSubnav() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, backgroundColor: '#e2e8f0' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: '#e2e8f0',
+  },
   chipActive: { backgroundColor: PARTNER_ACCENT },
   label: { fontSize: 13, color: '#334155' },
   labelActive: { color: '#ffffff', fontWeight: '700' },

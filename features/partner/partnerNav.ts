@@ -35,8 +35,7 @@ export function activeShellHref(pathname: string): string | null {
 }
 
 /** The chip row's highlighted entry: the exact path only. */
-export const activeChipHref = (pathname: string): string | null =>
-  PARTNER_NAV.some((e) => e.href === pathname) ? pathname : null;
+export const activeChipHref = (pathname: string): string | null => (PARTNER_NAV.some((e) => e.href === pathname) ? pathname : null);
 
 /** A test id from a path: "/portal/quorvel/pos" → "quorvel-nav-pos". */
 export const partnerNavTestID = (href: string): string =>

@@ -21,6 +21,15 @@ export const partnerStyles = StyleSheet.create({
   button: { backgroundColor: PARTNER_ACCENT, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
   buttonText: { color: '#ffffff', fontWeight: '700', fontSize: 15 },
   dimmed: { opacity: 0.5 },
-  input: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14, color: '#0f172a', backgroundColor: '#ffffff' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 14,
+    color: '#0f172a',
+    backgroundColor: '#ffffff',
+  },
   label: { fontSize: 13, color: '#334155', fontWeight: '600' },
 });

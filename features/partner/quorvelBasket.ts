@@ -26,5 +26,4 @@ export const lineCents = (line: BasketLine): number => priceCents(line.product) 
 export const subtotalCents = (lines: readonly BasketLine[]): number => lines.reduce((sum, l) => sum + lineCents(l), 0);
 
 /** The request's items: one per line, in line order. */
-export const basketItems = (lines: readonly BasketLine[]) =>
-  lines.map((l) => ({ productId: l.product.product_id, quantity: l.quantity }));
+export const basketItems = (lines: readonly BasketLine[]) => lines.map((l) => ({ productId: l.product.product_id, quantity: l.quantity }));

@@ -30,7 +30,6 @@ export function parseRules(text: string): { ok: true; rules: unknown } | { ok: f
   }
 }
 
-
 /** The offer line of a card: a non-empty text at `rules.offer.text`, else none, whatever the rules hold. */
 export function offerText(rules: unknown): string | null {
   if (!isRecord(rules) || !isRecord(rules.offer)) return null;

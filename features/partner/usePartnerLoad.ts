@@ -15,7 +15,6 @@ export interface PartnerCall {
 
 export type PartnerLoadOutcome = { live: true; data: unknown[] } | { live: false; message: string };
 
-
 /**
  * Whether a reply's data can be drawn: a list of records for a list call (an empty one counts),
  * and for the overview a record whose `kpis`, when sent, is a record and whose `branches`, when

@@ -55,12 +55,7 @@ export function DrawerOverlay({ visible, onClose, children, testID = 'drawer' }:
   return (
     <View style={styles.root} testID={testID}>
       <Animated.View style={[styles.dim, { opacity }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          testID={`${testID}-overlay`}
-          accessibilityLabel="Close navigation"
-        />
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-overlay`} accessibilityLabel="Close navigation" />
       </Animated.View>
       <View style={styles.panel} testID={`${testID}-panel`} onStartShouldSetResponder={() => true}>
         {children}

@@ -2,11 +2,25 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 /** A centred card with a title, a text and one button: the layouts' sign-in and access cards. */
-export function GateCard({ title, text, button, onPress, testID }: { title: string; text: string; button: string; onPress: () => void; testID: string }) {
+export function GateCard({
+  title,
+  text,
+  button,
+  onPress,
+  testID,
+}: {
+  title: string;
+  text: string;
+  button: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.page} testID={testID}>
       <View style={styles.card}>
-        <Text style={styles.title} testID={`${testID}-title`}>{title}</Text>
+        <Text style={styles.title} testID={`${testID}-title`}>
+          {title}
+        </Text>
         <Text style={styles.text}>{text}</Text>
         <Pressable style={styles.button} onPress={onPress} testID={`${testID}-button`} accessibilityRole="button">
           <Text style={styles.buttonText}>{button}</Text>

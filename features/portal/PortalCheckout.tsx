@@ -42,7 +42,19 @@ const CUSTOMER_FIELDS: readonly { key: keyof CustomerForm; label: string }[] = [
 const failure = (result: ApiResult<unknown>, fallback: string): string => (result.error ? result.error : fallback);
 const succeeded = (result: ApiResult<unknown>): boolean => result.success && result.data !== undefined && result.data !== null;
 
-function ActionButton({ label, icon, onPress, disabled, testID }: { label: string; icon: MaterialIconName; onPress: () => void; disabled: boolean; testID: string }) {
+function ActionButton({
+  label,
+  icon,
+  onPress,
+  disabled,
+  testID,
+}: {
+  label: string;
+  icon: MaterialIconName;
+  onPress: () => void;
+  disabled: boolean;
+  testID: string;
+}) {
   return (
     <Pressable
       style={[styles.button, disabled && styles.dimmed]}
@@ -169,15 +181,30 @@ export function PortalCheckout() {
           <View key={index} style={styles.line} testID={`checkout-line-${index}`}>
             <View style={styles.product}>
               <Text style={styles.label}>Product</Text>
-              <TextInput style={styles.input} value={line.productName} onChangeText={(v) => setLine(index, { productName: v })} testID={`checkout-line-${index}-product`} />
+              <TextInput
+                style={styles.input}
+                value={line.productName}
+                onChangeText={(v) => setLine(index, { productName: v })}
+                testID={`checkout-line-${index}-product`}
+              />
             </View>
             <View style={styles.small}>
               <Text style={styles.label}>Qty</Text>
-              <TextInput style={styles.input} value={line.quantity} onChangeText={(v) => setLine(index, { quantity: v })} testID={`checkout-line-${index}-qty`} />
+              <TextInput
+                style={styles.input}
+                value={line.quantity}
+                onChangeText={(v) => setLine(index, { quantity: v })}
+                testID={`checkout-line-${index}-qty`}
+              />
             </View>
             <View style={styles.small}>
               <Text style={styles.label}>Unit</Text>
-              <TextInput style={styles.input} value={line.unitPrice} onChangeText={(v) => setLine(index, { unitPrice: v })} testID={`checkout-line-${index}-unit`} />
+              <TextInput
+                style={styles.input}
+                value={line.unitPrice}
+                onChangeText={(v) => setLine(index, { unitPrice: v })}
+                testID={`checkout-line-${index}-unit`}
+              />
             </View>
             <Pressable
               onPress={() => removeLine(index)}
@@ -208,8 +235,14 @@ export function PortalCheckout() {
       {session ? (
         <View style={pageStyles.card} testID="checkout-issued">
           <Text style={pageStyles.cardTitle}>Issued reference</Text>
-          <Text style={styles.detail} testID="checkout-session-ref">{`Session ref (barcode value): ${answerText(session, 'sessionRef')}`}</Text>
-          <Text style={styles.detail} testID="checkout-amount">{`Amount: ${formatMoney(session.totalAmount)} ${answerText(session, 'currency')}`}</Text>
+          <Text
+            style={styles.detail}
+            testID="checkout-session-ref"
+          >{`Session ref (barcode value): ${answerText(session, 'sessionRef')}`}</Text>
+          <Text
+            style={styles.detail}
+            testID="checkout-amount"
+          >{`Amount: ${formatMoney(session.totalAmount)} ${answerText(session, 'currency')}`}</Text>
           {token ? (
             <View style={styles.qrFrame} testID="checkout-qr">
               <QRCode value={token} size={180} />
@@ -238,7 +271,9 @@ export function PortalCheckout() {
           </View>
           {shownVerification ? (
             <View style={[styles.panel, isPositive(shownVerification) ? styles.good : styles.bad]} testID="checkout-verification">
-              <Text style={styles.panelTitle} testID="checkout-verification-title">{verificationTitle(shownVerification)}</Text>
+              <Text style={styles.panelTitle} testID="checkout-verification-title">
+                {verificationTitle(shownVerification)}
+              </Text>
               <Text style={styles.panelText}>{answerText(shownVerification, 'reason')}</Text>
             </View>
           ) : null}
@@ -252,7 +287,10 @@ export function PortalCheckout() {
           {shownCompletion ? (
             <View style={[styles.panel, styles.good]} testID="checkout-completed">
               <Text style={styles.panelTitle}>Checkout completed</Text>
-              <Text style={styles.panelText} testID="checkout-payment-ref">{`Payment ref: ${answerText(shownCompletion, 'paymentRef')}`}</Text>
+              <Text
+                style={styles.panelText}
+                testID="checkout-payment-ref"
+              >{`Payment ref: ${answerText(shownCompletion, 'paymentRef')}`}</Text>
             </View>
           ) : null}
         </View>
@@ -264,7 +302,16 @@ export function PortalCheckout() {
 const styles = StyleSheet.create({
   field: { marginBottom: 10 },
   label: { fontSize: 12, color: '#64748b', marginBottom: 4 },
-  input: { borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, color: '#0f172a', backgroundColor: '#fff' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: '#0f172a',
+    backgroundColor: '#fff',
+  },
   line: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10 },
   product: { flex: 2, marginRight: 8 },
   small: { flex: 1, marginRight: 8 },
@@ -272,14 +319,39 @@ const styles = StyleSheet.create({
   addItem: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 8 },
   addItemText: { marginLeft: 6, fontWeight: '600', color: '#0f172a' },
   total: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginVertical: 10 },
-  button: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: '#0f172a', borderRadius: 10, paddingVertical: 12, paddingHorizontal: 14, marginTop: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#0f172a',
+    borderRadius: 10,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    marginTop: 8,
+  },
   buttonText: { color: '#fff', fontWeight: '600', marginLeft: 8 },
   dimmed: { opacity: 0.45 },
   detail: { fontSize: 15, color: '#0f172a', marginBottom: 6 },
-  qrFrame: { alignSelf: 'flex-start', padding: 10, borderWidth: 1, borderColor: '#e2e8f0', borderRadius: 10, backgroundColor: '#fff', marginVertical: 8 },
+  qrFrame: {
+    alignSelf: 'flex-start',
+    padding: 10,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    marginVertical: 8,
+  },
   hint: { fontSize: 13, color: '#64748b' },
   verifyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
-  choice: { marginLeft: 10, marginTop: 8, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10, borderWidth: 1, borderColor: '#cbd5e1' },
+  choice: {
+    marginLeft: 10,
+    marginTop: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+  },
   choiceOn: { backgroundColor: '#22c55e', borderColor: '#22c55e' },
   choiceText: { color: '#0f172a', fontWeight: '600' },
   choiceTextOn: { color: '#fff' },

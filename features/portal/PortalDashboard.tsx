@@ -39,8 +39,12 @@ export function PortalDashboard() {
       {error ? (
         <View style={styles.notice} testID="dashboard-notice">
           <Text style={styles.noticeTitle}>Couldn’t load stats</Text>
-          <Text style={styles.noticeText} testID="dashboard-notice-error">{error}</Text>
-          <Text style={styles.noticeTip} testID="dashboard-notice-tip">{DEV_TIP}</Text>
+          <Text style={styles.noticeText} testID="dashboard-notice-error">
+            {error}
+          </Text>
+          <Text style={styles.noticeTip} testID="dashboard-notice-tip">
+            {DEV_TIP}
+          </Text>
         </View>
       ) : null}
       <View style={styles.tiles}>
@@ -48,14 +52,17 @@ export function PortalDashboard() {
           <View key={tile.field} style={styles.tile} testID={`tile-${tile.field}`}>
             <MaterialIcons name={tile.icon} size={24} color="#22c55e" />
             <Text style={styles.tileLabel}>{tile.label}</Text>
-            <Text style={styles.tileValue} testID={`tile-${tile.field}-value`}>{tileValue(data, tile.field)}</Text>
+            <Text style={styles.tileValue} testID={`tile-${tile.field}-value`}>
+              {tileValue(data, tile.field)}
+            </Text>
           </View>
         ))}
       </View>
       <View style={pageStyles.card} testID="dashboard-next">
         <Text style={pageStyles.cardTitle}>What’s next</Text>
         <Text style={pageStyles.body}>
-          Use the new Checkout flow to issue a unique QR reference, run verification, and then complete checkout. Monitor everything in the Payments dashboard (including settlement refs).
+          Use the new Checkout flow to issue a unique QR reference, run verification, and then complete checkout. Monitor everything in the
+          Payments dashboard (including settlement refs).
         </Text>
       </View>
     </PortalPage>
@@ -68,7 +75,16 @@ const styles = StyleSheet.create({
   noticeText: { color: '#b91c1c' },
   noticeTip: { color: '#7f1d1d', marginTop: 6, fontSize: 13 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, marginHorizontal: -6 },
-  tile: { flexGrow: 1, flexBasis: 200, margin: 6, padding: 16, borderRadius: 12, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
+  tile: {
+    flexGrow: 1,
+    flexBasis: 200,
+    margin: 6,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+  },
   tileLabel: { marginTop: 8, color: '#64748b', fontSize: 13 },
   tileValue: { marginTop: 4, color: '#0f172a', fontSize: 26, fontWeight: '700' },
 });

@@ -1,5 +1,15 @@
 import React from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 export const PAGE_MAX_WIDTH = 1100;
 const ACCENT = '#22c55e';
@@ -19,7 +29,9 @@ export function RefusedPage({ title, text, testID }: { title: string; text: stri
     <View style={styles.fixed} testID={testID}>
       <View style={styles.column}>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.error} testID={`${testID}-text`}>{text}</Text>
+        <Text style={styles.error} testID={`${testID}-text`}>
+          {text}
+        </Text>
       </View>
     </View>
   );
@@ -48,8 +60,12 @@ export function PortalPage({ title, subtitle, subtitleTestID, error, refreshing 
       refreshControl={onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined}
     >
       <View style={styles.column}>
-        <Text style={styles.title} testID={`${testID}-title`}>{title}</Text>
-        <Text style={styles.subtitle} testID={subtitleTestID ?? `${testID}-subtitle`}>{subtitle}</Text>
+        <Text style={styles.title} testID={`${testID}-title`}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle} testID={subtitleTestID ?? `${testID}-subtitle`}>
+          {subtitle}
+        </Text>
         {error ? (
           <Text style={styles.error} numberOfLines={1} testID={`${testID}-error`}>
             {error}

@@ -88,7 +88,14 @@ export function PortalPayments() {
           />
         </View>
         <View style={[styles.inputBox, styles.status]}>
-          <TextInput style={styles.input} value={status} onChangeText={setStatus} placeholder="captured / failed" accessibilityLabel="Status" testID="payments-status" />
+          <TextInput
+            style={styles.input}
+            value={status}
+            onChangeText={setStatus}
+            placeholder="captured / failed"
+            accessibilityLabel="Status"
+            testID="payments-status"
+          />
         </View>
         <Pressable style={styles.apply} onPress={() => void reload()} testID="payments-apply" accessibilityRole="button">
           <MaterialIcons name="filter-alt" size={18} color="#fff" />
@@ -106,7 +113,11 @@ export function PortalPayments() {
         <View style={styles.table} testID="payments-table">
           <View style={[styles.row, styles.headerRow]}>
             {COLUMNS.map((c) => (
-              <Text key={c.key} style={[styles.cell, styles.headerCell, { width: c.width }, 'right' in c && styles.right]} numberOfLines={1}>
+              <Text
+                key={c.key}
+                style={[styles.cell, styles.headerCell, { width: c.width }, 'right' in c && styles.right]}
+                numberOfLines={1}
+              >
                 {c.label}
               </Text>
             ))}
@@ -117,16 +128,32 @@ export function PortalPayments() {
             const busy = settling.has(ref);
             return (
               <View key={ref || `#${index}`} style={styles.row} testID={id}>
-                <Text style={[styles.cell, { width: 150 }]} numberOfLines={1} testID={`${id}-ref`}>{ref}</Text>
-                <Text style={[styles.cell, { width: 80 }]} numberOfLines={1} testID={`${id}-method`}>{field(row, 'method')}</Text>
-                <Text style={[styles.cell, styles.right, { width: 110 }]} numberOfLines={1} testID={`${id}-amount`}>{formatMoney(amountOf(row))}</Text>
-                <Text style={[styles.cell, { width: 100 }]} numberOfLines={1} testID={`${id}-status`}>{field(row, 'status')}</Text>
-                <Text style={[styles.cell, { width: 160 }]} numberOfLines={1} testID={`${id}-customer`}>{orDash(field(row, 'customer_full_name'))}</Text>
-                <Text style={[styles.cell, { width: 140 }]} numberOfLines={1} testID={`${id}-verification`}>{verificationText(row)}</Text>
-                <Text style={[styles.cell, { width: 150 }]} numberOfLines={1} testID={`${id}-settlement`}>{orDash(field(row, 'settlement_ref'))}</Text>
+                <Text style={[styles.cell, { width: 150 }]} numberOfLines={1} testID={`${id}-ref`}>
+                  {ref}
+                </Text>
+                <Text style={[styles.cell, { width: 80 }]} numberOfLines={1} testID={`${id}-method`}>
+                  {field(row, 'method')}
+                </Text>
+                <Text style={[styles.cell, styles.right, { width: 110 }]} numberOfLines={1} testID={`${id}-amount`}>
+                  {formatMoney(amountOf(row))}
+                </Text>
+                <Text style={[styles.cell, { width: 100 }]} numberOfLines={1} testID={`${id}-status`}>
+                  {field(row, 'status')}
+                </Text>
+                <Text style={[styles.cell, { width: 160 }]} numberOfLines={1} testID={`${id}-customer`}>
+                  {orDash(field(row, 'customer_full_name'))}
+                </Text>
+                <Text style={[styles.cell, { width: 140 }]} numberOfLines={1} testID={`${id}-verification`}>
+                  {verificationText(row)}
+                </Text>
+                <Text style={[styles.cell, { width: 150 }]} numberOfLines={1} testID={`${id}-settlement`}>
+                  {orDash(field(row, 'settlement_ref'))}
+                </Text>
                 <View style={{ width: 110 }}>
                   {isSettled(row) ? (
-                    <Text style={styles.settled} testID={`${id}-settled`}>Settled</Text>
+                    <Text style={styles.settled} testID={`${id}-settled`}>
+                      Settled
+                    </Text>
                   ) : (
                     <Pressable
                       style={[styles.settle, busy && styles.dimmed]}
@@ -154,31 +181,75 @@ function Figure({ label, value, testID }: { label: string; value: string; testID
   return (
     <View style={styles.figure}>
       <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue} testID={testID}>{value}</Text>
+      <Text style={styles.figureValue} testID={testID}>
+        {value}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 12 },
-  inputBox: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#cbd5e1', borderRadius: 8, backgroundColor: '#fff', paddingHorizontal: 8, marginRight: 8, marginBottom: 8 },
+  inputBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#cbd5e1',
+    borderRadius: 8,
+    backgroundColor: '#fff',
+    paddingHorizontal: 8,
+    marginRight: 8,
+    marginBottom: 8,
+  },
   search: { flexGrow: 2, flexBasis: 220 },
   status: { flexGrow: 1, flexBasis: 140 },
   input: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, fontSize: 14, color: '#0f172a' },
-  apply: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0f172a', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 10, marginBottom: 8 },
+  apply: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#0f172a',
+    borderRadius: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    marginBottom: 8,
+  },
   applyText: { color: '#fff', fontWeight: '600', marginLeft: 6 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6, marginTop: 4 },
-  figure: { flexGrow: 1, flexBasis: 140, margin: 6, padding: 14, borderRadius: 12, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
+  figure: {
+    flexGrow: 1,
+    flexBasis: 140,
+    margin: 6,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+  },
   figureLabel: { color: '#64748b', fontSize: 13 },
   figureValue: { color: '#0f172a', fontSize: 22, fontWeight: '700', marginTop: 4 },
   table: { marginTop: 12, backgroundColor: '#fff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: 1, borderTopColor: '#f1f5f9' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderTopWidth: 1,
+    borderTopColor: '#f1f5f9',
+  },
   headerRow: { backgroundColor: '#f8fafc', borderTopWidth: 0 },
   headerCell: { fontWeight: '700', color: '#334155' },
   cell: { fontSize: 14, color: '#0f172a', paddingRight: 8 },
   right: { textAlign: 'right' },
   settled: { color: '#16a34a', fontWeight: '700' },
-  settle: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', backgroundColor: '#22c55e', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  settle: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: '#22c55e',
+    borderRadius: 8,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+  },
   settleText: { color: '#fff', fontWeight: '600', marginLeft: 4 },
   dimmed: { opacity: 0.45 },
 });

@@ -22,7 +22,9 @@ function Row({ label, value, testID }: { label: string; value: string; testID: s
   return (
     <View style={styles.row}>
       <Text style={styles.label}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1} testID={testID}>{value}</Text>
+      <Text style={styles.value} numberOfLines={1} testID={testID}>
+        {value}
+      </Text>
     </View>
   );
 }
@@ -43,7 +45,12 @@ export function PortalSettings() {
 
   if (!allowed) {
     return (
-      <PortalPage title="Settings" subtitle="Access denied (merchant/admin only)." subtitleTestID="settings-refused" testID="portal-settings" />
+      <PortalPage
+        title="Settings"
+        subtitle="Access denied (merchant/admin only)."
+        subtitleTestID="settings-refused"
+        testID="portal-settings"
+      />
     );
   }
   return (
@@ -61,7 +68,8 @@ export function PortalSettings() {
       <View style={pageStyles.card}>
         <Text style={pageStyles.cardTitle}>Kestrane portal scope</Text>
         <Text style={pageStyles.body}>
-          Next we’ll add the specific business flows: merchant redemption, voucher issuance/buy flow, reconciliation, refunds, and audit trails — based on your requirements.
+          Next we’ll add the specific business flows: merchant redemption, voucher issuance/buy flow, reconciliation, refunds, and audit
+          trails — based on your requirements.
         </Text>
         <Pressable style={styles.button} onPress={() => undefined} testID="settings-add-requirements" accessibilityRole="button">
           <MaterialIcons name="assignment" size={18} color="#fff" />
@@ -76,6 +84,15 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   label: { color: '#64748b', marginRight: 12 },
   value: { flex: 1, textAlign: 'right', color: '#0f172a', fontWeight: '600' },
-  button: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', marginTop: 12, backgroundColor: '#0f172a', paddingHorizontal: 14, paddingVertical: 10, borderRadius: 10 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    marginTop: 12,
+    backgroundColor: '#0f172a',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+  },
   buttonText: { color: '#fff', marginLeft: 8, fontWeight: '600' },
 });

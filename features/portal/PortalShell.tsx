@@ -114,18 +114,28 @@ export function PortalShell({
           <MaterialIcons name={b.markIcon} size={22} color="#fff" />
         </View>
         <View style={styles.brandText}>
-          <Text style={styles.brandTitle} testID="portal-brand-title">{b.title}</Text>
-          <Text style={styles.brandSubtitle} testID="portal-brand-subtitle">{b.subtitle}</Text>
+          <Text style={styles.brandTitle} testID="portal-brand-title">
+            {b.title}
+          </Text>
+          <Text style={styles.brandSubtitle} testID="portal-brand-subtitle">
+            {b.subtitle}
+          </Text>
         </View>
       </Pressable>
 
       <View style={styles.userBox} testID="portal-user-box">
         <View style={styles.badge}>
-          <Text style={styles.badgeText} testID="portal-user-badge">{displayName.charAt(0).toUpperCase()}</Text>
+          <Text style={styles.badgeText} testID="portal-user-badge">
+            {displayName.charAt(0).toUpperCase()}
+          </Text>
         </View>
         <View style={styles.userText}>
-          <Text style={styles.userName} numberOfLines={1} testID="portal-user-name">{displayName}</Text>
-          <Text style={styles.userRole} numberOfLines={1} testID="portal-user-role">{role.toUpperCase()}</Text>
+          <Text style={styles.userName} numberOfLines={1} testID="portal-user-name">
+            {displayName}
+          </Text>
+          <Text style={styles.userRole} numberOfLines={1} testID="portal-user-role">
+            {role.toUpperCase()}
+          </Text>
         </View>
       </View>
 
@@ -176,7 +186,9 @@ export function PortalShell({
   if (sidebar) {
     return (
       <View style={styles.rowRoot} testID="portal-shell-sidebar">
-        <View style={styles.sidebar} testID="portal-sidebar">{panel}</View>
+        <View style={styles.sidebar} testID="portal-sidebar">
+          {panel}
+        </View>
         {content}
       </View>
     );
@@ -188,7 +200,9 @@ export function PortalShell({
         <Pressable onPress={() => setDrawerOpen(true)} hitSlop={8} testID="portal-open-nav" accessibilityLabel="Open navigation">
           <MaterialIcons name="menu" size={26} color="#fff" />
         </Pressable>
-        <Text style={styles.topbarTitle} numberOfLines={1} testID="portal-topbar-title">{b.topbarTitle}</Text>
+        <Text style={styles.topbarTitle} numberOfLines={1} testID="portal-topbar-title">
+          {b.topbarTitle}
+        </Text>
         <Pressable onPress={onLogout} hitSlop={8} testID="portal-topbar-sign-out" accessibilityLabel="Sign out">
           <MaterialIcons name="logout" size={24} color="#fff" />
         </Pressable>
@@ -223,7 +237,15 @@ const styles = StyleSheet.create({
   brandTitle: { color: '#fff', fontSize: 18, fontWeight: '700' },
   brandSubtitle: { color: '#94a3b8', fontSize: 13 },
   userBox: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 10, backgroundColor: '#1e293b', marginBottom: 12 },
-  badge: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#334155', alignItems: 'center', justifyContent: 'center', marginRight: 10 },
+  badge: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#334155',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
   badgeText: { color: '#fff', fontWeight: '700', fontSize: 16 },
   userText: { flex: 1 },
   userName: { color: '#fff', fontWeight: '600' },
@@ -234,6 +256,13 @@ const styles = StyleSheet.create({
   footer: { borderTopWidth: 1, borderTopColor: '#1e293b', paddingTop: 8 },
   footerLabel: { color: '#cbd5e1', marginLeft: 12, fontSize: 14 },
   signOut: { color: '#fca5a5' },
-  topbar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#0f172a' },
+  topbar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: '#0f172a',
+  },
   topbarTitle: { flex: 1, color: '#fff', fontSize: 17, fontWeight: '700', marginHorizontal: 12 },
 });

@@ -37,7 +37,13 @@ export function PortalVouchers() {
       testID="portal-vouchers"
     >
       <ScrollView horizontal showsHorizontalScrollIndicator testID="vouchers-scroller">
-        <DataTable columns={COLUMNS} rows={rows} rowKey={(v, i) => rowKey(v, 'voucher_id', i)} testID="vouchers-table" style={styles.wide} />
+        <DataTable
+          columns={COLUMNS}
+          rows={rows}
+          rowKey={(v, i) => rowKey(v, 'voucher_id', i)}
+          testID="vouchers-table"
+          style={styles.wide}
+        />
       </ScrollView>
     </PortalPage>
   );

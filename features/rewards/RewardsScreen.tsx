@@ -111,9 +111,8 @@ export function RewardsScreen() {
             </View>
           </View>
           <Text style={styles.paragraph}>
-            Every time you spend <Text style={styles.accentBold}>R100</Text>, we put{' '}
-            <Text style={styles.accentBold}>R5.60</Text> back in your wallet instantly.{' '}
-            <Text style={styles.darkBold}>No points to count</Text>, just real savings on essentials.
+            Every time you spend <Text style={styles.accentBold}>R100</Text>, we put <Text style={styles.accentBold}>R5.60</Text> back in
+            your wallet instantly. <Text style={styles.darkBold}>No points to count</Text>, just real savings on essentials.
           </Text>
           <View style={styles.divider} />
           <View style={styles.row}>

@@ -150,7 +150,6 @@ async function readCardSession(): Promise<CardSession | null> {
   return null;
 }
 
-
 /**
  * The current user from the app API, with the bearer token as the one header. The request (its
  * body included) is abandoned after the client's time-out, so a server that never answers does

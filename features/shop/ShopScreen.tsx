@@ -1,16 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import { getApprovedMerchantLogoSource } from '@/data/approvedCatalog';
@@ -116,9 +107,7 @@ export default function ShopScreen() {
   const [selectedId, setSelectedId] = useState<number | null>(null);
   const [cart, setCart] = useState<CartItem[]>([]);
   const [merchants, setMerchants] = useState<ShopMerchant[]>([]);
-  const [productsByMerchant, setProductsByMerchant] = useState<ProductsByMerchant>(
-    () => fallbackShopCatalog().productsByMerchant,
-  );
+  const [productsByMerchant, setProductsByMerchant] = useState<ProductsByMerchant>(() => fallbackShopCatalog().productsByMerchant);
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [justAddedId, setJustAddedId] = useState<number | string | null>(null);
@@ -146,19 +135,22 @@ export default function ShopScreen() {
   }, []);
 
   /** Loads merchants and products; keeps `startedFrom` selected when it is still listed. */
-  const fetchMerchants = useCallback(async (startedFrom: number | null = null) => {
-    const ticket = latestLoad.begin();
-    setLoading(true);
-    try {
-      const { catalog, failed } = await loadShopCatalog();
-      if (!ticket.isCurrent()) return;
-      setProductsByMerchant(catalog.productsByMerchant);
-      setMerchants(catalog.merchants);
-      setSelectedId(selectAfterLoad(failed ? null : startedFrom, catalog.merchants));
-    } finally {
-      if (ticket.isCurrent()) setLoading(false);
-    }
-  }, [latestLoad]);
+  const fetchMerchants = useCallback(
+    async (startedFrom: number | null = null) => {
+      const ticket = latestLoad.begin();
+      setLoading(true);
+      try {
+        const { catalog, failed } = await loadShopCatalog();
+        if (!ticket.isCurrent()) return;
+        setProductsByMerchant(catalog.productsByMerchant);
+        setMerchants(catalog.merchants);
+        setSelectedId(selectAfterLoad(failed ? null : startedFrom, catalog.merchants));
+      } finally {
+        if (ticket.isCurrent()) setLoading(false);
+      }
+    },
+    [latestLoad],
+  );
 
   // Every focus reads the cart again and reloads, starting from no selection.
   useFocusEffect(

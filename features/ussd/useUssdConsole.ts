@@ -2,12 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { Alert } from '@/platform/alert';
-import {
-  DEFAULT_MSISDN,
-  createSessionId,
-  isAbort,
-  postToUssdBackend,
-} from '@/features/ussd/ussdConsole';
+import { DEFAULT_MSISDN, createSessionId, isAbort, postToUssdBackend } from '@/features/ussd/ussdConsole';
 import { LOCAL_SOURCE, localDemoFallback, type UssdSessionReply } from '@/features/ussd/ussdLocalMenu';
 
 export interface UssdTranscriptEntry {
@@ -33,8 +28,7 @@ const PIN_WORD = /\bPIN\b/;
  * Whether the next input is a PIN: the menu asks for one when its state names it (LOGIN_PIN,
  * REGISTER_PIN_CREATE) or its last screen says "PIN". Such inputs are drawn as dots.
  */
-export const expectsPin = (menuState: string, lastReplyText: string): boolean =>
-  PIN_STATE.test(menuState) || PIN_WORD.test(lastReplyText);
+export const expectsPin = (menuState: string, lastReplyText: string): boolean => PIN_STATE.test(menuState) || PIN_WORD.test(lastReplyText);
 
 const nonEmptyText = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
 

@@ -119,8 +119,7 @@ export function abortError(): Error {
 
 export const isAbort = (error: unknown): boolean => error instanceof Error && error.name === 'AbortError';
 
-export const createSessionId = (): string =>
-  `${SESSION_PREFIX}-${Date.now()}-${Math.floor(Math.random() * 100_000)}`;
+export const createSessionId = (): string => `${SESSION_PREFIX}-${Date.now()}-${Math.floor(Math.random() * 100_000)}`;
 
 export interface UssdStep {
   sessionId: string;
@@ -128,8 +127,7 @@ export interface UssdStep {
   text: string;
 }
 
-const errorText = (error: unknown): string =>
-  error instanceof Error && error.message !== '' ? error.message : 'network request failed';
+const errorText = (error: unknown): string => (error instanceof Error && error.message !== '' ? error.message : 'network request failed');
 
 class AttemptFailure extends Error {}
 

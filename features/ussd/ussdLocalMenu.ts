@@ -168,8 +168,7 @@ export function localDemoFallback(input: unknown, state: string): LocalReply {
       if (text !== '0') return screen('REDEEM_CONFIRM_MENU', [`Confirm redeem ${text.toUpperCase()}?`, '1. Yes', '0. Back']);
       break;
     case 'REDEEM_CONFIRM_MENU':
-      if (text === '1')
-        return screen('MAIN_MENU', ['Voucher redeemed: KM-HSW-DEMO01', 'Wallet balance: R0.00', ...GREETING]);
+      if (text === '1') return screen('MAIN_MENU', ['Voucher redeemed: KM-HSW-DEMO01', 'Wallet balance: R0.00', ...GREETING]);
       break;
     default:
       break;

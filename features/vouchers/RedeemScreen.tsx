@@ -126,9 +126,20 @@ export default function RedeemScreen() {
 
   return (
     <KeyboardAvoidingView style={styles.flex} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView style={styles.container} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="redeem-screen">
+      <ScrollView
+        style={styles.container}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        testID="redeem-screen"
+      >
         <View style={styles.header}>
-          <Pressable onPress={handleBack} style={styles.backButton} testID="redeem-back" accessibilityRole="button" accessibilityLabel="Back">
+          <Pressable
+            onPress={handleBack}
+            style={styles.backButton}
+            testID="redeem-back"
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
             <MaterialIcons name="arrow-back" size={24} color="#0f172a" />
           </Pressable>
           <Text style={styles.headerTitle} testID="redeem-title">
@@ -260,7 +271,11 @@ export default function RedeemScreen() {
               accessibilityRole="button"
               accessibilityState={{ disabled: busy, busy }}
             >
-              {busy ? <ActivityIndicator color="#fff" testID="redeem-confirm-spinner" /> : <Text style={styles.primaryText}>Confirm Redemption</Text>}
+              {busy ? (
+                <ActivityIndicator color="#fff" testID="redeem-confirm-spinner" />
+              ) : (
+                <Text style={styles.primaryText}>Confirm Redemption</Text>
+              )}
             </Pressable>
             <Pressable onPress={() => setStep(1)} style={styles.secondaryButton} testID="redeem-change-amount" accessibilityRole="button">
               <Text style={styles.secondaryText}>Change Amount</Text>
@@ -349,17 +364,7 @@ function ProgressRow({ step }: { step: Step }) {
   );
 }
 
-function Row({
-  label,
-  value,
-  testID,
-  valueStyle,
-}: {
-  label: string;
-  value: string;
-  testID?: string;
-  valueStyle?: object;
-}) {
+function Row({ label, value, testID, valueStyle }: { label: string; value: string; testID?: string; valueStyle?: object }) {
   return (
     <View style={styles.row}>
       <Text style={styles.rowLabel}>{label}</Text>

@@ -76,11 +76,23 @@ export default function VoucherDetailScreen() {
   return (
     <ScrollView style={styles.container} contentContainerStyle={styles.content} testID="voucher-detail">
       <View style={styles.header}>
-        <Pressable onPress={handleBack} style={styles.iconButton} testID="voucher-back" accessibilityRole="button" accessibilityLabel="Back">
+        <Pressable
+          onPress={handleBack}
+          style={styles.iconButton}
+          testID="voucher-back"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+        >
           <MaterialIcons name="arrow-back" size={24} color="#0f172a" />
         </Pressable>
         <Text style={styles.headerTitle}>Voucher Details</Text>
-        <Pressable onPress={handleShare} style={styles.iconButton} testID="voucher-share" accessibilityRole="button" accessibilityLabel="Share">
+        <Pressable
+          onPress={handleShare}
+          style={styles.iconButton}
+          testID="voucher-share"
+          accessibilityRole="button"
+          accessibilityLabel="Share"
+        >
           <MaterialIcons name="share" size={22} color="#0f172a" />
         </Pressable>
       </View>

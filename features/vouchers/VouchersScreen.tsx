@@ -1,17 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useState, type ComponentProps } from 'react';
-import {
-  Modal,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Alert } from '@/platform/alert';
 import {
@@ -196,9 +186,7 @@ export default function VouchersScreen() {
 
         <View style={styles.info}>
           <MaterialIcons name="info-outline" size={18} color={TEAL} />
-          <Text style={styles.infoText}>
-            Buy vouchers at a discount and use them at participating merchants. Save 5.6% instantly!
-          </Text>
+          <Text style={styles.infoText}>Buy vouchers at a discount and use them at participating merchants. Save 5.6% instantly!</Text>
         </View>
 
         <View style={styles.section}>
@@ -291,9 +279,7 @@ export default function VouchersScreen() {
                           testID={`vouchers-preset-${preset}`}
                         >
                           <Text style={[styles.presetAmount, active && styles.presetTextActive]}>{`R${preset}`}</Text>
-                          <Text style={[styles.presetSave, active && styles.presetTextActive]}>
-                            {presetSavingsLabel(preset)}
-                          </Text>
+                          <Text style={[styles.presetSave, active && styles.presetTextActive]}>{presetSavingsLabel(preset)}</Text>
                         </TouchableOpacity>
                       );
                     })}

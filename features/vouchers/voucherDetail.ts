@@ -179,9 +179,7 @@ const BADGES: Record<string, StatusBadge> = {
 };
 
 export function statusBadge(status: string): StatusBadge {
-  return Object.prototype.hasOwnProperty.call(BADGES, status)
-    ? BADGES[status]
-    : { text: status, color: '#6b7280', background: '#f3f4f6' };
+  return Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status] : { text: status, color: '#6b7280', background: '#f3f4f6' };
 }
 
 /** A voucher can still be taken to a store unless it is used up or expired. */

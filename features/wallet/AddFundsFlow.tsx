@@ -127,7 +127,14 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
         <Row label="Payment Method" value={option.name} testID="add-funds-confirm-method" />
         <Row label="New Balance" value={formatCurrency(balance + amount)} testID="add-funds-new-balance" highlight />
       </View>
-      <BusyButton testID="add-funds-pay" busy={state.busy} icon="lock" iconSize={16} label={`Pay ${formatCurrency(amount)}`} onPress={onPay} />
+      <BusyButton
+        testID="add-funds-pay"
+        busy={state.busy}
+        icon="lock"
+        iconSize={16}
+        label={`Pay ${formatCurrency(amount)}`}
+        onPress={onPay}
+      />
       <View style={styles.secure}>
         <MaterialIcons name="shield" size={14} color="#22c55e" />
         <Text style={styles.secureText}> Secure payment</Text>
@@ -160,16 +167,40 @@ const styles = StyleSheet.create({
   mark: { width: 28, height: 4, borderRadius: 2, backgroundColor: '#e5e7eb' },
   markOn: { backgroundColor: '#8b5cf6' },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  preset: { flexGrow: 1, flexBasis: '22%', borderWidth: 1, borderColor: '#d1d5db', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  preset: {
+    flexGrow: 1,
+    flexBasis: '22%',
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
   presetOn: { borderColor: '#8b5cf6', backgroundColor: '#f5f3ff' },
   presetText: { fontSize: 15, fontWeight: '600', color: '#374151' },
   presetTextOn: { color: '#8b5cf6' },
   or: { textAlign: 'center', color: '#9ca3af', marginVertical: 12, fontSize: 13 },
-  option: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 12, padding: 12, marginBottom: 8 },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 8,
+  },
   optionBody: { flex: 1, marginLeft: 12 },
   optionName: { fontSize: 15, fontWeight: '600', color: '#111827' },
   optionDescription: { fontSize: 12, color: '#6b7280', marginTop: 2 },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: '#d1d5db', alignItems: 'center', justifyContent: 'center' },
+  radio: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: '#d1d5db',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
   secureText: { fontSize: 12, color: '#6b7280' },
 });

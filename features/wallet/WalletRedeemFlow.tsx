@@ -148,7 +148,15 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
 
 const styles = StyleSheet.create({
   ...sheetStyles,
-  choice: { flexDirection: 'row', alignItems: 'center', padding: 12, borderWidth: 1, borderColor: '#e5e7eb', borderRadius: 12, marginBottom: 8 },
+  choice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderWidth: 1,
+    borderColor: '#e5e7eb',
+    borderRadius: 12,
+    marginBottom: 8,
+  },
   choiceBody: { flex: 1, marginLeft: 12 },
   choiceName: { fontSize: 15, fontWeight: '600', color: '#111827' },
   choiceMeta: { fontSize: 12, color: '#6b7280', marginTop: 2 },

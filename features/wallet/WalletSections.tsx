@@ -167,7 +167,15 @@ export function RecentReceipts({ receipts }: { receipts: readonly RedemptionRece
   );
 }
 
-export function StatusTabs({ selected, activeCount, onSelect }: { selected: WalletTabKey; activeCount: number; onSelect: (t: WalletTabKey) => void }) {
+export function StatusTabs({
+  selected,
+  activeCount,
+  onSelect,
+}: {
+  selected: WalletTabKey;
+  activeCount: number;
+  onSelect: (t: WalletTabKey) => void;
+}) {
   return (
     <View style={styles.tabs}>
       {WALLET_TABS.map((t) => {
@@ -202,7 +210,12 @@ export const EntryCard = React.memo(function EntryCard({ entry, onOpen }: { entr
   return (
     <Pressable style={styles.entry} testID={`wallet-entry-${entry.id}`} onPress={() => onOpen(entry)}>
       <View style={styles.entryIcon}>
-        <MaterialIcons name={getCategoryIcon(entry.category)} size={24} color={GREY} testID={`wallet-entry-icon-${getCategoryIcon(entry.category)}`} />
+        <MaterialIcons
+          name={getCategoryIcon(entry.category)}
+          size={24}
+          color={GREY}
+          testID={`wallet-entry-icon-${getCategoryIcon(entry.category)}`}
+        />
       </View>
       <View style={styles.grow}>
         <View style={styles.entryTop}>
@@ -261,7 +274,14 @@ const styles = StyleSheet.create({
   bar: { width: 18, borderRadius: 4, backgroundColor: PURPLE },
   barMonth: { fontSize: 11, color: GREY, marginTop: 4 },
   barAmount: { fontSize: 10, color: '#9ca3af' },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: '#f3f4f6' },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 12,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: '#f3f4f6',
+  },
   totalLabel: { fontSize: 14, color: '#374151' },
   totalValue: { fontSize: 15, fontWeight: '700', color: '#22c55e' },
   storeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
@@ -283,8 +303,24 @@ const styles = StyleSheet.create({
   countBadgeOn: { backgroundColor: PURPLE },
   countText: { fontSize: 11, fontWeight: '700', color: GREY },
   countTextOn: { color: '#fff' },
-  entry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginBottom: 8, padding: 14, borderRadius: 14, backgroundColor: '#fff' },
-  entryIcon: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#f3f4f6', alignItems: 'center', justifyContent: 'center', marginRight: 12 },
+  entry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 14,
+    borderRadius: 14,
+    backgroundColor: '#fff',
+  },
+  entryIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#f3f4f6',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
   entryTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   entryStatus: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#f3f4f6' },
   entryStatusText: { fontSize: 11, fontWeight: '600', color: GREY },

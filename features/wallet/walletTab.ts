@@ -3,12 +3,7 @@ import { readWalletReply } from '@/services/apiReplies';
 import { decodeReceipts, RECEIPTS_KEY, type RedemptionReceipt } from '@/services/redemption';
 import { heldStore, KEYS, updateRaw, withKeys, writeKey } from '@/services/storage';
 import { formatCurrency as formatMoney } from '@/utils/pricing';
-import {
-  OFFLINE_BALANCE_KEY,
-  readBalanceWithoutFill,
-  setSyncedWalletBalance,
-  storedBalance,
-} from '@/utils/syncedBalance';
+import { OFFLINE_BALANCE_KEY, readBalanceWithoutFill, setSyncedWalletBalance, storedBalance } from '@/utils/syncedBalance';
 
 /**
  * The Wallet tab's own model: its entries, the balance it shows and shares with the other
@@ -199,7 +194,8 @@ function numericValue(value: unknown): number {
 /** One server voucher as a wallet entry. `nowIso` stands in for missing dates. */
 export function voucherToEntry(voucher: ApiVoucher, nowIso: string): WalletEntry {
   const { current_balance: current, face_value: face } = voucher;
-  const amount = current !== null && current !== undefined ? numericValue(current) : face !== null && face !== undefined ? numericValue(face) : 0;
+  const amount =
+    current !== null && current !== undefined ? numericValue(current) : face !== null && face !== undefined ? numericValue(face) : 0;
   return {
     id: nonEmpty(voucher.code) ?? `KM-${String(voucher.voucher_id ?? '')}`,
     amount,
@@ -250,8 +246,7 @@ export const parseStoredBalance = (text: string | null | undefined): number | un
 export const parseReceipts = (text: string | null | undefined): RedemptionReceipt[] => decodeReceipts(text);
 
 /** The receipts the "Recent Receipts" card lists. */
-export const recentReceipts = (receipts: readonly RedemptionReceipt[]): RedemptionReceipt[] =>
-  receipts.slice(0, RECENT_RECEIPT_COUNT);
+export const recentReceipts = (receipts: readonly RedemptionReceipt[]): RedemptionReceipt[] => receipts.slice(0, RECENT_RECEIPT_COUNT);
 
 /** A receipt's figure: "R" and its amount with two decimals, whatever a damaged record holds. */
 export function receiptAmountText(receipt: RedemptionReceipt): string {
@@ -261,8 +256,7 @@ export function receiptAmountText(receipt: RedemptionReceipt): string {
 }
 
 /** A field of a stored record as text for display (damaged records may hold anything). */
-export const displayText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+export const displayText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 
 export interface StoredWalletData {
   /** False when the store could not be read: the balance shown is then not one to write back. */

@@ -122,11 +122,7 @@ export async function signIn(identifier: string, password: string): Promise<Logi
  * Signs the identifier in on this phone alone, without the server. Kept for a build that signs in
  * offline; nothing calls it.
  */
-export async function completeOfflineLogin(
-  identifier: string,
-  next: NextParam,
-  replace: (route: string) => void,
-): Promise<void> {
+export async function completeOfflineLogin(identifier: string, next: NextParam, replace: (route: string) => void): Promise<void> {
   const name = identifier.split('@')[0] || 'User';
   const ms = Date.now();
   const token = `offline_${ms}`;

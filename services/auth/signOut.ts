@@ -3,12 +3,7 @@ import { offlineStorage, PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
 import { removeKeys } from '@/services/storage';
 
 /** The four keys a full sign-out removes: both tokens, the user id and the user record. */
-export const SESSION_KEYS: readonly string[] = [
-  PLAIN_TOKEN_KEY,
-  AuthSessionKeys.TOKEN,
-  AuthSessionKeys.USER_ID,
-  AuthSessionKeys.USER_DATA,
-];
+export const SESSION_KEYS: readonly string[] = [PLAIN_TOKEN_KEY, AuthSessionKeys.TOKEN, AuthSessionKeys.USER_ID, AuthSessionKeys.USER_DATA];
 
 /**
  * The one full sign-out of the Profile tab and the back-office shells. Each key is removed on its

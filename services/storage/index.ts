@@ -40,10 +40,7 @@ export function withKeys<R>(keys: readonly string[], task: () => Promise<R>): Pr
 }
 
 /** Serialised change of one key's raw text. `fn` answers the new text, or null to remove the key. */
-export function updateRaw(
-  key: string,
-  fn: (current: string | null) => string | null | Promise<string | null>,
-): Promise<string | null> {
+export function updateRaw(key: string, fn: (current: string | null) => string | null | Promise<string | null>): Promise<string | null> {
   return withKeys([key], async () => {
     const current = await AsyncStorage.getItem(key);
     const next = await fn(current);
@@ -62,7 +59,6 @@ export function parseJson(text: string | null | undefined): unknown {
     return undefined;
   }
 }
-
 
 /** Raw read that never throws: a failing store reads as absent. */
 export async function getRaw(key: string): Promise<string | null> {
@@ -105,12 +101,7 @@ export function removeKeys(keys: readonly string[]): Promise<void> {
  * when absent, unparseable or failing `guard`) and answers the value to store. Answers what was stored.
  * Errors from the store or from `fn` reach the caller; nothing is written then.
  */
-export function updateJson<T>(
-  key: string,
-  fallback: T,
-  fn: (current: T) => T | Promise<T>,
-  guard?: (v: unknown) => boolean,
-): Promise<T> {
+export function updateJson<T>(key: string, fallback: T, fn: (current: T) => T | Promise<T>, guard?: (v: unknown) => boolean): Promise<T> {
   return withKeys([key], async () => {
     const parsed = parseJson(await AsyncStorage.getItem(key));
     const current = parsed === undefined || (guard && !guard(parsed)) ? fallback : (parsed as T);

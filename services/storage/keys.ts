@@ -39,17 +39,14 @@ export type UnreadableReason = 'not-json' | 'wrong-type';
 
 /** A stored text read by a codec: nothing stored, a value, or text it cannot read (kept as it was). */
 export type Decoded<T> =
-  | { state: 'absent' }
-  | { state: 'value'; value: T }
-  | { state: 'unreadable'; reason: UnreadableReason; text: string };
+  { state: 'absent' } | { state: 'value'; value: T } | { state: 'unreadable'; reason: UnreadableReason; text: string };
 
 export interface Codec<T> {
   decode(text: string | null): Decoded<T>;
   encode(value: T): string;
 }
 
-export const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export const isArray = (v: unknown): v is unknown[] => Array.isArray(v);
 
@@ -179,7 +176,14 @@ export const KEYS = {
   lastProductSync: key('@kelmora_last_product_sync', 'website sync', SYNC, 'text', plainText, 'fallback'),
 
   /** Offline purchases: an unreadable queue reads as empty and the next write replaces it. */
-  paymentQueue: key('@kelmora_payment_queue', 'payment queue', 'services/paymentQueue.ts', 'list', jsonList<PaymentQueueEntry>(), 'fallback'),
+  paymentQueue: key(
+    '@kelmora_payment_queue',
+    'payment queue',
+    'services/paymentQueue.ts',
+    'list',
+    jsonList<PaymentQueueEntry>(),
+    'fallback',
+  ),
 
   /** Not JSON: the number's decimal text. Unreadable text is replaced from the offline wallet. */
   offlineBalance: key('kelmora_offline_balance', 'synced balance', 'utils/syncedBalance.ts', 'text', balanceText, 'fallback'),
@@ -189,12 +193,33 @@ export const KEYS = {
   redemptionHistory: key('kelmora_redemption_history', 'redeem screen', REDEEM, 'list', jsonList<RedemptionHistoryEntry>(false), 'keep'),
 
   /** A cache of the Wallet tab's first entries that nothing reads back; every tab rewrites it. */
-  walletEntries: key('kelmora_offline_transactions', 'Wallet tab', 'features/wallet/walletTab.ts', 'list', jsonList<WalletEntry>(), 'fallback'),
+  walletEntries: key(
+    'kelmora_offline_transactions',
+    'Wallet tab',
+    'features/wallet/walletTab.ts',
+    'list',
+    jsonList<WalletEntry>(),
+    'fallback',
+  ),
 
   /** Approved-catalogue merchant ids, in the order they were marked; anything but such a list reads as none. */
-  favoriteMerchants: key('@kelmora_favorite_merchants', 'merchant locator', 'features/home/merchantLocator.ts', 'list', jsonList<number>(), 'fallback'),
+  favoriteMerchants: key(
+    '@kelmora_favorite_merchants',
+    'merchant locator',
+    'features/home/merchantLocator.ts',
+    'list',
+    jsonList<number>(),
+    'fallback',
+  ),
   /** "true" while biometric login is on; any other text counts as off. */
-  biometricEnabled: key('@kelmora_biometric_enabled', 'biometric service', 'features/account/biometricAuth.ts', 'text', plainText, 'fallback'),
+  biometricEnabled: key(
+    '@kelmora_biometric_enabled',
+    'biometric service',
+    'features/account/biometricAuth.ts',
+    'text',
+    plainText,
+    'fallback',
+  ),
 } as const;
 
 export type KeyId = keyof typeof KEYS;

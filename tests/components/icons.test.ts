@@ -59,10 +59,7 @@ describe('the app icon sets', () => {
   it('draws every community icon the data names: catalogue products, checkout methods and cart sheet rows', () => {
     const sheetRows = getPaymentOptions(wallet, [voucher], 100);
     expect(sheetRows.map((o) => o.id)).toEqual(expect.arrayContaining(['wallet', 'voucher']));
-    const names = [
-      ...APPROVED_PRODUCTS.map((p) => p.icon),
-      ...sheetRows.filter((o) => o.iconFamily === 'community').map((o) => o.icon),
-    ];
+    const names = [...APPROVED_PRODUCTS.map((p) => p.icon), ...sheetRows.filter((o) => o.iconFamily === 'community').map((o) => o.icon)];
     expect(names.filter((n) => !isCommunityIconName(n))).toEqual([]);
     // Checkout methods go through the renames; none may end on the unknown-name fallback.
     const methods = getPaymentMethods();

@@ -6,7 +6,7 @@ describe('tab bar', () => {
     expect(TABS.map((t) => t.title)).toEqual(['Home', 'Shop', 'Wallet', 'Cart', 'Rewards', 'Analytics', 'Diro&Vevi', 'Profile']);
   });
 
-  it('uses icons that the app\'s Material icon set draws', () => {
+  it("uses icons that the app's Material icon set draws", () => {
     TABS.forEach((t) => expect(MATERIAL_GLYPHS).toHaveProperty([t.icon]));
   });
 

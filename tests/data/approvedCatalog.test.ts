@@ -62,13 +62,10 @@ describe('getApprovedMerchantFromName', () => {
     expect(isApprovedMerchantName(name)).toBe(true);
   });
 
-  it.each([['Dis-Chem'], [''], ['   '], ['...'], [null], [undefined], [0], ['Spar'], ['5']])(
-    '%p matches no merchant',
-    (name) => {
-      expect(getApprovedMerchantFromName(name)).toBeUndefined();
-      expect(isApprovedMerchantName(name)).toBe(false);
-    },
-  );
+  it.each([['Dis-Chem'], [''], ['   '], ['...'], [null], [undefined], [0], ['Spar'], ['5']])('%p matches no merchant', (name) => {
+    expect(getApprovedMerchantFromName(name)).toBeUndefined();
+    expect(isApprovedMerchantName(name)).toBe(false);
+  });
 
   it('answers the shared row itself', () => {
     expect(getApprovedMerchantFromName('Clicks')).toBe(APPROVED_MERCHANTS[2]);
@@ -88,11 +85,7 @@ describe('getProductsForMerchant', () => {
   });
 
   it('takes a record by its key', () => {
-    expect(names(getProductsForMerchant({ key: 'pep' }))).toEqual([
-      'Pep School Shoes',
-      'Pep T-Shirt',
-      'Pep Blanket Double',
-    ]);
+    expect(names(getProductsForMerchant({ key: 'pep' }))).toEqual(['Pep School Shoes', 'Pep T-Shirt', 'Pep Blanket Double']);
     expect(getProductsForMerchant(APPROVED_MERCHANTS[11])).toHaveLength(6);
   });
 
@@ -218,12 +211,12 @@ describe('catalogue data', () => {
   });
 
   // A name missing from the set that draws it renders as "?"; the app's sets hold only the names it uses.
-  it('names merchant icons that the app\'s Material icon set draws', () => {
+  it("names merchant icons that the app's Material icon set draws", () => {
     const missing = APPROVED_MERCHANTS.filter((m) => !(m.icon in MATERIAL_GLYPHS)).map((m) => m.icon);
     expect(missing).toEqual([]);
   });
 
-  it('names product icons that the app\'s community icon set draws', () => {
+  it("names product icons that the app's community icon set draws", () => {
     const missing = APPROVED_PRODUCTS.filter((p) => !(p.icon in COMMUNITY_GLYPHS)).map((p) => p.icon);
     expect(missing).toEqual([]);
   });

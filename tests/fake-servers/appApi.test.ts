@@ -122,7 +122,12 @@ describe('QR checkout road', () => {
     const created = await call('/api/checkout/sessions', {
       method: 'POST',
       token,
-      body: { customerFullName: 'Ayanda', customerIdNumber: '9001015009087', currency: 'ZAR', items: [{ productName: 'Bread', quantity: 2, unitPrice: 15.5 }] },
+      body: {
+        customerFullName: 'Ayanda',
+        customerIdNumber: '9001015009087',
+        currency: 'ZAR',
+        items: [{ productName: 'Bread', quantity: 2, unitPrice: 15.5 }],
+      },
     });
     expect(created.status).toBe(201);
     expect(created.body.data).toMatchObject({ totalAmount: 31, currency: 'ZAR' });
@@ -134,7 +139,9 @@ describe('QR checkout road', () => {
     const done = await call('/api/checkout/complete', { method: 'POST', token, body: { qrToken, paymentMethod: 'eft' } });
     expect(done.body.data.paymentRef).toBe('PAY-CS-0001');
     const list = await call('/api/payments?q=ayanda', { token });
-    expect(list.body.data).toEqual([expect.objectContaining({ payment_ref: 'PAY-CS-0001', method: 'eft', amount: 31, settlement_ref: null })]);
+    expect(list.body.data).toEqual([
+      expect.objectContaining({ payment_ref: 'PAY-CS-0001', method: 'eft', amount: 31, settlement_ref: null }),
+    ]);
   });
 });
 
@@ -162,15 +169,29 @@ describe('back-office checks', () => {
       const r = await call(path, { method: 'POST', token: DEMO_TOKENS.merchant, body: { qrToken } });
       expect(r.status).toBe(403);
     }
-    const mine = await call('/api/checkout/sessions', { method: 'POST', token: DEMO_TOKENS.merchant, body: session([{ productName: 'Milk', quantity: 1, unitPrice: 20 }]) });
-    const verified = await call('/api/checkout/verify', { method: 'POST', token: DEMO_TOKENS.admin, body: { qrToken: mine.body.data.qrToken } });
+    const mine = await call('/api/checkout/sessions', {
+      method: 'POST',
+      token: DEMO_TOKENS.merchant,
+      body: session([{ productName: 'Milk', quantity: 1, unitPrice: 20 }]),
+    });
+    const verified = await call('/api/checkout/verify', {
+      method: 'POST',
+      token: DEMO_TOKENS.admin,
+      body: { qrToken: mine.body.data.qrToken },
+    });
     expect(verified.status).toBe(200);
   });
 
   it("lists the merchant's own transaction with its reference under both names", async () => {
     const r = await call('/api/transactions/user/3', { token: DEMO_TOKENS.merchant });
     expect(r.body.data).toEqual([
-      expect.objectContaining({ merchant_name: 'Clicks', amount: 150, reference: 'TXN-SEED-0004', reference_number: 'TXN-SEED-0004', description: '' }),
+      expect.objectContaining({
+        merchant_name: 'Clicks',
+        amount: 150,
+        reference: 'TXN-SEED-0004',
+        reference_number: 'TXN-SEED-0004',
+        description: '',
+      }),
     ]);
     const other = await call('/api/transactions/user/1', { token: DEMO_TOKENS.merchant });
     expect(other.status).toBe(403);

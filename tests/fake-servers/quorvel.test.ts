@@ -66,7 +66,10 @@ describe('partner routes: who may call them', () => {
     const token = reg.body.data?.token ?? reg.body.token;
     expect(typeof token).toBe('string');
     expect((await call('/api/quorvel/branches', { token })).status).toBe(200);
-    expect((await post('/api/quorvel/wholesale/orders', { wholesaleCustomerName: 'Acme', items: [{ productId: 'p2', quantity: 1 }] }, token)).status).toBe(403);
+    expect(
+      (await post('/api/quorvel/wholesale/orders', { wholesaleCustomerName: 'Acme', items: [{ productId: 'p2', quantity: 1 }] }, token))
+        .status,
+    ).toBe(403);
   });
 
   it.each(ROUTES.filter(([m]) => m === 'GET'))('%s %s answers the shopper', async (method, path) => {
@@ -88,7 +91,11 @@ describe('partner routes: who may call them', () => {
   });
 
   it('an admin may write too', async () => {
-    const r = await post('/api/quorvel/wholesale/orders', { wholesaleCustomerName: 'Acme', items: [{ productId: 'p2', quantity: 1 }] }, DEMO_TOKENS.admin);
+    const r = await post(
+      '/api/quorvel/wholesale/orders',
+      { wholesaleCustomerName: 'Acme', items: [{ productId: 'p2', quantity: 1 }] },
+      DEMO_TOKENS.admin,
+    );
     expect(r.status).toBe(201);
   });
 });
@@ -97,8 +104,21 @@ describe('partner reads', () => {
   it('the overview figures differ from the demonstration set', async () => {
     const { body } = await call('/api/quorvel/overview', { token: merchant });
     expect(body.data.kpis).toEqual({ customers_total: 6120, sales_today_cents: 1843550, specials_active: 3, specials_redeemed_today: 9 });
-    expect(body.data.branches.map((b: { branch_id: string }) => b.branch_id)).toEqual(['PTA-01', 'SOS-02', 'MAM-03', 'ATT-04', 'WHL-05', 'JHB-06']);
-    expect(body.data.branches[0]).toMatchObject({ name: 'Pretoria Central', type: 'retail', sales_today_cents: 612300, specials_triggered_today: 7, specials_redeemed_today: 4 });
+    expect(body.data.branches.map((b: { branch_id: string }) => b.branch_id)).toEqual([
+      'PTA-01',
+      'SOS-02',
+      'MAM-03',
+      'ATT-04',
+      'WHL-05',
+      'JHB-06',
+    ]);
+    expect(body.data.branches[0]).toMatchObject({
+      name: 'Pretoria Central',
+      type: 'retail',
+      sales_today_cents: 612300,
+      specials_triggered_today: 7,
+      specials_redeemed_today: 4,
+    });
   });
 
   it('six branches and six products, the sixth of each new', async () => {
@@ -151,7 +171,9 @@ describe('POST /api/quorvel/specials', () => {
     await post('/api/quorvel/specials', { branchId: 'PTA-01', name: 'x', rules: DEFAULT_SPECIAL_RULES });
     await send('/__control/reset', 'POST', {});
     expect((await call('/api/quorvel/specials?branchId=PTA-01', { token: merchant })).body.data).toEqual([]);
-    expect((await post('/api/quorvel/specials', { branchId: 'PTA-01', name: 'x', rules: DEFAULT_SPECIAL_RULES })).body.data.special_id).toBe('sp-3');
+    expect(
+      (await post('/api/quorvel/specials', { branchId: 'PTA-01', name: 'x', rules: DEFAULT_SPECIAL_RULES })).body.data.special_id,
+    ).toBe('sp-3');
   });
 });
 
@@ -168,7 +190,13 @@ describe('POST /api/quorvel/pos/checkout', () => {
   });
 
   it('prices Chronic ×3 and Omega-3 at SOS-02 by its active special', async () => {
-    const r = await post('/api/quorvel/pos/checkout', sale([{ productId: 'p1', quantity: 3 }, { productId: 'p6', quantity: 1 }]));
+    const r = await post(
+      '/api/quorvel/pos/checkout',
+      sale([
+        { productId: 'p1', quantity: 3 },
+        { productId: 'p6', quantity: 1 },
+      ]),
+    );
     expect(r.status).toBe(201);
     expect(r.body.data).toEqual({
       sale_id: 'SALE-0001',
@@ -183,11 +211,48 @@ describe('POST /api/quorvel/pos/checkout', () => {
   });
 
   it.each([
-    ['declined, the offer still triggers without a discount', { acceptOffer: false }, [{ productId: 'p1', quantity: 3 }, { productId: 'p2', quantity: 1 }], 0, true],
-    ['two lines of 2 do not trigger', {}, [{ productId: 'p1', quantity: 2 }, { productId: 'p5', quantity: 4 }, { productId: 'p2', quantity: 1 }], 0, false],
-    ['no special at PTA-01', { branchId: 'PTA-01' }, [{ productId: 'p1', quantity: 3 }, { productId: 'p2', quantity: 1 }], 0, false],
+    [
+      'declined, the offer still triggers without a discount',
+      { acceptOffer: false },
+      [
+        { productId: 'p1', quantity: 3 },
+        { productId: 'p2', quantity: 1 },
+      ],
+      0,
+      true,
+    ],
+    [
+      'two lines of 2 do not trigger',
+      {},
+      [
+        { productId: 'p1', quantity: 2 },
+        { productId: 'p5', quantity: 4 },
+        { productId: 'p2', quantity: 1 },
+      ],
+      0,
+      false,
+    ],
+    [
+      'no special at PTA-01',
+      { branchId: 'PTA-01' },
+      [
+        { productId: 'p1', quantity: 3 },
+        { productId: 'p2', quantity: 1 },
+      ],
+      0,
+      false,
+    ],
     ['the paused special of MAM-03 prices nothing', { branchId: 'MAM-03' }, [{ productId: 'p4', quantity: 2 }], 0, false],
-    ['accepted with Vitamin C: 15% of R89.00', {}, [{ productId: 'p1', quantity: 3 }, { productId: 'p2', quantity: 1 }], 1335, true],
+    [
+      'accepted with Vitamin C: 15% of R89.00',
+      {},
+      [
+        { productId: 'p1', quantity: 3 },
+        { productId: 'p2', quantity: 1 },
+      ],
+      1335,
+      true,
+    ],
   ])('%s', async (_label, extra, items, discount, triggered) => {
     const { body } = await post('/api/quorvel/pos/checkout', sale(items, extra));
     expect(body.data.discount_cents).toBe(discount);
@@ -197,9 +262,18 @@ describe('POST /api/quorvel/pos/checkout', () => {
   });
 
   it('a special created for a branch prices its next sale', async () => {
-    await post('/api/quorvel/specials', { branchId: 'PTA-01', name: 'Baby 10', rules: rules({ trigger: { category: 'Baby', min_quantity: 1 }, offer: { value: 10, target_category: 'Baby', text: '' } }) });
+    await post('/api/quorvel/specials', {
+      branchId: 'PTA-01',
+      name: 'Baby 10',
+      rules: rules({ trigger: { category: 'Baby', min_quantity: 1 }, offer: { value: 10, target_category: 'Baby', text: '' } }),
+    });
     const { body } = await post('/api/quorvel/pos/checkout', sale([{ productId: 'p4', quantity: 1 }], { branchId: 'PTA-01' }));
-    expect(body.data).toMatchObject({ subtotal_cents: 32000, discount_cents: 3200, total_cents: 28800, triggered: { special_id: 'sp-3', name: 'Baby 10', offerText: '' } });
+    expect(body.data).toMatchObject({
+      subtotal_cents: 32000,
+      discount_cents: 3200,
+      total_cents: 28800,
+      triggered: { special_id: 'sp-3', name: 'Baby 10', offerText: '' },
+    });
   });
 });
 

@@ -23,17 +23,20 @@ describe('fake USSD simulator', () => {
     expect((await post({ ...a, text: '2' })).json).toMatchObject({ state: 'LOGIN_PIN', message: 'Enter your 4-digit PIN:' });
     // Four digits log in only where a PIN was asked for.
     expect((await post({ ...b, text: '1234' })).json.message).not.toMatch(/Welcome back/);
-    expect((await post({ ...a, text: '1234' })).json).toMatchObject({ state: 'MAIN_MENU', message: expect.stringMatching(/^Welcome back\./) });
+    expect((await post({ ...a, text: '1234' })).json).toMatchObject({
+      state: 'MAIN_MENU',
+      message: expect.stringMatching(/^Welcome back\./),
+    });
     expect((await post({ ...a, text: '3' })).json.state).toBe('SHOP_MERCHANTS_MENU');
     expect((await post({ ...a, text: '0' })).json).toMatchObject({ state: 'END', action: 'END' });
   });
 
-  it.each([
-    [{ msisdn: '27821234567', text: '' }],
-    [{ sessionId: 's', msisdn: '  ', text: '' }],
-  ])('refuses a step without a session id or number: %p', async (body) => {
-    const reply = await post(body);
-    expect(reply.status).toBe(400);
-    expect(reply.json).toMatchObject({ success: false, error: expect.any(String) });
-  });
+  it.each([[{ msisdn: '27821234567', text: '' }], [{ sessionId: 's', msisdn: '  ', text: '' }]])(
+    'refuses a step without a session id or number: %p',
+    async (body) => {
+      const reply = await post(body);
+      expect(reply.status).toBe(400);
+      expect(reply.json).toMatchObject({ success: false, error: expect.any(String) });
+    },
+  );
 });

@@ -28,7 +28,7 @@ beforeEach(async () => {
 });
 
 describe('POST /api/vouchers/redeem', () => {
-  it('takes the amount off the caller\'s voucher and answers the new balance', async () => {
+  it("takes the amount off the caller's voucher and answers the new balance", async () => {
     const r = await redeem({ code: 'KM-PNP-0002', amount: 20.5, merchantId: 10 });
     expect(r).toEqual({ status: 200, body: { success: true, data: { code: 'KM-PNP-0002', amount: 20.5, current_balance: 100 } } });
     const after = await call('/api/vouchers/code/KM-PNP-0002', { token: DEMO_TOKENS.shopper });
@@ -45,7 +45,13 @@ describe('POST /api/vouchers/redeem', () => {
     ['an unknown code', { code: 'KM-NONE', amount: 10 }, DEMO_TOKENS.shopper, 404, 'Voucher not found'],
     ['an amount of 0', { code: 'KM-SHP-0001', amount: 0 }, DEMO_TOKENS.shopper, 400, 'amount must be a positive number'],
     ['a negative amount', { code: 'KM-SHP-0001', amount: -5 }, DEMO_TOKENS.shopper, 400, 'amount must be a positive number'],
-    ['an amount that is not a number', { code: 'KM-SHP-0001', amount: 'lots' }, DEMO_TOKENS.shopper, 400, 'amount must be a positive number'],
+    [
+      'an amount that is not a number',
+      { code: 'KM-SHP-0001', amount: 'lots' },
+      DEMO_TOKENS.shopper,
+      400,
+      'amount must be a positive number',
+    ],
     ['more than the balance', { code: 'KM-SHP-0001', amount: 500.01 }, DEMO_TOKENS.shopper, 400, 'Amount exceeds voucher balance'],
   ])('refuses %s', async (_label, body, token, status, error) => {
     const r = await redeem(body, token);

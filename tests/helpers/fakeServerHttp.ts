@@ -24,11 +24,7 @@ export function send(
 }
 
 /** A JSON request, with the bearer token when one is given; the reply's body parsed (null when empty). */
-export async function callJson(
-  base: string,
-  path: string,
-  init: { method?: string; token?: string; body?: unknown } = {},
-) {
+export async function callJson(base: string, path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (init.token) headers.Authorization = `Bearer ${init.token}`;
   const res = await send(base, path, init.method ?? 'GET', headers, init.body === undefined ? undefined : JSON.stringify(init.body));

@@ -157,4 +157,3 @@ describe('fetching the lazily loaded code (web)', () => {
     expect(prefetch.mock.calls.every(([enabled]) => enabled === false)).toBe(true);
   });
 });
-

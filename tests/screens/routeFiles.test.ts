@@ -75,14 +75,34 @@ describe('route files', () => {
     expect({ file, lines, reexport: isReexport(lines) }).toEqual({ file, lines, reexport: true });
   });
 
-  it.each([...PLACEHOLDERS].filter((f) => files.includes(f)))('%s (being built elsewhere) is still a placeholder or already a re-export', (file) => {
-    const lines = codeLines(file);
-    expect(isReexport(lines) || isPlaceholder(lines)).toBe(true);
-  });
+  it.each([...PLACEHOLDERS].filter((f) => files.includes(f)))(
+    '%s (being built elsewhere) is still a placeholder or already a re-export',
+    (file) => {
+      const lines = codeLines(file);
+      expect(isReexport(lines) || isPlaceholder(lines)).toBe(true);
+    },
+  );
 
   it('tells a screen written into a route file from a re-export or a placeholder', () => {
-    expect(isPlaceholder(["import Placeholder from '@/components/Placeholder';", 'export default function X() {', 'return <Placeholder title="X" />;', '}'])).toBe(true);
-    expect(isPlaceholder(["import Placeholder from '@/components/Placeholder';", 'export default function X() {', 'const a = 1;', 'const b = 2;', 'return <Placeholder title="X" />;', 'const c = 3;', '}'])).toBe(false);
+    expect(
+      isPlaceholder([
+        "import Placeholder from '@/components/Placeholder';",
+        'export default function X() {',
+        'return <Placeholder title="X" />;',
+        '}',
+      ]),
+    ).toBe(true);
+    expect(
+      isPlaceholder([
+        "import Placeholder from '@/components/Placeholder';",
+        'export default function X() {',
+        'const a = 1;',
+        'const b = 2;',
+        'return <Placeholder title="X" />;',
+        'const c = 3;',
+        '}',
+      ]),
+    ).toBe(false);
     expect(isReexport(["export { default } from '@/features/wallet/WalletScreen';"])).toBe(true);
     expect(isReexport(["export { WalletScreen as default } from '@/features/wallet/WalletScreen';"])).toBe(true);
     expect(isReexport(["import React from 'react';", 'export default function Screen() {', 'return null;', '}'])).toBe(false);

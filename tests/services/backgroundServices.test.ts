@@ -46,8 +46,7 @@ beforeEach(async () => {
     ok: true,
     status: 200,
     statusText: 'OK',
-    text: async () =>
-      JSON.stringify(String(url).endsWith('/merchants/active') ? { merchants: [] } : { products: [], success: true }),
+    text: async () => JSON.stringify(String(url).endsWith('/merchants/active') ? { merchants: [] } : { products: [], success: true }),
   }));
   global.fetch = fetchMock as unknown as typeof fetch;
 });
@@ -115,9 +114,9 @@ describe('network reports', () => {
 describe('catalogue sync at start-up', () => {
   it('runs the first sync without waiting for it', () => {
     let finished = false;
-    const init = jest.spyOn(websiteSync, 'initializeSync').mockImplementation(
-      () => new Promise<void>(() => undefined).finally(() => (finished = true)),
-    );
+    const init = jest
+      .spyOn(websiteSync, 'initializeSync')
+      .mockImplementation(() => new Promise<void>(() => undefined).finally(() => (finished = true)));
     spies.push(init);
     const stop = startBackgroundServices();
     return Promise.resolve().then(() => {

@@ -37,12 +37,32 @@ describe('cart lines', () => {
   it('makes a line from one unit of a product, priced once, fields in stored order', () => {
     const item = newCartItem(product(25, { id: 7, name: 'Coffee', category: 'Convenience', merchantId: 5 }));
     expect(Object.keys(item)).toEqual([
-      'id', 'name', 'faceValue', 'price', 'youPay', 'consumerSavings', 'platformFee', 'discountBudget',
-      'merchantReceivable', 'quantity', 'category', 'merchantId',
+      'id',
+      'name',
+      'faceValue',
+      'price',
+      'youPay',
+      'consumerSavings',
+      'platformFee',
+      'discountBudget',
+      'merchantReceivable',
+      'quantity',
+      'category',
+      'merchantId',
     ]);
     expect(item).toEqual({
-      id: 7, name: 'Coffee', faceValue: 25, price: 24.38, youPay: 24.38, consumerSavings: 0.63, platformFee: 0.63,
-      discountBudget: 1.25, merchantReceivable: 23.75, quantity: 1, category: 'Convenience', merchantId: 5,
+      id: 7,
+      name: 'Coffee',
+      faceValue: 25,
+      price: 24.38,
+      youPay: 24.38,
+      consumerSavings: 0.63,
+      platformFee: 0.63,
+      discountBudget: 1.25,
+      merchantReceivable: 23.75,
+      quantity: 1,
+      category: 'Convenience',
+      merchantId: 5,
     });
   });
 
@@ -56,7 +76,10 @@ describe('cart lines', () => {
   it('tells ids apart by type as well as value', () => {
     const lines = addProductToLines([], product(10, { id: 1 }));
     const both = addProductToLines(lines, product(10, { id: '1' }));
-    expect(both.map((l) => [l.id, l.quantity])).toEqual([[1, 1], ['1', 1]]);
+    expect(both.map((l) => [l.id, l.quantity])).toEqual([
+      [1, 1],
+      ['1', 1],
+    ]);
     expect(quantityInCart(both, '1')).toBe(1);
     expect(quantityInCart(both, 2)).toBe(0);
     expect(changeQuantity(both, '1', 1).map((l) => l.quantity)).toEqual([1, 2]);
@@ -134,7 +157,7 @@ describe('checkout hand-over', () => {
     );
   });
 
-  it('pays at the first line\'s merchant, named from the approved catalogue', () => {
+  it("pays at the first line's merchant, named from the approved catalogue", () => {
     const lines = [line(10, 1, { merchantId: 5 }), line(20, 1, { merchantId: 1 })];
     expect(checkoutParams(lines)).toEqual({ amount: 29.25, merchantId: 5, merchantName: 'Engen' });
     expect(checkoutHref(checkoutParams(lines))).toBe('/payment-checkout?amount=29.25&merchantId=5&merchantName=Engen');

@@ -15,7 +15,10 @@ describe('addToStoredCart', () => {
     await initializeStorage();
     await updateCart([{ ...newCartItem(product('kept')), quantity: 3 }]);
     const stored = await addToStoredCart(product('new'));
-    expect(stored.map((l) => [l.id, l.quantity])).toEqual([['kept', 3], ['new', 1]]);
+    expect(stored.map((l) => [l.id, l.quantity])).toEqual([
+      ['kept', 3],
+      ['new', 1],
+    ]);
     await expect(getCart()).resolves.toEqual(stored);
   });
 

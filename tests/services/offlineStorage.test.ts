@@ -125,7 +125,19 @@ describe('seeding', () => {
   describe('a store that lost only its profile keeps the rest', () => {
     const wallet = { id: 9, userId: 9, balance: 1234.5, totalSavings: 61.75, activdIvarurus: 2, updatedAt: '2025-03-01T10:00:00.000Z' };
     const vouchers = [{ ...newVoucher('KEEP-1', 120), id: 41 }];
-    const transactions = [{ id: 52, type: 'purchase', amount: 80, merchantName: 'Shoprite', merchantId: 1, status: 'completed', reference: 'KEEP-TXN', savings: 2, createdAt: '2025-02-01T00:00:00.000Z' }];
+    const transactions = [
+      {
+        id: 52,
+        type: 'purchase',
+        amount: 80,
+        merchantName: 'Shoprite',
+        merchantId: 1,
+        status: 'completed',
+        reference: 'KEEP-TXN',
+        savings: 2,
+        createdAt: '2025-02-01T00:00:00.000Z',
+      },
+    ];
 
     it.each([
       ['is absent', null],
@@ -232,10 +244,31 @@ describe('redemption', () => {
     { label: 'an unknown code', code: 'NOPE-000', amount: 10, merchantId: 1, error: 'Voucher not found', ...unchanged },
     { label: 'a redeemed voucher', code: 'USED-PQR678', amount: 10, merchantId: 6, error: 'Voucher is redeemed', ...unchanged },
     { label: 'an expired voucher', code: 'EXP-STU901', amount: 10, merchantId: 7, error: 'Voucher is expired', ...unchanged },
-    { label: 'more than the balance', code: 'FUEL-DEF456', amount: 400, merchantId: 3, error: 'Amount exceeds balance of R350', ...unchanged },
-    { label: 'a negative amount', code: 'FOOD-ABC123', amount: -50, merchantId: 1, error: 'Amount must be a number of rand, 0 or more', ...unchanged },
+    {
+      label: 'more than the balance',
+      code: 'FUEL-DEF456',
+      amount: 400,
+      merchantId: 3,
+      error: 'Amount exceeds balance of R350',
+      ...unchanged,
+    },
+    {
+      label: 'a negative amount',
+      code: 'FOOD-ABC123',
+      amount: -50,
+      merchantId: 1,
+      error: 'Amount must be a number of rand, 0 or more',
+      ...unchanged,
+    },
     { label: 'NaN', code: 'FOOD-ABC123', amount: NaN, merchantId: 1, error: 'Amount must be a number of rand, 0 or more', ...unchanged },
-    { label: 'Infinity', code: 'FOOD-ABC123', amount: Infinity, merchantId: 1, error: 'Amount must be a number of rand, 0 or more', ...unchanged },
+    {
+      label: 'Infinity',
+      code: 'FOOD-ABC123',
+      amount: Infinity,
+      merchantId: 1,
+      error: 'Amount must be a number of rand, 0 or more',
+      ...unchanged,
+    },
     {
       label: 'the whole balance',
       code: 'FUEL-DEF456',
@@ -410,9 +443,7 @@ describe('rewards tiers', () => {
     await s.updateRewards({ ...view, pointsBalance: 1000 });
     const raw = await stored<Record<string, unknown>>(K.REWARDS);
     expect(raw).toMatchObject({ pointsBalance: 1000 });
-    ['currentPoints', 'lifetimePoints', 'vouchersRedeemed', 'merchantsVisited'].forEach((f) =>
-      expect(raw).not.toHaveProperty(f),
-    );
+    ['currentPoints', 'lifetimePoints', 'vouchersRedeemed', 'merchantsVisited'].forEach((f) => expect(raw).not.toHaveProperty(f));
     expect((await s.getRewards()).currentPoints).toBe(1000);
   });
 });
@@ -465,9 +496,25 @@ describe('vouchers, transactions, cart and sync queue', () => {
     ['a list written by someone else', '[{"id":10},{"id":2}]', [11, 10, 2]],
   ])('addTransaction on %s stores a valid list', async (_label, text, ids) => {
     await s.getWallet();
-    await s.addTransaction({ type: 'purchase', amount: 1, merchantName: 'X', merchantId: 1, status: 'completed', reference: 'R', savings: 0 });
+    await s.addTransaction({
+      type: 'purchase',
+      amount: 1,
+      merchantName: 'X',
+      merchantId: 1,
+      status: 'completed',
+      reference: 'R',
+      savings: 0,
+    });
     await AsyncStorage.setItem(K.TRANSACTIONS, text);
-    await s.addTransaction({ type: 'purchase', amount: 2, merchantName: 'X', merchantId: 1, status: 'completed', reference: 'R', savings: 0 });
+    await s.addTransaction({
+      type: 'purchase',
+      amount: 2,
+      merchantName: 'X',
+      merchantId: 1,
+      status: 'completed',
+      reference: 'R',
+      savings: 0,
+    });
     expect((await stored<LocalTransaction[]>(K.TRANSACTIONS))?.map((t) => t.id)).toEqual(ids);
     expect((await s.getDashboardStats()).recentTransactions.map((t) => t.id)).toEqual(ids);
   });
@@ -558,7 +605,15 @@ describe('session', () => {
       ['token', 'b'],
       [K.IS_OFFLINE, 'true'],
     ]);
-    await s.addTransaction({ type: 'purchase', amount: 1, merchantName: 'X', merchantId: 1, status: 'completed', reference: 'R', savings: 0 });
+    await s.addTransaction({
+      type: 'purchase',
+      amount: 1,
+      merchantName: 'X',
+      merchantId: 1,
+      status: 'completed',
+      reference: 'R',
+      savings: 0,
+    });
     await s.updateCart([cartLine(1)]);
     await s.resetToMockData();
     expect(await AsyncStorage.getItem(K.AUTH_TOKEN)).toBeNull();
@@ -586,7 +641,15 @@ describe('session', () => {
     [{}, 'New User', 'New', 'User'],
     [{ name: 'Cher' }, 'Cher', 'Cher', 'User'],
   ])('register %p stores name %p, first %p, last %p over the demonstration set', async (data, name, firstName, lastName) => {
-    await s.addTransaction({ type: 'purchase', amount: 1, merchantName: 'X', merchantId: 1, status: 'completed', reference: 'R', savings: 0 });
+    await s.addTransaction({
+      type: 'purchase',
+      amount: 1,
+      merchantName: 'X',
+      merchantId: 1,
+      status: 'completed',
+      reference: 'R',
+      savings: 0,
+    });
     await s.register(data);
     const profile = await s.getProfile();
     expect(profile).toMatchObject({ name, firstName, lastName, role: 'consumer', email: data.email ?? '', phone: '', idNumber: '' });
@@ -604,7 +667,15 @@ describe('concurrency', () => {
     const work: Promise<unknown>[] = [];
     for (let i = 0; i < n; i += 1) {
       work.push(
-        s.addTransaction({ type: 'purchase', amount: i, merchantName: 'X', merchantId: 1, status: 'completed', reference: `T${i}`, savings: 0 }),
+        s.addTransaction({
+          type: 'purchase',
+          amount: i,
+          merchantName: 'X',
+          merchantId: 1,
+          status: 'completed',
+          reference: `T${i}`,
+          savings: 0,
+        }),
         s.addVoucher(newVoucher(`V-${i}`, 10)),
         s.logActivity('test', `a${i}`),
         s.updateCart([cartLine(i)]),
@@ -634,11 +705,33 @@ describe('concurrency', () => {
 
   it('a reset queued behind writes lands after them and before writes started later', async () => {
     await s.getWallet();
-    const early = s.addTransaction({ type: 'purchase', amount: 1, merchantName: 'X', merchantId: 1, status: 'completed', reference: 'early', savings: 0 });
+    const early = s.addTransaction({
+      type: 'purchase',
+      amount: 1,
+      merchantName: 'X',
+      merchantId: 1,
+      status: 'completed',
+      reference: 'early',
+      savings: 0,
+    });
     const reset = s.resetToMockData();
-    const late = s.addTransaction({ type: 'purchase', amount: 2, merchantName: 'X', merchantId: 1, status: 'completed', reference: 'late', savings: 0 });
+    const late = s.addTransaction({
+      type: 'purchase',
+      amount: 2,
+      merchantName: 'X',
+      merchantId: 1,
+      status: 'completed',
+      reference: 'late',
+      savings: 0,
+    });
     await Promise.all([early, reset, late]);
-    expect((await s.getTransactions()).map((t) => t.reference)).toEqual(['late', 'TXN-2025111501', 'TXN-2025121001', 'TXN-2025121201', 'TXN-2025121401']);
+    expect((await s.getTransactions()).map((t) => t.reference)).toEqual([
+      'late',
+      'TXN-2025111501',
+      'TXN-2025121001',
+      'TXN-2025121201',
+      'TXN-2025121401',
+    ]);
   });
 });
 
@@ -667,10 +760,26 @@ describe('copies', () => {
   });
 
   it('changing an answered transaction leaves the stored list unchanged', async () => {
-    const added = await s.addTransaction({ type: 'purchase', amount: 5, merchantName: 'X', merchantId: 1, status: 'completed', reference: 'R', savings: 0 });
+    const added = await s.addTransaction({
+      type: 'purchase',
+      amount: 5,
+      merchantName: 'X',
+      merchantId: 1,
+      status: 'completed',
+      reference: 'R',
+      savings: 0,
+    });
     added.amount = 999;
     (await s.getDashboardStats()).recentTransactions[0].amount = 998;
-    await s.addTransaction({ type: 'purchase', amount: 6, merchantName: 'X', merchantId: 1, status: 'completed', reference: 'R', savings: 0 });
+    await s.addTransaction({
+      type: 'purchase',
+      amount: 6,
+      merchantName: 'X',
+      merchantId: 1,
+      status: 'completed',
+      reference: 'R',
+      savings: 0,
+    });
     expect((await s.getTransactions()).slice(0, 2).map((t) => t.amount)).toEqual([6, 5]);
   });
 });

@@ -41,17 +41,7 @@ afterEach(() => {
 describe('method list', () => {
   it('lists the nine methods in order and hands out a fresh copy each call', () => {
     const first = getPaymentMethods();
-    expect(first.map((m) => m.id)).toEqual([
-      'wallet',
-      'card',
-      'visa_secure',
-      'payfast',
-      'payshap',
-      'cash_till',
-      'ussd',
-      'airtime',
-      'eft',
-    ]);
+    expect(first.map((m) => m.id)).toEqual(['wallet', 'card', 'visa_secure', 'payfast', 'payshap', 'cash_till', 'ussd', 'airtime', 'eft']);
     expect(first[2]).toEqual({
       id: 'visa_secure',
       name: 'VISA Secure (3DS)',
@@ -68,16 +58,17 @@ describe('method list', () => {
   });
 
   it('needs a connection for all but the four offline methods, unknown ids included', () => {
-    const offline = getPaymentMethods().filter((m) => !requiresOnline(m.id)).map((m) => m.id);
+    const offline = getPaymentMethods()
+      .filter((m) => !requiresOnline(m.id))
+      .map((m) => m.id);
     expect(offline).toEqual(['wallet', 'cash_till', 'ussd', 'airtime']);
     expect(requiresOnline('crypto')).toBe(true);
     expect(requiresImmediateAction('crypto')).toBe(false);
-    expect(getPaymentMethods().filter((m) => requiresImmediateAction(m.id)).map((m) => m.id)).toEqual([
-      'visa_secure',
-      'payfast',
-      'payshap',
-      'eft',
-    ]);
+    expect(
+      getPaymentMethods()
+        .filter((m) => requiresImmediateAction(m.id))
+        .map((m) => m.id),
+    ).toEqual(['visa_secure', 'payfast', 'payshap', 'eft']);
   });
 });
 
@@ -96,16 +87,8 @@ describe('validatePaymentRequest', () => {
     ['an e-mail with a blank', { consumerEmail: 'sho pper@kelmora.co.za' }, ['Invalid email format']],
     ['an e-mail ending in a dot', { consumerEmail: 'shopper@kelmora.' }, ['Invalid email format']],
     ['no phone', { consumerPhone: '' }, ['Phone number is required (PASA compliance)']],
-    [
-      'a +27 phone',
-      { consumerPhone: '+27821234567' },
-      ['Invalid South African phone number (must be 10 digits starting with 0)'],
-    ],
-    [
-      'nine digits',
-      { consumerPhone: '082123456' },
-      ['Invalid South African phone number (must be 10 digits starting with 0)'],
-    ],
+    ['a +27 phone', { consumerPhone: '+27821234567' }, ['Invalid South African phone number (must be 10 digits starting with 0)']],
+    ['nine digits', { consumerPhone: '082123456' }, ['Invalid South African phone number (must be 10 digits starting with 0)']],
   ])('%s', (_label, fields, errors) => {
     expect(validatePaymentRequest(request(fields))).toEqual({ valid: errors.length === 0, errors });
   });
@@ -203,11 +186,7 @@ describe('processPaymentAndGeneratdIvaruru', () => {
     const v = await processPaymentAndGeneratdIvaruru(request());
     expect(v.validUntil).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
     const until = new Date(v.validUntil);
-    expect([until.getFullYear(), until.getMonth(), until.getDate(), until.getHours(), until.getMinutes()]).toEqual([
-      ...to,
-      10,
-      0,
-    ]);
+    expect([until.getFullYear(), until.getMonth(), until.getDate(), until.getHours(), until.getMinutes()]).toEqual([...to, 10, 0]);
   });
 
   it('uses the real clock and cryptographic characters by default', async () => {

@@ -47,8 +47,7 @@ function entry(id: string, over: Partial<PaymentQueueEntry> = {}): PaymentQueueE
 }
 
 const store = (entries: unknown[]) => AsyncStorage.setItem(PAYMENT_QUEUE_KEY, JSON.stringify(entries));
-const stored = async (): Promise<PaymentQueueEntry[]> =>
-  JSON.parse((await AsyncStorage.getItem(PAYMENT_QUEUE_KEY)) ?? 'null');
+const stored = async (): Promise<PaymentQueueEntry[]> => JSON.parse((await AsyncStorage.getItem(PAYMENT_QUEUE_KEY)) ?? 'null');
 const byId = async (id: string) => (await stored()).find((e) => e.id === id);
 
 /** A request that answers only when the test says so. */
@@ -191,7 +190,10 @@ describe('queuePayment', () => {
         'Works on any phone - no smartphone needed!',
       ],
     ],
-    ['wallet', ['Payment processed from your Kelmora wallet', 'Voucher code: CODE', 'Amount: R250.00', 'Instant activation - ready to use!']],
+    [
+      'wallet',
+      ['Payment processed from your Kelmora wallet', 'Voucher code: CODE', 'Amount: R250.00', 'Instant activation - ready to use!'],
+    ],
     ['payfast', ['Voucher code: CODE', 'Amount: R250.00', 'Follow payment instructions received']],
   ])('instructions for %s', async (method, lines) => {
     const result = await queuePayment(method, 250, 1, 'p', 'x');
@@ -211,11 +213,26 @@ describe('queuePayment', () => {
 
   // Built from local date parts, so each case holds in whatever zone the tests run.
   it.each([
-    [[2025, 0, 15, 9, 30], [2025, 3, 15, 9, 30]],
-    [[2023, 10, 30, 14, 5], [2024, 2, 1, 14, 5]], // 30 February runs over into March, leap year
-    [[2024, 10, 30, 14, 5], [2025, 2, 2, 14, 5]],
-    [[2025, 9, 31, 23, 30], [2026, 0, 31, 23, 30]],
-    [[2025, 11, 31, 8, 0], [2026, 2, 31, 8, 0]],
+    [
+      [2025, 0, 15, 9, 30],
+      [2025, 3, 15, 9, 30],
+    ],
+    [
+      [2023, 10, 30, 14, 5],
+      [2024, 2, 1, 14, 5],
+    ], // 30 February runs over into March, leap year
+    [
+      [2024, 10, 30, 14, 5],
+      [2025, 2, 2, 14, 5],
+    ],
+    [
+      [2025, 9, 31, 23, 30],
+      [2026, 0, 31, 23, 30],
+    ],
+    [
+      [2025, 11, 31, 8, 0],
+      [2026, 2, 31, 8, 0],
+    ],
   ])('valid three calendar months from local %p', async (from, until) => {
     const [y, m, d, h, mi] = from;
     jest.useFakeTimers({ now: new Date(y, m, d, h, mi), doNotFake: ['nextTick', 'setImmediate'] });
@@ -337,10 +354,7 @@ describe('syncPaymentQueue', () => {
 
   it('one failing entry does not stop the others', async () => {
     await store([entry('a'), entry('b'), entry('c')]);
-    fetchMock
-      .mockResolvedValueOnce(reply(400, 'bad'))
-      .mockRejectedValueOnce(new Error('offline'))
-      .mockResolvedValueOnce(reply(200));
+    fetchMock.mockResolvedValueOnce(reply(400, 'bad')).mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(reply(200));
     expect(await syncPaymentQueue()).toEqual({ synced: 1, failed: 2, errors: ['a: bad', 'b: Network error'] });
     expect((await stored()).map((e) => e.status)).toEqual(['failed', 'pending', 'synced']);
   });

@@ -131,7 +131,9 @@ describe('receipts and history', () => {
       },
     ]);
     expect(Object.keys(receipts[0])).toEqual(['reference', 'amount', 'merchant', 'voucherCode', 'timestamp', 'remainingBalance']);
-    expect(await storedJson(REDEMPTION_HISTORY_KEY)).toEqual([{ amount: 100, merchant: 'Shoprite', timestamp: '2025-01-15T10:20:30.456Z' }]);
+    expect(await storedJson(REDEMPTION_HISTORY_KEY)).toEqual([
+      { amount: 100, merchant: 'Shoprite', timestamp: '2025-01-15T10:20:30.456Z' },
+    ]);
   });
 
   it('keeps an amount with more than two decimals as entered', async () => {
@@ -176,7 +178,14 @@ describe('receipts and history', () => {
 
   it('reports a store error as not saved', async () => {
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
-    const receipt = { reference: 'TXN-1', amount: 1, merchant: 'Shoprite', voucherCode: 'KM-2024-0001', timestamp: 't', remainingBalance: 749 };
+    const receipt = {
+      reference: 'TXN-1',
+      amount: 1,
+      merchant: 'Shoprite',
+      voucherCode: 'KM-2024-0001',
+      timestamp: 't',
+      remainingBalance: 749,
+    };
     expect(await saveReceipt(receipt)).toBe(false);
     expect(await AsyncStorage.getItem(RECEIPTS_KEY)).toBeNull();
   });

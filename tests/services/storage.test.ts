@@ -1,5 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { readJson, removeKeys, removeKeysWhile, updateJson, updateRaw, withKeys, writeJson, writeJsonWhile, writeRaw } from '@/services/storage';
+import {
+  readJson,
+  removeKeys,
+  removeKeysWhile,
+  updateJson,
+  updateRaw,
+  withKeys,
+  writeJson,
+  writeJsonWhile,
+  writeRaw,
+} from '@/services/storage';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -7,9 +17,7 @@ beforeEach(async () => {
 
 describe('per-key serialised updates', () => {
   it('loses no update when many changes of one key start together', async () => {
-    await Promise.all(
-      Array.from({ length: 100 }, () => updateJson<number[]>('k', [], (list) => [...list, list.length + 1])),
-    );
+    await Promise.all(Array.from({ length: 100 }, () => updateJson<number[]>('k', [], (list) => [...list, list.length + 1])));
     const stored = await readJson<number[]>('k', []);
     expect(stored).toHaveLength(100);
     expect(stored).toEqual(Array.from({ length: 100 }, (_, i) => i + 1));

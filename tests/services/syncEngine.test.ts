@@ -21,8 +21,7 @@ const call = (id: string, payload: object = { code: id }) => ({
 });
 
 const store = (entries: unknown[]) => AsyncStorage.setItem(SYNC_QUEUE_KEY, JSON.stringify(entries));
-const storedIds = async () =>
-  (JSON.parse((await AsyncStorage.getItem(SYNC_QUEUE_KEY)) ?? '[]') as { id: string }[]).map((e) => e.id);
+const storedIds = async () => (JSON.parse((await AsyncStorage.getItem(SYNC_QUEUE_KEY)) ?? '[]') as { id: string }[]).map((e) => e.id);
 const ok = (status = 200) => ({ ok: status >= 200 && status < 300, status });
 
 beforeAll(() => {
@@ -179,9 +178,7 @@ describe('the engine itself', () => {
     engine.addListener((s) => seen.push(s));
     listener({ isConnected: false, isInternetReachable: true });
     expect(engine.isOnline()).toBe(false);
-    expect(seen).toEqual([
-      { isConnected: false, isInternetReachable: false, type: 'unknown', lastChecked: expect.any(String) },
-    ]);
+    expect(seen).toEqual([{ isConnected: false, isInternetReachable: false, type: 'unknown', lastChecked: expect.any(String) }]);
   });
 
   it('notifies listeners in order, and a remover takes out every occurrence', () => {

@@ -182,7 +182,10 @@ describe('mapping website entries', () => {
 
 describe('syncing from the website', () => {
   it('downloads the merchants, stores them with the time and answers the count', async () => {
-    website([{ id: '1', business_name: 'A', category: 'Fuel' }, { id: '2', business_name: 'B' }]);
+    website([
+      { id: '1', business_name: 'A', category: 'Fuel' },
+      { id: '2', business_name: 'B' },
+    ]);
     const result = await syncMerchantsFromWebsite();
     expect(result).toEqual({ success: true, count: 2, cached: false });
     expect(fetchMock).toHaveBeenCalledWith(
@@ -346,7 +349,9 @@ describe('start-up sync and the 30-minute timer', () => {
     const gate = new Promise<void>((r) => (release = r));
     fetchMock.mockImplementation(async (url: string) => {
       await gate;
-      return url.endsWith('/merchants/active') ? reply({ body: { merchants: [{ id: '1' }] } }) : reply({ body: { products: [{ id: 'p' }] } });
+      return url.endsWith('/merchants/active')
+        ? reply({ body: { merchants: [{ id: '1' }] } })
+        : reply({ body: { products: [{ id: 'p' }] } });
     });
     let done = false;
     const run = initializeSync().then(() => (done = true));

@@ -1,11 +1,6 @@
 import { localeDate, localeDateTime } from '@/utils/dates';
 
-const DATES = [
-  new Date(2026, 0, 5, 9, 3, 7),
-  new Date(2025, 10, 15, 23, 59, 59),
-  new Date('2026-12-31T22:30:00Z'),
-  new Date('not a date'),
-];
+const DATES = [new Date(2026, 0, 5, 9, 3, 7), new Date(2025, 10, 15, 23, 59, 59), new Date('2026-12-31T22:30:00Z'), new Date('not a date')];
 
 const CALLS: [string | undefined, Intl.DateTimeFormatOptions | undefined][] = [
   [undefined, undefined],

@@ -140,9 +140,7 @@ describe('createBillingLedgerEntry', () => {
   });
 
   it('replaces a timestamp from the base by now', () => {
-    expect(createBillingLedgerEntry(priced, { ...base, timestamp: 'yesterday' }).timestamp).toBe(
-      '2025-03-04T05:06:07.000Z',
-    );
+    expect(createBillingLedgerEntry(priced, { ...base, timestamp: 'yesterday' }).timestamp).toBe('2025-03-04T05:06:07.000Z');
   });
 
   it.each([

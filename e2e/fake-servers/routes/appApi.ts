@@ -118,17 +118,50 @@ interface State {
 
 /** Merchants named like the app's approved catalogue, with the field-name variety the real list has. */
 const MERCHANTS: Record<string, unknown>[] = [
-  { merchant_id: 12, name: 'Shoprite', business_name: 'Shoprite Holdings', category: 'Groceries', color: '#e41e31', discount_rate: 5, is_active: true, logo_url: null },
+  {
+    merchant_id: 12,
+    name: 'Shoprite',
+    business_name: 'Shoprite Holdings',
+    category: 'Groceries',
+    color: '#e41e31',
+    discount_rate: 5,
+    is_active: true,
+    logo_url: null,
+  },
   { merchant_id: 10, businessName: 'Pick n Pay', category: 'Groceries', color: '#00529b', default_total_discount_pct: 5, is_active: true },
-  { id: 2, parent_brand: 'Checkers', branch_name: 'Checkers Sandton', category: 'Groceries', color: '#d32027', discount_rate: 5, is_active: true },
+  {
+    id: 2,
+    parent_brand: 'Checkers',
+    branch_name: 'Checkers Sandton',
+    category: 'Groceries',
+    color: '#d32027',
+    discount_rate: 5,
+    is_active: true,
+  },
   { merchantId: 5, name: 'Engen', category: 'Fuel', color: '#0054a4', defaultTotalDiscountPct: 5, is_active: true },
   { merchant_id: 3, name: 'Clicks', category: 'Healthcare', color: '#0077c8', discount_rate: 5, is_active: true },
   { merchant_id: 90, name: 'Corner Cafe', category: 'Food', color: '#8a5a44', discount_rate: 5, is_active: true },
 ];
 
 const PRODUCTS: Record<string, unknown>[] = [
-  { id: 'srv-1', merchant_id: 12, parent_brand: 'Shoprite', product_name: 'Shoprite Voucher R100', face_value: 100, consumer_price: 97.5, category: 'Voucher' },
-  { id: 'srv-2', merchant_id: 12, parent_brand: 'Shoprite', product_name: 'Shoprite Voucher R250', face_value: 250, consumer_price: 243.75, category: 'Voucher' },
+  {
+    id: 'srv-1',
+    merchant_id: 12,
+    parent_brand: 'Shoprite',
+    product_name: 'Shoprite Voucher R100',
+    face_value: 100,
+    consumer_price: 97.5,
+    category: 'Voucher',
+  },
+  {
+    id: 'srv-2',
+    merchant_id: 12,
+    parent_brand: 'Shoprite',
+    product_name: 'Shoprite Voucher R250',
+    face_value: 250,
+    consumer_price: 243.75,
+    category: 'Voucher',
+  },
   { id: 'srv-3', merchantId: 10, merchantName: 'Pick n Pay', productName: 'Pick n Pay Voucher R200', faceValue: 200, category: 'Voucher' },
   { id: 'srv-4', merchant_id: 5, merchant_name: 'Engen', name: 'Engen Fuel Voucher R500', consumer_price: '487.50', category: 'Fuel' },
   { id: 'srv-5', merchant_id: 90, merchant_name: 'Corner Cafe', product_name: 'Coffee Card', consumer_price: 50, category: 'Food' },
@@ -138,11 +171,47 @@ const T0 = '2025-01-15T08:00:00.000Z';
 
 function freshState(): State {
   const users: User[] = [
-    { user_id: 1, full_name: 'Thandi Shopper', email: 'shopper@kelmora.co.za', phone_number: '0821234567', id_number: '9001015009087', role: 'consumer', created_at: T0, password: DEMO_PASSWORD },
-    { user_id: 2, full_name: 'Sipho Admin', email: 'admin@kelmora.co.za', phone_number: '0831234567', id_number: '8502025009081', role: 'admin', created_at: T0, password: DEMO_PASSWORD },
-    { user_id: 3, full_name: 'Lerato Merchant', email: 'merchant@kelmora.co.za', phone_number: '0841234567', id_number: '8803035009085', role: 'merchant', created_at: T0, password: DEMO_PASSWORD },
+    {
+      user_id: 1,
+      full_name: 'Thandi Shopper',
+      email: 'shopper@kelmora.co.za',
+      phone_number: '0821234567',
+      id_number: '9001015009087',
+      role: 'consumer',
+      created_at: T0,
+      password: DEMO_PASSWORD,
+    },
+    {
+      user_id: 2,
+      full_name: 'Sipho Admin',
+      email: 'admin@kelmora.co.za',
+      phone_number: '0831234567',
+      id_number: '8502025009081',
+      role: 'admin',
+      created_at: T0,
+      password: DEMO_PASSWORD,
+    },
+    {
+      user_id: 3,
+      full_name: 'Lerato Merchant',
+      email: 'merchant@kelmora.co.za',
+      phone_number: '0841234567',
+      id_number: '8803035009085',
+      role: 'merchant',
+      created_at: T0,
+      password: DEMO_PASSWORD,
+    },
   ];
-  const voucher = (voucher_id: number, user_id: number, code: string, merchant_name: string, category: string, face: number, balance: number, status: string): Voucher => ({
+  const voucher = (
+    voucher_id: number,
+    user_id: number,
+    code: string,
+    merchant_name: string,
+    category: string,
+    face: number,
+    balance: number,
+    status: string,
+  ): Voucher => ({
     voucher_id,
     user_id,
     code,
@@ -155,7 +224,17 @@ function freshState(): State {
     created_at: '2025-01-10T09:30:00.000Z',
     expiry_date: '2026-01-10T23:59:59.000Z',
   });
-  const txn = (transaction_id: number, consumer_id: number, merchant_id: number, merchant_name: string, amount: number, type: string, ref: string, method: string, date: string): Transaction => ({
+  const txn = (
+    transaction_id: number,
+    consumer_id: number,
+    merchant_id: number,
+    merchant_name: string,
+    amount: number,
+    type: string,
+    ref: string,
+    method: string,
+    date: string,
+  ): Transaction => ({
     transaction_id,
     consumer_id,
     merchant_id,
@@ -185,7 +264,20 @@ function freshState(): State {
       [3, { wallet_id: 503, balance: 0, total_savings: 0 }],
     ]),
     rewards: new Map([
-      [1, { rewards_id: 701, user_id: 1, tier: 'Silver', points: 1250, points_balance: 1250, lifetime_savings: 427.5, total_redemptions: 7, next_tier: 'Gold', points_to_next: 3750 }],
+      [
+        1,
+        {
+          rewards_id: 701,
+          user_id: 1,
+          tier: 'Silver',
+          points: 1250,
+          points_balance: 1250,
+          lifetime_savings: 427.5,
+          total_redemptions: 7,
+          next_tier: 'Gold',
+          points_to_next: 3750,
+        },
+      ],
     ]),
     vouchers: [
       voucher(1001, 1, 'KM-SHP-0001', 'Shoprite', 'Groceries', 500, 500, 'active'),
@@ -201,8 +293,34 @@ function freshState(): State {
       { ...txn(5004, 3, 3, 'Clicks', 150, 'purchase', 'TXN-SEED-0004', 'card', '2025-01-13T14:10:00.000Z'), description: '' },
     ],
     payments: [
-      { payment_ref: 'PAY-SEED-0001', method: 'card', amount: 1250, currency: 'ZAR', status: 'captured', customer_full_name: 'Naledi Customer', verification_status: 'positive', verification_score: 91, settlement_ref: null, settlement_notes: null, settled_at: null, created_at: '2025-01-13T10:00:00.000Z' },
-      { payment_ref: 'PAY-SEED-0002', method: 'eft', amount: 480, currency: 'ZAR', status: 'captured', customer_full_name: 'Johan Customer', verification_status: 'positive', verification_score: 88, settlement_ref: 'STL-SEED-0002', settlement_notes: null, settled_at: '2025-01-14T12:00:00.000Z', created_at: '2025-01-12T15:30:00.000Z' },
+      {
+        payment_ref: 'PAY-SEED-0001',
+        method: 'card',
+        amount: 1250,
+        currency: 'ZAR',
+        status: 'captured',
+        customer_full_name: 'Naledi Customer',
+        verification_status: 'positive',
+        verification_score: 91,
+        settlement_ref: null,
+        settlement_notes: null,
+        settled_at: null,
+        created_at: '2025-01-13T10:00:00.000Z',
+      },
+      {
+        payment_ref: 'PAY-SEED-0002',
+        method: 'eft',
+        amount: 480,
+        currency: 'ZAR',
+        status: 'captured',
+        customer_full_name: 'Johan Customer',
+        verification_status: 'positive',
+        verification_score: 88,
+        settlement_ref: 'STL-SEED-0002',
+        settlement_notes: null,
+        settled_at: '2025-01-14T12:00:00.000Z',
+        created_at: '2025-01-12T15:30:00.000Z',
+      },
     ],
     sessions: [],
     nextUserId: 100,
@@ -211,7 +329,10 @@ function freshState(): State {
   };
 }
 
-const ok = (data: unknown, status = 200, extra: Record<string, unknown> = {}): FakeReply => ({ status, body: { success: true, data, ...extra } });
+const ok = (data: unknown, status = 200, extra: Record<string, unknown> = {}): FakeReply => ({
+  status,
+  body: { success: true, data, ...extra },
+});
 export const fail = (status: number, error: string): FakeReply => ({ status, body: { success: false, error } });
 
 const publicUser = ({ password: _password, ...user }: User): Omit<User, 'password'> => user;

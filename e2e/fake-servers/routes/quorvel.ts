@@ -34,12 +34,54 @@ export const QUORVEL_PRODUCTS = [
 export const QUORVEL_OVERVIEW = {
   kpis: { customers_total: 6120, sales_today_cents: 1843550, specials_active: 3, specials_redeemed_today: 9 },
   branches: [
-    { branch_id: 'PTA-01', name: 'Pretoria Central', type: 'retail', sales_today_cents: 612300, specials_triggered_today: 7, specials_redeemed_today: 4 },
-    { branch_id: 'SOS-02', name: 'Soshanguve', type: 'retail', sales_today_cents: 401250, specials_triggered_today: 5, specials_redeemed_today: 3 },
-    { branch_id: 'MAM-03', name: 'Mamelodi', type: 'retail', sales_today_cents: 288000, specials_triggered_today: 2, specials_redeemed_today: 1 },
-    { branch_id: 'ATT-04', name: 'Atteridgeville', type: 'retail', sales_today_cents: 199000, specials_triggered_today: 1, specials_redeemed_today: 1 },
-    { branch_id: 'WHL-05', name: 'Wholesale Hub', type: 'wholesale', sales_today_cents: 343000, specials_triggered_today: 0, specials_redeemed_today: 0 },
-    { branch_id: 'JHB-06', name: 'Johannesburg CBD', type: 'RETAIL', sales_today_cents: 0, specials_triggered_today: 0, specials_redeemed_today: 0 },
+    {
+      branch_id: 'PTA-01',
+      name: 'Pretoria Central',
+      type: 'retail',
+      sales_today_cents: 612300,
+      specials_triggered_today: 7,
+      specials_redeemed_today: 4,
+    },
+    {
+      branch_id: 'SOS-02',
+      name: 'Soshanguve',
+      type: 'retail',
+      sales_today_cents: 401250,
+      specials_triggered_today: 5,
+      specials_redeemed_today: 3,
+    },
+    {
+      branch_id: 'MAM-03',
+      name: 'Mamelodi',
+      type: 'retail',
+      sales_today_cents: 288000,
+      specials_triggered_today: 2,
+      specials_redeemed_today: 1,
+    },
+    {
+      branch_id: 'ATT-04',
+      name: 'Atteridgeville',
+      type: 'retail',
+      sales_today_cents: 199000,
+      specials_triggered_today: 1,
+      specials_redeemed_today: 1,
+    },
+    {
+      branch_id: 'WHL-05',
+      name: 'Wholesale Hub',
+      type: 'wholesale',
+      sales_today_cents: 343000,
+      specials_triggered_today: 0,
+      specials_redeemed_today: 0,
+    },
+    {
+      branch_id: 'JHB-06',
+      name: 'Johannesburg CBD',
+      type: 'RETAIL',
+      sales_today_cents: 0,
+      specials_triggered_today: 0,
+      specials_redeemed_today: 0,
+    },
   ],
 };
 
@@ -145,9 +187,21 @@ export function registerQuorvel(server: FakeServer, auth: AppApiAuth): void {
     return handler(req);
   };
 
-  server.route('GET', '/api/quorvel/overview', read(() => ({ body: { success: true, data: QUORVEL_OVERVIEW } })));
-  server.route('GET', '/api/quorvel/branches', read(() => ({ body: { success: true, data: QUORVEL_BRANCHES } })));
-  server.route('GET', '/api/quorvel/products', read(() => ({ body: { success: true, data: QUORVEL_PRODUCTS } })));
+  server.route(
+    'GET',
+    '/api/quorvel/overview',
+    read(() => ({ body: { success: true, data: QUORVEL_OVERVIEW } })),
+  );
+  server.route(
+    'GET',
+    '/api/quorvel/branches',
+    read(() => ({ body: { success: true, data: QUORVEL_BRANCHES } })),
+  );
+  server.route(
+    'GET',
+    '/api/quorvel/products',
+    read(() => ({ body: { success: true, data: QUORVEL_PRODUCTS } })),
+  );
 
   server.route(
     'GET',

@@ -122,18 +122,19 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
                   const met = rule.test(next);
                   return (
                     <View key={rule.checklistText} style={styles.check} testID={`password-rule-${i}`} accessibilityState={{ checked: met }}>
-                      <MaterialIcons
-                        name={met ? 'check-circle' : 'radio-button-unchecked'}
-                        size={18}
-                        color={met ? GREEN : '#9ca3af'}
-                      />
+                      <MaterialIcons name={met ? 'check-circle' : 'radio-button-unchecked'} size={18} color={met ? GREEN : '#9ca3af'} />
                       <Text style={[styles.checkText, met && styles.checkMet]}>{rule.checklistText}</Text>
                     </View>
                   );
                 })}
               </View>
             ) : null}
-            <Pressable style={styles.submit} onPress={() => void handleChangePassword()} testID="password-submit" accessibilityRole="button">
+            <Pressable
+              style={styles.submit}
+              onPress={() => void handleChangePassword()}
+              testID="password-submit"
+              accessibilityRole="button"
+            >
               <Text style={styles.submitText}>Change Password</Text>
             </Pressable>
           </ScrollView>

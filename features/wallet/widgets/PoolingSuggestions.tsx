@@ -21,7 +21,15 @@ export default function PoolingSuggestions({ suggestions = [] }: PoolingSuggesti
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16, marginTop: 8, padding: 12, borderRadius: 10, backgroundColor: '#f0fdf4', borderWidth: 1, borderColor: '#bbf7d0' },
+  box: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#f0fdf4',
+    borderWidth: 1,
+    borderColor: '#bbf7d0',
+  },
   title: { fontSize: 14, fontWeight: '700', color: '#166534', marginBottom: 4 },
   line: { fontSize: 13, color: '#166534', lineHeight: 19 },
 });

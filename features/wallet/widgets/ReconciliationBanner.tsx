@@ -20,6 +20,14 @@ export default function ReconciliationBanner({ banners = [] }: ReconciliationBan
 }
 
 const styles = StyleSheet.create({
-  box: { marginHorizontal: 16, marginTop: 8, padding: 12, borderRadius: 10, backgroundColor: '#fffbeb', borderWidth: 1, borderColor: '#fde68a' },
+  box: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    padding: 12,
+    borderRadius: 10,
+    backgroundColor: '#fffbeb',
+    borderWidth: 1,
+    borderColor: '#fde68a',
+  },
   line: { fontSize: 13, color: '#92400e', lineHeight: 19 },
 });

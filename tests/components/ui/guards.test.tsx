@@ -6,7 +6,6 @@ import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { createLatestRequest } from '@/utils/latestRequest';
 import { deferred } from '@/tests/helpers/deferred';
 
-
 describe('useBusyGuard', () => {
   function Payer({ task }: { task: () => Promise<void> }) {
     const { busy, run } = useBusyGuard();
@@ -54,7 +53,12 @@ describe('latest request wins', () => {
     const guard = createLatestRequest();
     const gates = [deferred<string>(), deferred<string>()];
     const applied: string[] = [];
-    const runs = gates.map((g) => guard.run(() => g.promise, (v) => applied.push(v)));
+    const runs = gates.map((g) =>
+      guard.run(
+        () => g.promise,
+        (v) => applied.push(v),
+      ),
+    );
     for (const i of order) gates[i].resolve(i === 0 ? 'old' : 'new');
     expect(await Promise.all(runs)).toEqual([false, true]);
     expect(applied).toEqual(['new']);
@@ -62,8 +66,14 @@ describe('latest request wins', () => {
 
   it('drops a stale failure and passes the current one on', async () => {
     const guard = createLatestRequest();
-    const old = guard.run(() => Promise.reject(new Error('old')), () => undefined);
-    const current = guard.run(() => Promise.reject(new Error('new')), () => undefined);
+    const old = guard.run(
+      () => Promise.reject(new Error('old')),
+      () => undefined,
+    );
+    const current = guard.run(
+      () => Promise.reject(new Error('new')),
+      () => undefined,
+    );
     await expect(old).resolves.toBe(false);
     await expect(current).rejects.toThrow('new');
   });

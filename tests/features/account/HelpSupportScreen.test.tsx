@@ -50,7 +50,13 @@ describe('help: contact links', () => {
 
   it.each([
     ['rejects', () => opener.mockRejectedValue(new Error('no app'))],
-    ['throws', () => opener.mockImplementation(() => { throw new Error('no app'); })],
+    [
+      'throws',
+      () =>
+        opener.mockImplementation(() => {
+          throw new Error('no app');
+        }),
+    ],
   ])('an opener that %s shows nothing and leaves no unhandled rejection', async (_name, fail) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const unhandled = jest.fn();

@@ -22,7 +22,6 @@ const PROFILE_RECORD = {
   role: 'consumer',
 };
 
-
 async function open(profile: Record<string, unknown> | null = PROFILE_RECORD) {
   if (profile) await AsyncStorage.setItem(PROFILE, JSON.stringify(profile));
   renderRouter({ 'personal-info': PersonalInfoScreen }, { initialUrl: '/personal-info' });
@@ -121,7 +120,10 @@ describe('PersonalInfoScreen: editing', () => {
 
 describe('PersonalInfoScreen: saving', () => {
   it('writes both records in turn, locks the inputs while saving, and says "Success" only after both', async () => {
-    await AsyncStorage.setItem(USER_DATA, JSON.stringify({ user_id: 2, role: 'admin', barcode: 'KM-000002', full_name: 'Thandi Nkosi', phone_number: '' }));
+    await AsyncStorage.setItem(
+      USER_DATA,
+      JSON.stringify({ user_id: 2, role: 'admin', barcode: 'KM-000002', full_name: 'Thandi Nkosi', phone_number: '' }),
+    );
     const profileWrite = deferred();
     const userWrite = deferred();
     const realUpdateProfile = store.updateProfile;
@@ -182,7 +184,10 @@ describe('PersonalInfoScreen: saving', () => {
     ['the profile write', () => jest.spyOn(store, 'updateProfile').mockRejectedValue(new Error('disk full'))],
     ['the user-record write', () => jest.spyOn(api, 'updateUserData').mockRejectedValue(new Error('disk full'))],
   ])('when %s fails: "Error", the flag cleared, the typed values kept in edit mode', async (_name, fail) => {
-    spies.push(fail(), jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+    spies.push(
+      fail(),
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined),
+    );
     await open();
     edit();
     type('lastName', 'Dlamini');

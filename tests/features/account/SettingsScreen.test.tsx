@@ -34,12 +34,23 @@ afterEach(() => alert.mockRestore());
 describe('the switches', () => {
   it('start at their defaults', async () => {
     await openSettings();
-    const fields = ['pushNotifications', 'emailNotifications', 'smsNotifications', 'promotionalOffers', 'transactionAlerts', 'twoFactorAuth', 'biometricLogin', 'darkMode', 'offlineMode', 'dataSync'] as const;
+    const fields = [
+      'pushNotifications',
+      'emailNotifications',
+      'smsNotifications',
+      'promotionalOffers',
+      'transactionAlerts',
+      'twoFactorAuth',
+      'biometricLogin',
+      'darkMode',
+      'offlineMode',
+      'dataSync',
+    ] as const;
     expect(fields.map((f) => [f, switchOf(f).props.value])).toEqual(fields.map((f) => [f, DEFAULT_SETTINGS[f]]));
     expect(el('settings-language-subtitle')).toHaveTextContent('English');
   });
 
-  it('flip on their own, store nothing, and a tap on a switch row\'s body flips nothing', async () => {
+  it("flip on their own, store nothing, and a tap on a switch row's body flips nothing", async () => {
     await openSettings();
     await flip('smsNotifications', true);
     expect(switchOf('smsNotifications').props.value).toBe(true);

@@ -46,7 +46,12 @@ describe('the kind of biometrics', () => {
     expect(await biometricAuth.isEnrolled()).toBe(false);
     expect(await biometricAuth.getBiometricTypes()).toEqual([]);
     expect(await getBiometricTypeDisplay()).toBe('Biometric');
-    expect(error.mock.calls.map((c) => c[0])).toEqual(['Biometric check error:', 'Enrollment check error:', 'Get types error:', 'Get types error:']);
+    expect(error.mock.calls.map((c) => c[0])).toEqual([
+      'Biometric check error:',
+      'Enrollment check error:',
+      'Get types error:',
+      'Get types error:',
+    ]);
   });
 });
 

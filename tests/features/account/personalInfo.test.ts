@@ -47,12 +47,16 @@ describe('formatPhoneNumber', () => {
 
 describe('the checks', () => {
   it.each([
-    ['four empty fields', form({ firstName: '', lastName: ' ', email: '', phone: '' }), {
-      firstName: 'First name is required',
-      lastName: 'Last name is required',
-      email: 'Email is required',
-      phone: 'Phone number is required',
-    }],
+    [
+      'four empty fields',
+      form({ firstName: '', lastName: ' ', email: '', phone: '' }),
+      {
+        firstName: 'First name is required',
+        lastName: 'Last name is required',
+        email: 'Email is required',
+        phone: 'Phone number is required',
+      },
+    ],
     ['an e-mail with a trailing space', form({ email: 'thandi@mail.co.za ' }), { email: 'Please enter a valid email' }],
     ['an e-mail without a dot after the at sign', form({ email: 'thandi@mail' }), { email: 'Please enter a valid email' }],
     ['"+27" and eight digits', form({ phone: '+27 82 123 456' }), { phone: 'Please enter a valid SA phone number' }],
@@ -75,8 +79,22 @@ describe('the checks', () => {
 
 describe('formFromProfile', () => {
   it('takes the names from the full name when they are empty, the last name untrimmed', () => {
-    const f = formFromProfile({ name: 'Anna Maria  van Wyk', firstName: '', lastName: '', email: 'a@b.co', phone: '0821234567', idNumber: '1' });
-    expect(f).toEqual({ ...INITIAL_FORM, firstName: 'Anna', lastName: 'Maria  van Wyk', email: 'a@b.co', phone: '0821234567', idNumber: '1' });
+    const f = formFromProfile({
+      name: 'Anna Maria  van Wyk',
+      firstName: '',
+      lastName: '',
+      email: 'a@b.co',
+      phone: '0821234567',
+      idNumber: '1',
+    });
+    expect(f).toEqual({
+      ...INITIAL_FORM,
+      firstName: 'Anna',
+      lastName: 'Maria  van Wyk',
+      email: 'a@b.co',
+      phone: '0821234567',
+      idNumber: '1',
+    });
   });
 
   it('a one-word name gives an empty last name, and the form is refused for it', () => {
@@ -131,9 +149,23 @@ describe('savePersonalInfo', () => {
   it('merges the profile over the stored one and logs one "profile_update"', async () => {
     await AsyncStorage.setItem(
       PROFILE,
-      JSON.stringify({ id: 7, name: 'Old', firstName: 'Old', lastName: '', email: 'old@x.co', phone: '', idNumber: '900', createdAt: '2024-06-15', lastLogin: 'L', role: 'consumer' }),
+      JSON.stringify({
+        id: 7,
+        name: 'Old',
+        firstName: 'Old',
+        lastName: '',
+        email: 'old@x.co',
+        phone: '',
+        idNumber: '900',
+        createdAt: '2024-06-15',
+        lastLogin: 'L',
+        role: 'consumer',
+      }),
     );
-    await AsyncStorage.setItem('@kelmora_activity_log', JSON.stringify([{ id: 3, action: 'login', type: 'other', description: 'User logged in', timestamp: 'T' }]));
+    await AsyncStorage.setItem(
+      '@kelmora_activity_log',
+      JSON.stringify([{ id: 3, action: 'login', type: 'other', description: 'User logged in', timestamp: 'T' }]),
+    );
     await savePersonalInfo(form({ address: '1 Long St', dateOfBirth: '1990-01-01' }));
     const profile = JSON.parse((await AsyncStorage.getItem(PROFILE)) ?? 'null');
     expect(profile).toEqual({

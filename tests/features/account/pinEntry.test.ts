@@ -37,11 +37,27 @@ describe('pinStep', () => {
   });
 
   it.each([
-    ['on the create step with two digits', ['1', '2', BACK], { step: 'create', created: ['1', '', '', ''], confirmation: ['', '', '', ''] }],
+    [
+      'on the create step with two digits',
+      ['1', '2', BACK],
+      { step: 'create', created: ['1', '', '', ''], confirmation: ['', '', '', ''] },
+    ],
     ['on the create step with none', [BACK], INITIAL_PIN_STATE],
-    ['on the confirm step with none: it stays on confirm', [...digits('1234'), BACK], { step: 'confirm', created: ['1', '2', '3', '4'], confirmation: ['', '', '', ''] }],
-    ['on the confirm step with two digits', [...digits('1234'), '5', '6', BACK], { step: 'confirm', created: ['1', '2', '3', '4'], confirmation: ['5', '', '', ''] }],
-    ['then a digit fills the emptied slot', [...digits('1234'), '1', '9', BACK, '2'], { step: 'confirm', created: ['1', '2', '3', '4'], confirmation: ['1', '2', '', ''] }],
+    [
+      'on the confirm step with none: it stays on confirm',
+      [...digits('1234'), BACK],
+      { step: 'confirm', created: ['1', '2', '3', '4'], confirmation: ['', '', '', ''] },
+    ],
+    [
+      'on the confirm step with two digits',
+      [...digits('1234'), '5', '6', BACK],
+      { step: 'confirm', created: ['1', '2', '3', '4'], confirmation: ['5', '', '', ''] },
+    ],
+    [
+      'then a digit fills the emptied slot',
+      [...digits('1234'), '1', '9', BACK, '2'],
+      { step: 'confirm', created: ['1', '2', '3', '4'], confirmation: ['1', '2', '', ''] },
+    ],
   ])('backspace %s', (_name, taps, expected) => {
     expect(tap(taps as (string | PinAction)[]).state).toEqual(expected);
   });

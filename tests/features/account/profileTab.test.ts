@@ -26,8 +26,16 @@ describe('fillSummary', () => {
       { full_name: '  Naledi   Grace  Mokoena ', role: 'consumer' },
       summary({ firstName: 'Naledi', lastName: 'Grace Mokoena', membershipStatus: 'consumer' }),
     ],
-    ['an explicit firstName over the name words', { firstName: 'Nal', name: 'Naledi Mokoena' }, summary({ firstName: 'Nal', lastName: 'Mokoena' })],
-    ['fullName, then name, as the name words', { fullName: 'Sipho Dube', name: 'Other Person' }, summary({ firstName: 'Sipho', lastName: 'Dube' })],
+    [
+      'an explicit firstName over the name words',
+      { firstName: 'Nal', name: 'Naledi Mokoena' },
+      summary({ firstName: 'Nal', lastName: 'Mokoena' }),
+    ],
+    [
+      'fullName, then name, as the name words',
+      { fullName: 'Sipho Dube', name: 'Other Person' },
+      summary({ firstName: 'Sipho', lastName: 'Dube' }),
+    ],
     ['membershipStatus before role', { membershipStatus: 'Gold Member', role: 'admin' }, summary({ membershipStatus: 'Gold Member' })],
     ['role as sent', { role: 'merchant' }, summary({ membershipStatus: 'merchant' })],
     ['neither: "Member"', { email: 'a@b.co' }, summary({ email: 'a@b.co' })],

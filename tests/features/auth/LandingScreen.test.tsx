@@ -23,8 +23,8 @@ describe('landing page', () => {
   it('"/" shows the landing card with both marquees, each track holding its seven logos twice', () => {
     renderRouter(routes, { initialUrl: '/' });
     expect(screen.getByText('Digital savings infrastructure for South African households and merchants')).toBeTruthy();
-    ['5-8% consumer savings', '3,000+ merchant network', 'Audit-ready controls', 'Governance & Reliability'].forEach(
-      (t) => expect(screen.getByText(t)).toBeTruthy(),
+    ['5-8% consumer savings', '3,000+ merchant network', 'Audit-ready controls', 'Governance & Reliability'].forEach((t) =>
+      expect(screen.getByText(t)).toBeTruthy(),
     );
     expect(screen.getByText('Demo Environment | v1.0.0 | Kelmora Platform')).toBeTruthy();
     const top = screen.getByTestId('landing-marquee-top-track');

@@ -43,7 +43,7 @@ const fill = (identifier: string, password: string) => {
 };
 
 describe('LoginScreen', () => {
-  it('shows a message per empty field, sends nothing, and typing clears only that field\'s message', async () => {
+  it("shows a message per empty field, sends nothing, and typing clears only that field's message", async () => {
     const { sent } = installFetch(GOOD);
     renderRouter(routes, { initialUrl: '/login' });
     fireEvent.press(screen.getByTestId('login-submit'));
@@ -108,10 +108,7 @@ describe('LoginScreen', () => {
     fill('a@b.co', 'pw');
     fireEvent.press(screen.getByTestId('login-submit'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith(
-        'Login Failed',
-        'Login failed. Please check your credentials and backend connection.',
-      ),
+      expect(alert).toHaveBeenCalledWith('Login Failed', 'Login failed. Please check your credentials and backend connection.'),
     );
     expect(screen.getByTestId('login-screen')).toBeTruthy();
   });

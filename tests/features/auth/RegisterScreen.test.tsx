@@ -38,8 +38,7 @@ afterEach(() => {
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const submit = () => fireEvent.press(screen.getByTestId('register-submit'));
-const dotsOn = () =>
-  [1, 2, 3].filter((n) => screen.getByTestId(`register-step-dot-${n}`).props.accessibilityState?.selected).length;
+const dotsOn = () => [1, 2, 3].filter((n) => screen.getByTestId(`register-step-dot-${n}`).props.accessibilityState?.selected).length;
 
 function toStep3() {
   type('register-full-name', 'Naledi Mokoena');
@@ -53,7 +52,7 @@ function toStep3() {
 }
 
 describe('RegisterScreen', () => {
-  it('stops step 1 on its messages, and typing clears only that field\'s message', () => {
+  it("stops step 1 on its messages, and typing clears only that field's message", () => {
     const { sent } = installFetch({ json: {} });
     renderRouter(routes, { initialUrl: '/register' });
     submit();
@@ -126,14 +125,12 @@ describe('RegisterScreen', () => {
     expect(await AsyncStorage.getItem('token')).toMatch(/^offline_\d+$/);
   });
 
-  it('shows the server\'s refusal and stays on step 3', async () => {
+  it("shows the server's refusal and stays on step 3", async () => {
     installFetch({ status: 409, json: { error: 'An account with this email already exists' } });
     renderRouter(routes, { initialUrl: '/register' });
     toStep3();
     submit();
-    await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Registration Failed', 'An account with this email already exists'),
-    );
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Registration Failed', 'An account with this email already exists'));
     await act(async () => undefined);
     expect(screen.getByTestId('register-step-3')).toBeTruthy();
     expect(screen.getByText('Create Account')).toBeTruthy();

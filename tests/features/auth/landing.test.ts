@@ -20,8 +20,20 @@ const value = (v: unknown): number => (v as Valued).__getValue();
 describe('landing layout', () => {
   it('splits the fourteen retailers seven and seven, each row 770 wide, each track twice its row', () => {
     expect(LANDING_RETAILERS.map((r) => r.name)).toEqual([
-      'Shoprite', 'Checkers', 'Pick n Pay', 'Usave', 'Boxer', 'Food Lovers', 'Woolworths',
-      'Game', 'Edgars', 'Mr Price', 'Engen', 'Clicks', 'Dis-Chem', 'Pep',
+      'Shoprite',
+      'Checkers',
+      'Pick n Pay',
+      'Usave',
+      'Boxer',
+      'Food Lovers',
+      'Woolworths',
+      'Game',
+      'Edgars',
+      'Mr Price',
+      'Engen',
+      'Clicks',
+      'Dis-Chem',
+      'Pep',
     ]);
     expect(TOP_ROW.map((r) => r.name)).toEqual(LANDING_RETAILERS.slice(0, 7).map((r) => r.name));
     expect(BOTTOM_ROW[0].name).toBe('Game');

@@ -148,9 +148,15 @@ describe('launcher menu', () => {
     ['more-scan-card', '/scan-card'],
     ['more-impact-dashboard', '/impact-dashboard'],
   ])('%s opens %s and carries no token', async (button, path) => {
-    const r = renderRouter({ ...routes, more: function TokenMore() {
-        return <MoreScreen token="secret-token" />;
-      } }, { initialUrl: '/more' });
+    const r = renderRouter(
+      {
+        ...routes,
+        more: function TokenMore() {
+          return <MoreScreen token="secret-token" />;
+        },
+      },
+      { initialUrl: '/more' },
+    );
     fireEvent.press(screen.getByTestId(button));
     await waitFor(() => expect(r.getPathname()).toBe(path));
     expect(r.getSearchParams()).toEqual({});

@@ -54,7 +54,7 @@ describe('cart figures', () => {
     expect(text('cart-checkout')).not.toBeDisabled();
   });
 
-  it('names each line\'s merchant from the approved catalogue', async () => {
+  it("names each line's merchant from the approved catalogue", async () => {
     await openCart([item('a', 10, 1, 1), item('b', 10, 1, 5), item('c', 10, 1, 42)]);
     expect(['a', 'b', 'c'].map((id) => text(`cart-merchant-${id}`).props.children)).toEqual(['Boxer', 'Engen', 'Unknown']);
   });
@@ -77,7 +77,12 @@ describe('changing the cart', () => {
   it('stores each quantity change', async () => {
     await openCart([item('a', 25, 1), item('b', 5, 3)]);
     fireEvent.press(text('cart-minus-b'));
-    await waitFor(async () => expect((await getCart()).map((l) => [l.id, l.quantity])).toEqual([['a', 1], ['b', 2]]));
+    await waitFor(async () =>
+      expect((await getCart()).map((l) => [l.id, l.quantity])).toEqual([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
     expect(text('cart-you-pay')).toHaveTextContent('R34.13');
   });
 
@@ -99,7 +104,7 @@ describe('changing the cart', () => {
 });
 
 describe('checkout', () => {
-  it('opens payment checkout with the you-pay total at the first line\'s merchant', async () => {
+  it("opens payment checkout with the you-pay total at the first line's merchant", async () => {
     const r = await openCart([item('a', 25, 2, 5), item('b', 10, 1, 1)]);
     fireEvent.press(text('cart-checkout'));
     await waitFor(() => expect(r.getPathname()).toBe('/payment-checkout'));

@@ -127,7 +127,7 @@ describe('showing the sheet', () => {
     expect(byId('pay-option-eft')).toBeTruthy();
   });
 
-  it('colours the selected row\'s icon teal and the others grey, in their own icon set', () => {
+  it("colours the selected row's icon teal and the others grey, in their own icon set", () => {
     render(<>{renderPaymentIcon({ icon: 'bank', iconFamily: 'community' }, true)}</>);
     expect(screen.UNSAFE_getByType(CommunityIcon).props).toMatchObject({ name: 'bank', color: '#14b8a6' });
     screen.unmount();
@@ -201,7 +201,9 @@ describe('paying', () => {
     expect(sleep).toHaveBeenCalledTimes(1);
 
     await act(async () => release());
-    await waitFor(() => expect(alert).toHaveBeenCalledWith('Order Placed!', expect.stringContaining('Reference: REF-1'), expect.any(Array)));
+    await waitFor(() =>
+      expect(alert).toHaveBeenCalledWith('Order Placed!', expect.stringContaining('Reference: REF-1'), expect.any(Array)),
+    );
     expect(apiCall).toHaveBeenCalledTimes(2);
     expect(onClearCart).toHaveBeenCalledTimes(1);
     expect(onReload).toHaveBeenCalledTimes(1);
@@ -213,7 +215,7 @@ describe('paying', () => {
     expect(payLabel()).toBeDisabled();
   });
 
-  it('hands a wallet payment\'s new balance to the owner and stays shown after a refusal', async () => {
+  it("hands a wallet payment's new balance to the owner and stays shown after a refusal", async () => {
     const onWalletBalance = jest.fn();
     const alert = jest.fn();
     const { rerender } = render(<Harness cartFunds={funds(48.74)} deps={{ apiCall: okApi(), alert }} onWalletBalance={onWalletBalance} />);

@@ -343,11 +343,7 @@ describe('PayFast', () => {
     await openCheckout();
     await press('method-payfast');
     await press('pay-button');
-    expect(alert).toHaveBeenCalledWith(
-      'PayFast Payment',
-      'You will be redirected to PayFast to complete your payment.',
-      expect.any(Array),
-    );
+    expect(alert).toHaveBeenCalledWith('PayFast Payment', 'You will be redirected to PayFast to complete your payment.', expect.any(Array));
     expect(isBusy()).toBe(true);
     await pressAlert('PayFast Payment', 'Continue');
     expect(open).toHaveBeenCalledWith(
@@ -405,24 +401,44 @@ describe('airtime', () => {
 
 describe('cancelling a step', () => {
   const steps: [string, string, string, () => Promise<void>][] = [
-    ['visa_secure', 'OTP Verification', 'Cancel', async () => {
-      await press('method-visa_secure');
-      await fillCard();
-      await advance(2000);
-    }],
-    ['payfast', 'PayFast Payment', 'Cancel', async () => {
-      await press('method-payfast');
-      await press('pay-button');
-    }],
-    ['payshap', 'PayShap Request Sent', 'Cancel', async () => {
-      await press('method-payshap');
-      await press('pay-button');
-    }],
-    ['airtime', 'Confirm Airtime Payment', 'Cancel', async () => {
-      await press('method-airtime');
-      fireEvent.changeText(screen.getByTestId('airtime-mobile-input'), '0831112222');
-      await press('pay-button');
-    }],
+    [
+      'visa_secure',
+      'OTP Verification',
+      'Cancel',
+      async () => {
+        await press('method-visa_secure');
+        await fillCard();
+        await advance(2000);
+      },
+    ],
+    [
+      'payfast',
+      'PayFast Payment',
+      'Cancel',
+      async () => {
+        await press('method-payfast');
+        await press('pay-button');
+      },
+    ],
+    [
+      'payshap',
+      'PayShap Request Sent',
+      'Cancel',
+      async () => {
+        await press('method-payshap');
+        await press('pay-button');
+      },
+    ],
+    [
+      'airtime',
+      'Confirm Airtime Payment',
+      'Cancel',
+      async () => {
+        await press('method-airtime');
+        fireEvent.changeText(screen.getByTestId('airtime-mobile-input'), '0831112222');
+        await press('pay-button');
+      },
+    ],
   ];
 
   it.each(steps)('%s: "%s" → "%s" stores nothing and clears busy', async (_m, title, button, start) => {

@@ -1,11 +1,4 @@
-import {
-  formatCardNumber,
-  formatCvv,
-  formatExpiryDate,
-  toCardDetails,
-  validateCard,
-  type CardFields,
-} from '@/features/checkout/cardInput';
+import { formatCardNumber, formatCvv, formatExpiryDate, toCardDetails, validateCard, type CardFields } from '@/features/checkout/cardInput';
 
 describe('field formatting', () => {
   it.each([

@@ -13,7 +13,16 @@ import {
   type PaymentInput,
   type PaymentOptionId,
 } from '@/features/checkout/cartPayment';
-import { addTransaction as storeAddTransaction, clearCart, getCart, getTransactions, getVouchers, initializeStorage, STORAGE_KEYS, updateCart } from '@/services/offlineStorage';
+import {
+  addTransaction as storeAddTransaction,
+  clearCart,
+  getCart,
+  getTransactions,
+  getVouchers,
+  initializeStorage,
+  STORAGE_KEYS,
+  updateCart,
+} from '@/services/offlineStorage';
 import type { CartItem, LocalVoucher, LocalWallet } from '@/types/records';
 import { OFFLINE_BALANCE_KEY, setSyncedWalletBalance as storeBalance } from '@/utils/syncedBalance';
 import { installFetch } from '@/tests/helpers/mockFetch';
@@ -163,7 +172,7 @@ describe('options and validations', () => {
     expect(getPaymentOptions(wallet(48.75), usable, TOTAL)[0].description).toBe('Available: R48.75');
   });
 
-  it('offers only the fixed methods without money of the shopper\'s own', () => {
+  it("offers only the fixed methods without money of the shopper's own", () => {
     expect(getPaymentOptions(wallet(0), [], TOTAL).map((o) => o.id)).toEqual(['visa', 'payfast', 'zentap', 'eft']);
     expect(getPaymentOptions(null, [], TOTAL)).toHaveLength(4);
   });
@@ -281,9 +290,17 @@ describe('a failed payment changes nothing local', () => {
   });
 
   it.each([
-    ['wallet short by a cent', input('wallet', { wallet: wallet(48.74) }), 'Wallet balance (R48.74) is less than cart total (R48.75). Please add funds or choose another payment method.'],
+    [
+      'wallet short by a cent',
+      input('wallet', { wallet: wallet(48.74) }),
+      'Wallet balance (R48.74) is less than cart total (R48.75). Please add funds or choose another payment method.',
+    ],
     ['no wallet', input('wallet', { wallet: null }), 'Insufficient wallet balance'],
-    ['voucher short by a cent', input('voucher', { voucher: voucher({ currentBalance: 48.74 }) }), 'Selected voucher can cover R48.74 only. Remaining R0.01 requires another payment method.'],
+    [
+      'voucher short by a cent',
+      input('voucher', { voucher: voucher({ currentBalance: 48.74 }) }),
+      'Selected voucher can cover R48.74 only. Remaining R0.01 requires another payment method.',
+    ],
   ])('a refused %s sends nothing and is not logged', async (_name, paid, message) => {
     const api = fakeApi();
     const h = hooks();
@@ -322,7 +339,10 @@ describe('order of the steps', () => {
   it('sends the transaction only after the current-user reply, and writes locally only after it is accepted', async () => {
     const me = deferred<Reply>();
     const post = deferred<Reply>();
-    const api = fakeApi(() => me.promise, () => post.promise);
+    const api = fakeApi(
+      () => me.promise,
+      () => post.promise,
+    );
     const h = hooks();
     const addTransaction = jest.fn(storeAddTransaction);
     const setSyncedWalletBalance = jest.fn(storeBalance);
@@ -425,8 +445,8 @@ describe('a completed payment', () => {
   });
 
   it.each([
-    ['the reply\'s user_id', { data: { user: { user_id: '12', id: 3 } } }, 12],
-    ['the record\'s id', { id: 5 }, 5],
+    ["the reply's user_id", { data: { user: { user_id: '12', id: 3 } } }, 12],
+    ["the record's id", { id: 5 }, 5],
     ['the stored user id', { user: {} }, 7],
   ])('takes the consumer id from %s', async (_name, data, id) => {
     const api = fakeApi({ success: true, status: 200, data });
@@ -491,7 +511,7 @@ describe('a completed payment', () => {
     expect(jest.mocked(d.navigate!).mock.calls).toEqual([['/transactions'], ['/(tabs)/shop']]);
   });
 
-  it('reports a local failure after the server accepted, with the store\'s message', async () => {
+  it("reports a local failure after the server accepted, with the store's message", async () => {
     const h = hooks();
     h.clearCart.mockRejectedValue(new Error('disk full'));
     const d = deps(fakeApi().fn);

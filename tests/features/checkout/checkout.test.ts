@@ -1,11 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import {
-  buildPayFastUrl,
-  completeCheckoutPayment,
-  offeredMethods,
-  payButtonLabel,
-  resultHeadings,
-} from '@/features/checkout/checkout';
+import { buildPayFastUrl, completeCheckoutPayment, offeredMethods, payButtonLabel, resultHeadings } from '@/features/checkout/checkout';
 import { offlineStorage } from '@/services/offlineStorage';
 import * as processing from '@/services/paymentProcessing';
 import { readCheckoutParams } from '@/services/checkoutRoute';
@@ -30,7 +24,11 @@ afterEach(() => {
 
 describe('readCheckoutParams', () => {
   it.each([
-    ['the cart figures', { amount: '97.5', merchantId: '2', merchantName: 'Pick n Pay' }, { amount: 97.5, merchantId: 2, merchantName: 'Pick n Pay' }],
+    [
+      'the cart figures',
+      { amount: '97.5', merchantId: '2', merchantName: 'Pick n Pay' },
+      { amount: 97.5, merchantId: 2, merchantName: 'Pick n Pay' },
+    ],
     ['nothing', {}, { amount: 100, merchantId: 1, merchantName: 'Unknown' }],
     ['empty texts', { amount: '', merchantId: '', merchantName: '' }, { amount: 100, merchantId: 1, merchantName: 'Unknown' }],
     ['zeros', { amount: '0', merchantId: '0' }, { amount: 100, merchantId: 1, merchantName: 'Unknown' }],
@@ -38,7 +36,11 @@ describe('readCheckoutParams', () => {
     ['Infinity', { amount: 'Infinity', merchantId: '-Infinity' }, { amount: 100, merchantId: 1, merchantName: 'Unknown' }],
     ['a huge exponent', { amount: '1e400' }, { amount: 100, merchantId: 1, merchantName: 'Unknown' }],
     ['a negative amount', { amount: '-5' }, { amount: -5, merchantId: 1, merchantName: 'Unknown' }],
-    ['repeated values', { amount: ['48.75', '10'], merchantName: ['Clicks', 'Pep'] }, { amount: 48.75, merchantId: 1, merchantName: 'Clicks' }],
+    [
+      'repeated values',
+      { amount: ['48.75', '10'], merchantName: ['Clicks', 'Pep'] },
+      { amount: 48.75, merchantId: 1, merchantName: 'Clicks' },
+    ],
   ])('%s', (_label, raw, expected) => {
     expect(readCheckoutParams(raw)).toEqual(expected);
   });
@@ -56,12 +58,7 @@ describe('network and offered methods', () => {
   });
 
   it('offers the four offline methods in list order when offline', () => {
-    expect(offeredMethods(false).map((m) => m.name)).toEqual([
-      'Kelmora Wallet',
-      'Cash at Till',
-      'USSD (*120*4545#)',
-      'Convert Airtime',
-    ]);
+    expect(offeredMethods(false).map((m) => m.name)).toEqual(['Kelmora Wallet', 'Cash at Till', 'USSD (*120*4545#)', 'Convert Airtime']);
     expect(offeredMethods(true)).toHaveLength(9);
   });
 });

@@ -139,7 +139,9 @@ describe('TransactionHistoryScreen', () => {
     expect(screen.getByTestId('chip-range')).toHaveTextContent(/This Week/);
     fireEvent.press(screen.getByTestId('export-csv'));
     await waitFor(() =>
-      expect(alert).toHaveBeenCalledWith('Nothing to Export', 'There are no transactions in the current filter selection.', [{ text: 'OK' }]),
+      expect(alert).toHaveBeenCalledWith('Nothing to Export', 'There are no transactions in the current filter selection.', [
+        { text: 'OK' },
+      ]),
     );
     expect(shareMock).toHaveBeenCalledTimes(1);
   });

@@ -121,7 +121,18 @@ describe('mapBackendTransactions', () => {
 describe('mapStoredTransactions', () => {
   it('maps a stored record and uses "Wallet" when no method is stored', () => {
     const [r] = mapStoredTransactions([
-      { id: 3, type: 'redemption', amount: 89.99, merchantName: 'Clicks', description: 'Fuel top-up', reference: '', savings: 5.4, createdAt: '2025-12-14T16:45:00Z', merchantId: 4, status: 'completed' },
+      {
+        id: 3,
+        type: 'redemption',
+        amount: 89.99,
+        merchantName: 'Clicks',
+        description: 'Fuel top-up',
+        reference: '',
+        savings: 5.4,
+        createdAt: '2025-12-14T16:45:00Z',
+        merchantId: 4,
+        status: 'completed',
+      },
     ]);
     expect(r).toEqual({
       id: '3',
@@ -301,7 +312,12 @@ describe('applyFilters', () => {
   });
 
   it('matches the merchant exactly and combines with the range, keeping order', () => {
-    const rows = [at('a', NOW.toISOString(), 'Engen'), at('b', '2024-01-01T00:00:00Z', 'Engen'), at('c', NOW.toISOString(), 'engen'), at('d', NOW.toISOString(), 'Engen')];
+    const rows = [
+      at('a', NOW.toISOString(), 'Engen'),
+      at('b', '2024-01-01T00:00:00Z', 'Engen'),
+      at('c', NOW.toISOString(), 'engen'),
+      at('d', NOW.toISOString(), 'Engen'),
+    ];
     expect(ids(applyFilters(rows, 'Engen', 'All Time'))).toEqual(['a', 'b', 'd']);
     expect(ids(applyFilters(rows, 'Engen', 'This Month'))).toEqual(['a', 'd']);
     expect(ids(applyFilters(rows, 'Pep', 'All Time'))).toEqual([]);
@@ -405,7 +421,7 @@ describe('rows shown', () => {
     expect(referenceLine(r)).toBe(expected);
   });
 
-  it('details 8% and 2.4% of the amount and the row\'s own saving', () => {
+  it("details 8% and 2.4% of the amount and the row's own saving", () => {
     expect(detailLines(row({ amount: 250, savings: 0 })).map((l) => `${l.label}: ${l.value}`)).toEqual([
       'Purchase Amount: R250.00',
       'Merchant Discount (8%): R20.00',

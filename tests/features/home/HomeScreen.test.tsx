@@ -157,7 +157,7 @@ describe('the Home tab', () => {
 });
 
 describe('the second home', () => {
-  it('shows Demo\'s Wallet and the local balance in whole rand; the Pep deal opens its alert', async () => {
+  it("shows Demo's Wallet and the local balance in whole rand; the Pep deal opens its alert", async () => {
     installFetch(DOWN);
     await open('/(tabs)/home', { token: 'plain', '@kelmora_wallet': JSON.stringify({ balance: 99.5 }) });
     expect(text('second-home-name')).toHaveTextContent("Demo's Wallet");

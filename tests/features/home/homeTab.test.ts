@@ -25,7 +25,12 @@ const PLAIN_TOKEN = 'token';
 const BALANCE_KEY = 'kelmora_offline_balance';
 
 const ME_OK: CannedReply = {
-  json: { success: true, data: { user: { user_id: 1, full_name: 'Thandi Shopper' } }, user: { user_id: 1, full_name: 'Thandi Shopper' }, wallet: { balance: 999 } },
+  json: {
+    success: true,
+    data: { user: { user_id: 1, full_name: 'Thandi Shopper' } },
+    user: { user_id: 1, full_name: 'Thandi Shopper' },
+    wallet: { balance: 999 },
+  },
 };
 const STATS_OK: CannedReply = { json: { success: true, data: { total_platform_revenue: 12345.5, total_transactions: 77 } } };
 const INVALID: CannedReply = { status: 401, json: { success: false, error: 'Invalid Token' } };
@@ -90,7 +95,9 @@ describe('one load against the server', () => {
     ['statistics failing', BROKEN],
   ] as const;
   const table = [true, false].flatMap((token) =>
-    meCases.flatMap(([meName, me]) => statsCases.map(([statsName, st]) => [token ? 'token' : 'no token', meName, statsName, token, me, st] as const)),
+    meCases.flatMap(([meName, me]) =>
+      statsCases.map(([statsName, st]) => [token ? 'token' : 'no token', meName, statsName, token, me, st] as const),
+    ),
   );
 
   it.each(table)('%s, current user %s, %s', async (_t, meName, _s, withToken, me, st) => {
@@ -115,7 +122,14 @@ describe('one load against the server', () => {
 
     expect(s.state.offline).toBe(!(withToken && meName === 'answered'));
     // Whatever the server said, the figures left are the local ones with the synced balance.
-    expect(s.state.stats).toMatchObject({ walletBalance: 100, totalSavings: 427.5, tier: 'Silver', points: 1250, activdIvarurusCount: 5, savingsPercentage: 5.6 });
+    expect(s.state.stats).toMatchObject({
+      walletBalance: 100,
+      totalSavings: 427.5,
+      tier: 'Silver',
+      points: 1250,
+      activdIvarurusCount: 5,
+      savingsPercentage: 5.6,
+    });
     expect(money(s.state.stats!.walletBalance)).toBe('R100.00');
     expect(greetingName(s.state.profile)).toBe(withToken && meName === 'answered' ? 'Thandi' : 'Ann');
   });
@@ -165,7 +179,15 @@ describe('one load against the server', () => {
   it('step 3.3 takes the balance from the current-user wallet and keeps the held counts', async () => {
     await store(SESSION);
     serve(ME_OK, { json: { success: true, data: { total_platform_revenue: 'lots', total_transactions: null } } });
-    const held: DashboardStats = { ...EMPTY_STATS, walletBalance: 5, totalSavings: 6, totalTransactions: 7, points: 8, activdIvarurusCount: 9, tier: 'Gold' };
+    const held: DashboardStats = {
+      ...EMPTY_STATS,
+      walletBalance: 5,
+      totalSavings: 6,
+      totalTransactions: 7,
+      points: 8,
+      activdIvarurusCount: 9,
+      tier: 'Gold',
+    };
     const seen: DashboardStats[] = [];
     const s = screenState({ stats: held });
     const setStats = s.setters.setStats;
@@ -326,10 +348,26 @@ describe('a load that is no longer the newest', () => {
 });
 
 describe('Recent Activity rows', () => {
-  const base = { id: 1, amount: 150, merchantName: 'Shoprite', merchantId: 1, status: 'completed', reference: 'R', createdAt: '2025-01-01' };
+  const base = {
+    id: 1,
+    amount: 150,
+    merchantName: 'Shoprite',
+    merchantId: 1,
+    status: 'completed',
+    reference: 'R',
+    createdAt: '2025-01-01',
+  };
   it.each([
-    ['an empty description shows the type', { ...base, type: 'purchase', description: '', savings: 3 }, { subtitle: 'purchase', amount: '+R150.00', savings: 'Saved R3.00', redemption: false }],
-    ['savings 0 shows no line', { ...base, type: 'purchase', description: 'Groceries', savings: 0 }, { subtitle: 'Groceries', savings: null }],
+    [
+      'an empty description shows the type',
+      { ...base, type: 'purchase', description: '', savings: 3 },
+      { subtitle: 'purchase', amount: '+R150.00', savings: 'Saved R3.00', redemption: false },
+    ],
+    [
+      'savings 0 shows no line',
+      { ...base, type: 'purchase', description: 'Groceries', savings: 0 },
+      { subtitle: 'Groceries', savings: null },
+    ],
     ['absent savings show no line', { ...base, type: 'purchase' }, { savings: null }],
     ['a redemption of 250', { ...base, type: 'redemption', amount: 250, savings: 0 }, { amount: '-R250.00', redemption: true }],
     ['an amount that is no number', { ...base, type: 'purchase', amount: 'lots' }, { amount: '+R0.00' }],
@@ -354,7 +392,15 @@ describe('Recent Activity rows', () => {
   });
 
   it('lists a transaction added later above the seeded ones', async () => {
-    await addTransaction({ type: 'purchase', amount: 60, merchantName: 'Pep', merchantId: 5, status: 'completed', reference: 'NEW', savings: 1 });
+    await addTransaction({
+      type: 'purchase',
+      amount: 60,
+      merchantName: 'Pep',
+      merchantId: 5,
+      status: 'completed',
+      reference: 'NEW',
+      savings: 1,
+    });
     const s = screenState();
     await loadHomeTab('mount', s.setters);
     expect(activityRows(s.state.stats!.recentTransactions).map((r) => r.title)).toEqual(['Pep', 'Boxer', 'Shoprite', 'Engen', 'Clicks']);

@@ -193,10 +193,19 @@ describe('the alerts', () => {
     const [title, message, buttons] = alert.mock.calls[alert.mock.calls.length - 1] as [string, string, AlertButton[]];
     return { title, message, buttons };
   };
-  const press = (label: string) => shown().buttons.find((b) => b.text === label)!.onPress?.();
+  const press = (label: string) =>
+    shown()
+      .buttons.find((b) => b.text === label)!
+      .onPress?.();
 
   it.each([
-    ['Add Funds', () => handleAddFunds(), 'Add Funds', 'Fund your wallet to purchase vouchers at a discount!', ['EFT Transfer', 'Card Payment', 'Cancel']],
+    [
+      'Add Funds',
+      () => handleAddFunds(),
+      'Add Funds',
+      'Fund your wallet to purchase vouchers at a discount!',
+      ['EFT Transfer', 'Card Payment', 'Cancel'],
+    ],
     ['Send Gift', () => handleSendGift(router), 'Send Gift', 'Send a voucher to a friend or family member!', ['Send Now', 'Cancel']],
     [
       'Referral',

@@ -13,11 +13,23 @@ const open = (initialUrl = '/(tabs)/analytics') => renderRouter({ '(tabs)/analyt
 const shared = share as jest.Mock;
 const text = (id: string) => screen.getByTestId(id).children.join('');
 const headline = () => ['analytics-total-saved', 'analytics-total-spent', 'analytics-transactions', 'analytics-avg-savings'].map(text);
-const bars = () => screen.queryAllByTestId(/^analytics-bar-\d+$/).map((b) => (b.props.style as { height: number }[]).flat().reduce((h, s) => s?.height ?? h, -1));
+const bars = () =>
+  screen
+    .queryAllByTestId(/^analytics-bar-\d+$/)
+    .map((b) => (b.props.style as { height: number }[]).flat().reduce((h, s) => s?.height ?? h, -1));
 const today = () => localeDate(new Date());
 
 const SUMMARY_30D = (date: string) =>
-  ['Kelmora Analytics Summary (30 Days)', '', 'Total Saved: R159.50', 'Total Spent: R2839.99', 'Transactions: 8', 'Average Savings: 5.6%', '', `Generated on ${date}`].join('\n');
+  [
+    'Kelmora Analytics Summary (30 Days)',
+    '',
+    'Total Saved: R159.50',
+    'Total Spent: R2839.99',
+    'Transactions: 8',
+    'Average Savings: 5.6%',
+    '',
+    `Generated on ${date}`,
+  ].join('\n');
 
 beforeEach(() => {
   shared.mockReset();
@@ -56,7 +68,12 @@ describe('periods', () => {
   });
 
   it('gives every bar no height when the period has no savings', () => {
-    expect(barHeights([{ date: 'a', amount: 0 }, { date: 'b', amount: 0 }])).toEqual([0, 0]);
+    expect(
+      barHeights([
+        { date: 'a', amount: 0 },
+        { date: 'b', amount: 0 },
+      ]),
+    ).toEqual([0, 0]);
     expect(chartMaximum([])).toBe(0);
     expect(barHeights(ANALYTICS_DATA['3m'].savingsTrend)).toEqual([(120 / 185) * 100, 100, (122.5 / 185) * 100]);
   });
@@ -87,7 +104,9 @@ describe('the summary', () => {
     open();
     fireEvent.press(screen.getByTestId('period-1y'));
     await act(async () => fireEvent.press(screen.getByTestId('analytics-export')));
-    expect(shared.mock.calls[0][0].message).toMatch(/^Kelmora Analytics Summary \(1 Year\)\n\nTotal Saved: R1845.00\nTotal Spent: R32500.00\nTransactions: 96\nAverage Savings: 5.7%\n\nGenerated on /);
+    expect(shared.mock.calls[0][0].message).toMatch(
+      /^Kelmora Analytics Summary \(1 Year\)\n\nTotal Saved: R1845.00\nTotal Spent: R32500.00\nTransactions: 96\nAverage Savings: 5.7%\n\nGenerated on /,
+    );
   });
 
   it('logs a share that fails and throws nothing', async () => {

@@ -39,9 +39,13 @@ describe('the analytics dashboard', () => {
   it('shows the demonstration figures, insights and the five newest entries in stored order', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await open();
-    expect(
-      ['dashboard-balance', 'dashboard-active', 'dashboard-savings', 'dashboard-tier', 'dashboard-points'].map(text),
-    ).toEqual(['Balance: R2850.00', 'Active Vouchers: 5', 'Total Savings: R427.50', 'Tier: Silver', 'Points: 1250']);
+    expect(['dashboard-balance', 'dashboard-active', 'dashboard-savings', 'dashboard-tier', 'dashboard-points'].map(text)).toEqual([
+      'Balance: R2850.00',
+      'Active Vouchers: 5',
+      'Total Savings: R427.50',
+      'Tier: Silver',
+      'Points: 1250',
+    ]);
     expect(['insight-merchant', 'insight-average', 'insight-rate', 'insight-tier', 'insight-transactions'].map(text)).toEqual([
       'Most Used Merchant: Shoprite',
       'Avg. Voucher Value: R414.29',

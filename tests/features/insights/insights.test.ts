@@ -7,11 +7,23 @@ const v = (merchantName: unknown, faceValue: unknown = 100, status = 'active') =
 
 describe('getMockAIInsights', () => {
   it.each([
-    ['demonstration data', { vouchers: demoVouchers(), rewards: demoRewards(), transactions: demoTransactions() }, ['Shoprite', '414.29', '14.3', 'Silver', 4]],
+    [
+      'demonstration data',
+      { vouchers: demoVouchers(), rewards: demoRewards(), transactions: demoTransactions() },
+      ['Shoprite', '414.29', '14.3', 'Silver', 4],
+    ],
     ['no vouchers, rewards null', { vouchers: [], rewards: null, transactions: [] }, ['N/A', '0.00', '0.0', 'Bronze', 0]],
-    ['one of A, then two of B', { vouchers: [v('A'), v('B'), v('B')], rewards: null, transactions: [] }, ['B', '100.00', '0.0', 'Bronze', 0]],
+    [
+      'one of A, then two of B',
+      { vouchers: [v('A'), v('B'), v('B')], rewards: null, transactions: [] },
+      ['B', '100.00', '0.0', 'Bronze', 0],
+    ],
     ['a 1-1 tie', { vouchers: [v('Pep'), v('Engen')], rewards: { tier: 'Gold' }, transactions: [{}] }, ['Pep', '100.00', '0.0', 'Gold', 1]],
-    ['the winning name empty', { vouchers: [v(''), v(''), v('Pep')], rewards: null, transactions: [] }, ['N/A', '100.00', '0.0', 'Bronze', 0]],
+    [
+      'the winning name empty',
+      { vouchers: [v(''), v(''), v('Pep')], rewards: null, transactions: [] },
+      ['N/A', '100.00', '0.0', 'Bronze', 0],
+    ],
     ['a winner without a name', { vouchers: [v(undefined)], rewards: null, transactions: [] }, ['N/A', '100.00', '0.0', 'Bronze', 0]],
     ['tier ""', { vouchers: [v('Pep', 50, 'redeemed')], rewards: { tier: '' }, transactions: [] }, ['Pep', '50.00', '100.0', 'Bronze', 0]],
     [

@@ -12,7 +12,16 @@ const overview = getQuorvelOverview as jest.Mock;
 
 const LIVE = {
   kpis: { customers_total: 6120, sales_today_cents: 1843550, specials_active: 3, specials_redeemed_today: 9 },
-  branches: [{ branch_id: 'PTA-01', name: 'Pretoria Central', type: 'retail', sales_today_cents: 612300, specials_triggered_today: 7, specials_redeemed_today: 4 }],
+  branches: [
+    {
+      branch_id: 'PTA-01',
+      name: 'Pretoria Central',
+      type: 'retail',
+      sales_today_cents: 612300,
+      specials_triggered_today: 7,
+      specials_redeemed_today: 4,
+    },
+  ],
 };
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;

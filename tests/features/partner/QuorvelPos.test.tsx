@@ -31,7 +31,6 @@ const add = (id: string, times = 1) => {
   for (let i = 0; i < times; i += 1) fireEvent.press(screen.getByTestId(`pos-product-${id}`));
 };
 
-
 async function mount() {
   render(<QuorvelPos />);
   await screen.findByTestId('quorvel-pos');
@@ -176,7 +175,10 @@ describe('QuorvelPos in live mode', () => {
   });
 
   it('with no "SOS-02" listed no pill is highlighted and the body carries "SOS-02" until a pill is tapped', async () => {
-    checkout.mockResolvedValue({ success: true, data: { subtotal_cents: 45000, discount_cents: 0, total_cents: 45000, reward_cents: 2520, triggered: null } });
+    checkout.mockResolvedValue({
+      success: true,
+      data: { subtotal_cents: 45000, discount_cents: 0, total_cents: 45000, reward_cents: 2520, triggered: null },
+    });
     await mount();
     expect(LIVE_BRANCHES.some((b) => selected(`pos-branch-${b.branch_id}`))).toBe(false);
     add('p1');
@@ -209,7 +211,8 @@ describe('QuorvelPos in live mode', () => {
     add('p1', 3);
     await press('pos-checkout');
     expect(screen.getByText('Checking out…')).toBeTruthy();
-    for (const id of ['pos-product-p2', 'pos-remove-p1', 'pos-branch-PTA-01', 'pos-accept-offer', 'pos-checkout']) expect(disabled(id)).toBe(true);
+    for (const id of ['pos-product-p2', 'pos-remove-p1', 'pos-branch-PTA-01', 'pos-accept-offer', 'pos-checkout'])
+      expect(disabled(id)).toBe(true);
     fireEvent.press(screen.getByTestId('pos-product-p2'));
     fireEvent.press(screen.getByTestId('pos-remove-p1'));
     expect(screen.queryByTestId('pos-line-p2')).toBeNull();
@@ -217,7 +220,13 @@ describe('QuorvelPos in live mode', () => {
     await act(async () => {
       answer.resolve({
         success: true,
-        data: { subtotal_cents: 135000, discount_cents: 0, total_cents: 135000, reward_cents: 7560, triggered: { special_id: 'sp-1', name: 'x', offerText: '15% off Vitamin C bundle' } },
+        data: {
+          subtotal_cents: 135000,
+          discount_cents: 0,
+          total_cents: 135000,
+          reward_cents: 7560,
+          triggered: { special_id: 'sp-1', name: 'x', offerText: '15% off Vitamin C bundle' },
+        },
       });
       await answer.promise;
     });

@@ -29,7 +29,6 @@ const text = (id: string) => screen.getByTestId(id).props.children as string;
 const selected = (id: string) => screen.getByTestId(id).props.accessibilityState?.selected === true;
 const cards = () => screen.queryAllByTestId(/^special-\d+$/).map((_, i) => text(`special-${i}-meta`));
 
-
 async function mount() {
   render(<QuorvelSpecials />);
   await screen.findByTestId('quorvel-specials');
@@ -119,7 +118,12 @@ describe('QuorvelSpecials in live mode', () => {
     branches.mockResolvedValue({ success: true, data: BRANCHES });
     list.mockImplementation(async ({ branchId }: { branchId: string }) => ({
       success: true,
-      data: branchId === 'SOS-02' ? [special('sp-1', 'SOS-02')] : branchId === 'MAM-03' ? [special('sp-2', 'MAM-03', { status: 'paused' })] : [],
+      data:
+        branchId === 'SOS-02'
+          ? [special('sp-1', 'SOS-02')]
+          : branchId === 'MAM-03'
+            ? [special('sp-2', 'MAM-03', { status: 'paused' })]
+            : [],
     }));
   });
 
@@ -161,7 +165,10 @@ describe('QuorvelSpecials in live mode', () => {
   it('a live create sends the parsed rules, reads "Saving…" until the reload ends, then resets the form', async () => {
     await mount();
     fireEvent.changeText(screen.getByTestId('specials-name'), 'Winter  Deal');
-    fireEvent.changeText(screen.getByTestId('specials-rules'), '{"trigger":{"category":"Baby","min_quantity":1},"offer":{"type":"percent_off","value":5,"target_category":"Baby","text":"5% off"}}');
+    fireEvent.changeText(
+      screen.getByTestId('specials-rules'),
+      '{"trigger":{"category":"Baby","min_quantity":1},"offer":{"type":"percent_off","value":5,"target_category":"Baby","text":"5% off"}}',
+    );
     create.mockResolvedValue({ success: true, data: { special_id: 'sp-3' } });
     const reload = deferred<unknown>();
     list.mockImplementationOnce(() => reload.promise);
@@ -169,7 +176,10 @@ describe('QuorvelSpecials in live mode', () => {
     expect(create).toHaveBeenCalledWith({
       branchId: 'SOS-02',
       name: 'Winter  Deal',
-      rules: { trigger: { category: 'Baby', min_quantity: 1 }, offer: { type: 'percent_off', value: 5, target_category: 'Baby', text: '5% off' } },
+      rules: {
+        trigger: { category: 'Baby', min_quantity: 1 },
+        offer: { type: 'percent_off', value: 5, target_category: 'Baby', text: '5% off' },
+      },
     });
     expect(screen.getByText('Saving…')).toBeTruthy();
     expect(screen.getByTestId('specials-create').props.accessibilityState.disabled).toBe(true);

@@ -20,7 +20,6 @@ const LIVE_PRODUCTS = [
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState?.disabled === true;
 
-
 async function mount() {
   render(<QuorvelWholesale />);
   await screen.findByTestId('quorvel-wholesale');

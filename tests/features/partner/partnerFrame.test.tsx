@@ -217,13 +217,48 @@ const PLACEHOLDER_PAGES = {
 
 describe('placeholder pages', () => {
   it.each([
-    ['QuorvelCustomers', 'Customers (CRM)', 'Unified customer profile across all branches (demo placeholder).', 'Customer search, cross-branch purchase history, loyalty balance, refill reminders.'],
-    ['QuorvelSales', 'Sales', 'Sales reporting per branch and specials attribution (demo placeholder).', 'Sales list, filters, margin impact per special, and export to CSV/PDF.'],
-    ['QuorvelInventory', 'Inventory', 'ERP-lite: stock on hand per branch (demo placeholder).', 'Branch stock, low-stock alerts, transfers (phase 2), and expiry/batch (phase 2).'],
-    ['QuorvelWholesaleOrders', 'Wholesale Orders', 'Track B2B orders lifecycle (demo placeholder).', 'Order list, confirm/fulfill flow, and invoice generation (stub PDF).'],
-    ['QuorvelProducts', 'Products', 'Central catalogue powering POS + specials + wholesale (demo placeholder).', 'Import CSV, categories, pricing rules, and branch-specific overrides (phase 2).'],
-    ['QuorvelCompliance', 'Compliance', 'SAPC/POPIA posture and audit trail (demo placeholder).', 'Dispensing checks prompts, role-based access, audit logs, and consent tracking (demo-safe).'],
-    ['QuorvelSettings', 'Settings', 'Branch settings, users, and integrations (demo placeholder).', 'Users/roles, WhatsApp integration keys, promo guardrails, and branch configuration.'],
+    [
+      'QuorvelCustomers',
+      'Customers (CRM)',
+      'Unified customer profile across all branches (demo placeholder).',
+      'Customer search, cross-branch purchase history, loyalty balance, refill reminders.',
+    ],
+    [
+      'QuorvelSales',
+      'Sales',
+      'Sales reporting per branch and specials attribution (demo placeholder).',
+      'Sales list, filters, margin impact per special, and export to CSV/PDF.',
+    ],
+    [
+      'QuorvelInventory',
+      'Inventory',
+      'ERP-lite: stock on hand per branch (demo placeholder).',
+      'Branch stock, low-stock alerts, transfers (phase 2), and expiry/batch (phase 2).',
+    ],
+    [
+      'QuorvelWholesaleOrders',
+      'Wholesale Orders',
+      'Track B2B orders lifecycle (demo placeholder).',
+      'Order list, confirm/fulfill flow, and invoice generation (stub PDF).',
+    ],
+    [
+      'QuorvelProducts',
+      'Products',
+      'Central catalogue powering POS + specials + wholesale (demo placeholder).',
+      'Import CSV, categories, pricing rules, and branch-specific overrides (phase 2).',
+    ],
+    [
+      'QuorvelCompliance',
+      'Compliance',
+      'SAPC/POPIA posture and audit trail (demo placeholder).',
+      'Dispensing checks prompts, role-based access, audit logs, and consent tracking (demo-safe).',
+    ],
+    [
+      'QuorvelSettings',
+      'Settings',
+      'Branch settings, users, and integrations (demo placeholder).',
+      'Users/roles, WhatsApp integration keys, promo guardrails, and branch configuration.',
+    ],
   ] as const)('%s: %s', (component, title, subtitle, text) => {
     const Page = PLACEHOLDER_PAGES[component];
     const { getByTestId, getByText, queryByRole } = render(<Page />);

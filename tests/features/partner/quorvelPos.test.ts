@@ -23,7 +23,11 @@ describe('demo sale', () => {
     expect(formatZar(sale.reward_cents)).toBe(cashback);
     expect(sale.sale_id).toBe('demo-1700000000000');
     if (triggered) {
-      expect(sale.triggered).toEqual({ special_id: 'demo-special', name: 'Chronic Bundle → Vitamins', offerText: '15% off Vitamin C bundle' });
+      expect(sale.triggered).toEqual({
+        special_id: 'demo-special',
+        name: 'Chronic Bundle → Vitamins',
+        offerText: '15% off Vitamin C bundle',
+      });
       expect(triggeredText(sale)).toBe('15% off Vitamin C bundle');
     } else {
       expect(sale.triggered).toBeNull();

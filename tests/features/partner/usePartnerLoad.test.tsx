@@ -13,7 +13,6 @@ import { deferred } from '@/tests/helpers/deferred';
 const ok = (data: unknown): ApiResult<unknown> => ({ success: true, data }) as ApiResult<unknown>;
 const bad = (error?: string): ApiResult<unknown> => ({ success: false, error }) as ApiResult<unknown>;
 
-
 const list = (run: () => Promise<ApiResult<unknown>>): PartnerCall => ({ run, shape: 'list' });
 
 describe('runPartnerCalls', () => {

@@ -43,7 +43,13 @@ function menuLabels(): string[] {
   return screen
     .getAllByTestId(/^nav-/)
     .filter((el) => menu.findAll((n) => n === el).length > 0)
-    .map((el) => (el.findAllByType(Text).map((t) => t.props.children as string).pop() ?? ''));
+    .map(
+      (el) =>
+        el
+          .findAllByType(Text)
+          .map((t) => t.props.children as string)
+          .pop() ?? '',
+    );
 }
 
 async function openAt(path: string) {

@@ -34,7 +34,6 @@ const settle = settlePayment as jest.Mock;
 const asUser = (role: string): PortalSessionUser => ({ id: 3, fullName: 'Staff', email: '', role });
 const framed = (role: string, page: React.ReactElement) => <PortalSessionProvider user={asUser(role)}>{page}</PortalSessionProvider>;
 
-
 const sessionReply = (n: number, extra: Record<string, unknown> = {}) => ({
   success: true,
   data: { sessionRef: `CS-000${n}`, totalAmount: 499, currency: 'ZAR', qrToken: `qr-${n}`, ...extra },
@@ -69,7 +68,10 @@ describe('checkout page', () => {
     expect(screen.getByTestId('checkout-total-preview')).toHaveTextContent('Total preview: R499.00');
     fireEvent.changeText(screen.getByTestId('checkout-customerIdNumber'), '8001015009087');
     await press('checkout-initiate');
-    expect(create.mock.calls[0][0]).toMatchObject({ customerIdNumber: '8001015009087', items: [{ productName: 'Starter Pack', quantity: 1, unitPrice: 499 }] });
+    expect(create.mock.calls[0][0]).toMatchObject({
+      customerIdNumber: '8001015009087',
+      items: [{ productName: 'Starter Pack', quantity: 1, unitPrice: 499 }],
+    });
     expect(screen.getByTestId('checkout-session-ref')).toHaveTextContent('Session ref (barcode value): CS-0001');
     expect(screen.getByTestId('checkout-amount')).toHaveTextContent('Amount: R499.00 ZAR');
     expect(screen.getByTestId('qr-value')).toHaveTextContent('qr-1');
@@ -196,7 +198,14 @@ describe('checkout page', () => {
   });
 });
 
-const payment = (ref: string, extra: Record<string, unknown> = {}) => ({ payment_ref: ref, method: 'card', amount: 100, status: 'captured', settlement_ref: null, ...extra });
+const payment = (ref: string, extra: Record<string, unknown> = {}) => ({
+  payment_ref: ref,
+  method: 'card',
+  amount: 100,
+  status: 'captured',
+  settlement_ref: null,
+  ...extra,
+});
 
 describe('payments page', () => {
   it.each([

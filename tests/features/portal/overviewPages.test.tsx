@@ -29,7 +29,6 @@ const asUser = (role: string): PortalSessionUser => ({ id: 2, fullName: 'Staff',
 const framed = (role: string, page: React.ReactElement) => <PortalSessionProvider user={asUser(role)}>{page}</PortalSessionProvider>;
 const show = (role: string, page: React.ReactElement) => render(framed(role, page));
 
-
 /** Pull-to-refresh, as the scroller's refresh control fires it. */
 async function pull(testID: string) {
   const scroller = screen.getByTestId(testID);
@@ -92,11 +91,41 @@ describe('dashboard', () => {
 
 describe('who may see each page', () => {
   const pages = {
-    dashboard: { el: <PortalDashboard />, source: stats, shown: 'portal-dashboard', refused: null, roles: ['consumer', 'merchant', 'admin', 'demo'] },
-    vouchers: { el: <PortalVouchers />, source: vouchers, shown: 'portal-vouchers', refused: null, roles: ['consumer', 'merchant', 'admin', 'demo'] },
-    merchants: { el: <PortalMerchants />, source: merchants, shown: 'portal-merchants', refused: 'Access denied (admin only).', roles: ['admin'] },
-    transactions: { el: <PortalTransactions />, source: transactions, shown: 'portal-transactions', refused: 'Access denied (merchant/admin only).', roles: ['merchant', 'admin'] },
-    settings: { el: <PortalSettings />, source: userData, shown: 'settings-api-base', refused: 'Access denied (merchant/admin only).', roles: ['merchant', 'admin'] },
+    dashboard: {
+      el: <PortalDashboard />,
+      source: stats,
+      shown: 'portal-dashboard',
+      refused: null,
+      roles: ['consumer', 'merchant', 'admin', 'demo'],
+    },
+    vouchers: {
+      el: <PortalVouchers />,
+      source: vouchers,
+      shown: 'portal-vouchers',
+      refused: null,
+      roles: ['consumer', 'merchant', 'admin', 'demo'],
+    },
+    merchants: {
+      el: <PortalMerchants />,
+      source: merchants,
+      shown: 'portal-merchants',
+      refused: 'Access denied (admin only).',
+      roles: ['admin'],
+    },
+    transactions: {
+      el: <PortalTransactions />,
+      source: transactions,
+      shown: 'portal-transactions',
+      refused: 'Access denied (merchant/admin only).',
+      roles: ['merchant', 'admin'],
+    },
+    settings: {
+      el: <PortalSettings />,
+      source: userData,
+      shown: 'settings-api-base',
+      refused: 'Access denied (merchant/admin only).',
+      roles: ['merchant', 'admin'],
+    },
   } as const;
   const cases = (Object.keys(pages) as (keyof typeof pages)[]).flatMap((name) =>
     ['consumer', 'merchant', 'admin', 'demo'].map((role) => [name, role, (pages[name].roles as readonly string[]).includes(role)] as const),
@@ -118,7 +147,10 @@ describe('who may see each page', () => {
 
 describe('merchants', () => {
   it('loads in place, without the spinner, when the role changes from "demo" to "admin"', async () => {
-    merchants.mockResolvedValue({ success: true, data: [{ merchant_id: 12, name: 'Shoprite', category: 'Groceries', discount_rate: 5, is_active: true }] });
+    merchants.mockResolvedValue({
+      success: true,
+      data: [{ merchant_id: 12, name: 'Shoprite', category: 'Groceries', discount_rate: 5, is_active: true }],
+    });
     const view = show('demo', <PortalMerchants />);
     expect(await screen.findByText('Access denied (admin only).')).toBeTruthy();
     view.rerender(framed('admin', <PortalMerchants />));
@@ -203,7 +235,15 @@ describe('vouchers', () => {
     vouchers.mockResolvedValue({
       success: true,
       data: [
-        { voucher_id: 1, code: 'KM-1', face_value: '150.5', current_balance: 20, status: 'active', merchant_name: 'Clicks', expiry_date: '2026-01-10T23:59:59.000Z' },
+        {
+          voucher_id: 1,
+          code: 'KM-1',
+          face_value: '150.5',
+          current_balance: 20,
+          status: 'active',
+          merchant_name: 'Clicks',
+          expiry_date: '2026-01-10T23:59:59.000Z',
+        },
         { voucher_id: 2, code: 'KM-2', status: 'active', merchant_name: '' },
       ],
     });
@@ -225,7 +265,10 @@ describe('transactions', () => {
     [{ description: '' }, '—'],
     [{ description: 'Voucher purchase at Engen', merchant_name: 'Engen', reference: 'TXN-1' }, 'Voucher purchase at Engen'],
   ])('describes %j as %p', async (row, text) => {
-    transactions.mockResolvedValue({ success: true, data: [{ transaction_id: 1, type: 'purchase', amount: 150, status: 'completed', ...row }] });
+    transactions.mockResolvedValue({
+      success: true,
+      data: [{ transaction_id: 1, type: 'purchase', amount: 150, status: 'completed', ...row }],
+    });
     show('merchant', <PortalTransactions />);
     await waitFor(() => expect(cell('transactions-table', 0, 'description')).toHaveTextContent(text));
     expect(cell('transactions-table', 0, 'amount')).toHaveTextContent('R150.00');

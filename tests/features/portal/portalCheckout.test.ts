@@ -41,11 +41,19 @@ describe('counting an item line', () => {
 
 describe('the new-session request', () => {
   it('holds the fields in order, texts untrimmed, numbers counted, the country "ZA"', () => {
-    const body = sessionRequest(
-      { ...EMPTY_CUSTOMER, customerFullName: ' Ayanda ', customerIdNumber: '800', city: 'Durban' },
-      [{ productName: ' Bread', quantity: '0', unitPrice: 'abc' }, { productName: '', quantity: '3', unitPrice: '12.5' }],
-    );
-    expect(Object.keys(body)).toEqual(['customerFullName', 'customerIdNumber', 'customerEmail', 'customerPhone', 'address', 'currency', 'items']);
+    const body = sessionRequest({ ...EMPTY_CUSTOMER, customerFullName: ' Ayanda ', customerIdNumber: '800', city: 'Durban' }, [
+      { productName: ' Bread', quantity: '0', unitPrice: 'abc' },
+      { productName: '', quantity: '3', unitPrice: '12.5' },
+    ]);
+    expect(Object.keys(body)).toEqual([
+      'customerFullName',
+      'customerIdNumber',
+      'customerEmail',
+      'customerPhone',
+      'address',
+      'currency',
+      'items',
+    ]);
     expect(body.customerFullName).toBe(' Ayanda ');
     expect(body.customerEmail).toBe('');
     expect(body.address).toEqual({ line1: '', city: 'Durban', postalCode: '', country: 'ZA' });

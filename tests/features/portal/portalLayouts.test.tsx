@@ -72,7 +72,6 @@ const admin = { user_id: 2, full_name: 'Sipho Admin', email: 'admin@kelmora.co.z
 const merchant = { user_id: 3, full_name: 'Lerato Merchant', email: 'merchant@kelmora.co.za', role: 'merchant' };
 const consumer = { user_id: 1, full_name: 'Thandi Shopper', role: 'consumer' };
 
-
 function setWidth(width: number) {
   act(() => {
     Dimensions.set({ window: { width, height: 800, scale: 1, fontScale: 1 }, screen: { width, height: 800, scale: 1, fontScale: 1 } });

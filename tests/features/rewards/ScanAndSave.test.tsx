@@ -32,7 +32,13 @@ const routes = {
   login: page('Sign-in page'),
 };
 
-const serverUser = { user_id: 1, full_name: 'Thandi Shopper', email: 'shopper@kelmora.co.za', role: 'consumer', created_at: '2025-01-15T08:00:00.000Z' };
+const serverUser = {
+  user_id: 1,
+  full_name: 'Thandi Shopper',
+  email: 'shopper@kelmora.co.za',
+  role: 'consumer',
+  created_at: '2025-01-15T08:00:00.000Z',
+};
 const text = (id: string) => screen.getByTestId(id).children.join('');
 const settle = (ms = 50) =>
   act(async () => {

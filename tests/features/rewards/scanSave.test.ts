@@ -20,7 +20,13 @@ const USER_DATA = '@kelmora_user_data';
 const PROFILE = '@kelmora_user_profile';
 const AUTH = '@kelmora_auth_token';
 
-const serverUser = { user_id: 1, full_name: 'Thandi Shopper', email: 'shopper@kelmora.co.za', role: 'consumer', created_at: '2025-01-15T08:00:00.000Z' };
+const serverUser = {
+  user_id: 1,
+  full_name: 'Thandi Shopper',
+  email: 'shopper@kelmora.co.za',
+  role: 'consumer',
+  created_at: '2025-01-15T08:00:00.000Z',
+};
 const storedUser = { user_id: 9, full_name: 'Ann Lee', phone_number: '', email: 'ann@x', role: 'consumer' };
 
 const storedUserData = async () => {
@@ -68,7 +74,9 @@ describe('toScanProfile', () => {
   const now = new Date('2026-03-04T05:06:07.000Z');
 
   it('takes each field from its first present source', () => {
-    expect(toScanProfile({ id: 7, fullName: '', name: 'Demo User', phone: '082', email: 'e@x', createdAt: '2024-06-15', role: 'GOLD' }, now)).toEqual({
+    expect(
+      toScanProfile({ id: 7, fullName: '', name: 'Demo User', phone: '082', email: 'e@x', createdAt: '2024-06-15', role: 'GOLD' }, now),
+    ).toEqual({
       user_id: 7,
       full_name: 'Demo User',
       email: 'e@x',

@@ -91,7 +91,13 @@ describe('loading the shop', () => {
   });
 
   it('tints the banner with the server colour only in "#rrggbb" form', async () => {
-    getMerchants.mockResolvedValue({ success: true, data: [{ name: 'Boxer', color: '#abc' }, { name: 'Engen', color: '#102030' }] });
+    getMerchants.mockResolvedValue({
+      success: true,
+      data: [
+        { name: 'Boxer', color: '#abc' },
+        { name: 'Engen', color: '#102030' },
+      ],
+    });
     await openShop();
     const tint = () => StyleSheet.flatten(screen.getByTestId('shop-store-banner').props.style).backgroundColor;
     expect(tint()).toBe('#ff660015');
@@ -99,7 +105,7 @@ describe('loading the shop', () => {
     expect(tint()).toBe('#10203015');
   });
 
-  it('loads a remote logo only over HTTPS, otherwise shows the app\'s own', async () => {
+  it("loads a remote logo only over HTTPS, otherwise shows the app's own", async () => {
     getMerchants.mockResolvedValue({
       success: true,
       data: [
@@ -125,7 +131,12 @@ describe('adding to the cart', () => {
     expect(screen.getByTestId('shop-cart-badge')).toHaveTextContent('2');
     expect(addLabel(BREAD)).toHaveTextContent(/Add \(2\)/);
     expect(screen.getByTestId('shop-cart-bar-total')).toHaveTextContent('R32.16');
-    expect(console.log).toHaveBeenCalledWith('[Shop] Added to cart:', 'Boxer White Bread 700g', 'Discount:', expect.objectContaining({ youPay: 16.08 }));
+    expect(console.log).toHaveBeenCalledWith(
+      '[Shop] Added to cart:',
+      'Boxer White Bread 700g',
+      'Discount:',
+      expect.objectContaining({ youPay: 16.08 }),
+    );
   });
 
   it('adds to the stored cart when tapped before the first read of it has ended', async () => {
@@ -133,14 +144,19 @@ describe('adding to the cart', () => {
     const kept: CartItem = { ...newCartItem({ id: 'kept', name: 'Kept', price: 10, category: 'x', merchantId: 3 }), quantity: 4 };
     await updateCart([kept]);
     let release: () => void = () => undefined;
-    const slowRead = jest.spyOn(offlineStorage, 'getCart').mockImplementationOnce(
-      () => new Promise<CartItem[]>((resolve) => (release = () => resolve([kept]))),
-    );
+    const slowRead = jest
+      .spyOn(offlineStorage, 'getCart')
+      .mockImplementationOnce(() => new Promise<CartItem[]>((resolve) => (release = () => resolve([kept]))));
     await openShop();
     await act(async () => {
       fireEvent.press(addLabel(MILK));
     });
-    await waitFor(async () => expect((await getCart()).map((l) => [l.id, l.quantity])).toEqual([['kept', 4], [MILK, 1]]));
+    await waitFor(async () =>
+      expect((await getCart()).map((l) => [l.id, l.quantity])).toEqual([
+        ['kept', 4],
+        [MILK, 1],
+      ]),
+    );
     await act(async () => release());
     await waitFor(() => expect(screen.getByTestId('shop-cart-badge')).toHaveTextContent('5'));
     slowRead.mockRestore();

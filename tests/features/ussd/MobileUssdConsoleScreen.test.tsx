@@ -98,7 +98,9 @@ describe('USSD console', () => {
     expect(text('ussd-cell-state')).toBe('REGISTER_PIN_CREATE');
     expect(screen.getByTestId('ussd-custom-input').props.secureTextEntry).toBe(true);
     await sendCustom('4321');
-    const you = entries().filter(([label]) => label === 'You').map(([, t]) => t);
+    const you = entries()
+      .filter(([label]) => label === 'You')
+      .map(([, t]) => t);
     expect(you).toEqual(['[Dial / Start]', '1', 'Thandi', 'Mokoena', '1', '••••']);
     expect(screen.queryByText('4321')).toBeNull();
     expect(sent.some((r) => JSON.parse(r.body ?? '{}').text === '4321')).toBe(true);
@@ -115,7 +117,11 @@ describe('USSD console', () => {
     await press('ussd-start');
     await press('ussd-key-2');
     await sendCustom('9876');
-    expect(entries().filter(([l]) => l === 'You').map(([, t]) => t)).toEqual(['[Dial / Start]', '2', '••••']);
+    expect(
+      entries()
+        .filter(([l]) => l === 'You')
+        .map(([, t]) => t),
+    ).toEqual(['[Dial / Start]', '2', '••••']);
     expect(screen.getByTestId('ussd-custom-input').props.secureTextEntry).toBe(false);
   });
 

@@ -2,8 +2,10 @@ import { localDemoFallback, renderShopPage } from '@/features/ussd/ussdLocalMenu
 
 const WELCOME = 'Kelmora - Welcome\n1. Register\n2. Login / Continue\n3. Shop\n4. Wallet\n5. Redeem\n0. Exit';
 const GREETING = '\n\nKelmora - Hi Demo User\n1. Register\n2. Login / Continue\n3. Shop\n4. Wallet\n5. Redeem\n0. Exit';
-const PAGE_1 = 'Shoprite (560)\n2. Pick n Pay (1200)\n3. Pep (2200)\n4. Mr Price (1900)\n5. Woolworths (490)\n6. Boxer (470)\n9. Next\n0. Back';
-const PAGE_2 = '1. Checkers (1)\n2. Clicks (1)\n3. Game (150)\n4. Engen (1)\n5. uSave (340)\n6. Quorvel Pharmacy Group (35)\n9. Next\n8. Prev\n0. Back';
+const PAGE_1 =
+  'Shoprite (560)\n2. Pick n Pay (1200)\n3. Pep (2200)\n4. Mr Price (1900)\n5. Woolworths (490)\n6. Boxer (470)\n9. Next\n0. Back';
+const PAGE_2 =
+  '1. Checkers (1)\n2. Clicks (1)\n3. Game (150)\n4. Engen (1)\n5. uSave (340)\n6. Quorvel Pharmacy Group (35)\n9. Next\n8. Prev\n0. Back';
 const PAGE_3 = '1. Harrow Stoneworks (1)\n8. Prev\n0. Back';
 
 describe('renderShopPage', () => {
@@ -25,7 +27,12 @@ describe('localDemoFallback', () => {
     ['WELCOME', '3', 'MAIN_MENU', WELCOME],
     ['MAIN_MENU', '1', 'REGISTER_FIRST_NAME', 'Enter first name:'],
     ['REGISTER_FIRST_NAME', 'Thandi', 'REGISTER_SURNAME', 'Enter surname:'],
-    ['REGISTER_SURNAME', 'Mokoena', 'REGISTER_PROVINCE', 'Select province:\n1. Gauteng\n2. Western Cape\n3. KwaZulu-Natal\n4. Eastern Cape\n0. Cancel'],
+    [
+      'REGISTER_SURNAME',
+      'Mokoena',
+      'REGISTER_PROVINCE',
+      'Select province:\n1. Gauteng\n2. Western Cape\n3. KwaZulu-Natal\n4. Eastern Cape\n0. Cancel',
+    ],
     ['REGISTER_PROVINCE', '0', 'REGISTER_PIN_CREATE', 'Create 4-digit PIN:'],
     ['REGISTER_PIN_CREATE', '1234', 'REGISTER_PIN_CONFIRM', 'Confirm 4-digit PIN:'],
     ['REGISTER_PIN_CONFIRM', '9999', 'MAIN_MENU', `Registration successful.${GREETING}`],
@@ -39,8 +46,18 @@ describe('localDemoFallback', () => {
       'SHOP_PRODUCTS_MENU',
       'Harrow Stoneworks vouchers:\n1. R500 Building Material Voucher - R475.00\n2. R1000 Cement & Blocks Voucher - R950.00\n0. Back',
     ],
-    ['SHOP_PRODUCTS_MENU', '1', 'MAIN_MENU', `Voucher purchased: KM-HSW-DEMO01\nHarrow Stoneworks - Building Material Voucher\nWallet balance: R500.00${GREETING}`],
-    ['SHOP_PRODUCTS_MENU', '2', 'MAIN_MENU', `Voucher purchased: KM-HSW-DEMO02\nHarrow Stoneworks - Cement & Blocks Voucher\nWallet balance: R1000.00${GREETING}`],
+    [
+      'SHOP_PRODUCTS_MENU',
+      '1',
+      'MAIN_MENU',
+      `Voucher purchased: KM-HSW-DEMO01\nHarrow Stoneworks - Building Material Voucher\nWallet balance: R500.00${GREETING}`,
+    ],
+    [
+      'SHOP_PRODUCTS_MENU',
+      '2',
+      'MAIN_MENU',
+      `Voucher purchased: KM-HSW-DEMO02\nHarrow Stoneworks - Cement & Blocks Voucher\nWallet balance: R1000.00${GREETING}`,
+    ],
     ['SHOP_PRODUCTS_MENU', '0', 'MAIN_MENU', WELCOME],
     ['SHOP_PRODUCTS_MENU', 'constructor', 'MAIN_MENU', WELCOME],
     ['SHOP_PRODUCTS_MENU', '__proto__', 'MAIN_MENU', WELCOME],

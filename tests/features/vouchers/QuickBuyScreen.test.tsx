@@ -110,7 +110,7 @@ describe('quick-buy page', () => {
     expect(byId('quick-buy-size-200')).not.toBeDisabled();
   });
 
-  it('leaves by the router\'s back', async () => {
+  it("leaves by the router's back", async () => {
     await initializeStorage();
     renderRouter(routes, { initialUrl: '/previous-page' });
     act(() => router.push('/vouchers'));

@@ -141,7 +141,16 @@ describe('redeem screen: PIN and receipt', () => {
   it('takes the QR timestamp once, when step 3 is entered', async () => {
     jest.useFakeTimers({
       now: new Date('2025-01-15T10:00:00.000Z'),
-      doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'clearTimeout', 'clearInterval', 'clearImmediate', 'nextTick', 'queueMicrotask'],
+      doNotFake: [
+        'setTimeout',
+        'setInterval',
+        'setImmediate',
+        'clearTimeout',
+        'clearInterval',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+      ],
     });
     // The current-user reply arrives only after step 3 is shown, and re-renders the screen then.
     let answer: (r: unknown) => void = () => undefined;

@@ -47,7 +47,19 @@ afterEach(() => {
 
 describe('voucher detail screen', () => {
   it('without parameters shows the demonstration voucher in full', async () => {
-    jest.useFakeTimers({ now: new Date('2025-02-27T12:00:00.000Z'), doNotFake: ['setTimeout', 'setInterval', 'setImmediate', 'clearTimeout', 'clearInterval', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({
+      now: new Date('2025-02-27T12:00:00.000Z'),
+      doNotFake: [
+        'setTimeout',
+        'setInterval',
+        'setImmediate',
+        'clearTimeout',
+        'clearInterval',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+      ],
+    });
     renderRouter(routes, { initialUrl: '/voucher-detail' });
     expect(screen.getByText('Loading voucher...')).toBeTruthy();
     await screen.findByTestId('voucher-detail');
@@ -137,7 +149,10 @@ describe('voucher detail screen', () => {
   });
 
   it('shares the merchant text without a title, and logs a failed share', async () => {
-    const spy = jest.spyOn(shareModule, 'share').mockResolvedValueOnce({ action: 'sharedAction' }).mockRejectedValueOnce(new Error('no sheet'));
+    const spy = jest
+      .spyOn(shareModule, 'share')
+      .mockResolvedValueOnce({ action: 'sharedAction' })
+      .mockRejectedValueOnce(new Error('no sheet'));
     renderRouter(routes, { initialUrl: '/voucher-detail' });
     await screen.findByTestId('voucher-detail');
     await act(async () => fireEvent.press(screen.getByTestId('voucher-share')));

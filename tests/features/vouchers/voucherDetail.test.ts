@@ -84,7 +84,10 @@ describe('mapping a server voucher', () => {
   });
 
   it('shows "Unknown Merchant" without a name, reads numeric text and turns unreadable amounts into 0', () => {
-    const view = mapApiVoucher(serverVoucher({ merchant_name: '', face_value: '400.00', current_balance: 'lots', consumer_price: null }), 'C');
+    const view = mapApiVoucher(
+      serverVoucher({ merchant_name: '', face_value: '400.00', current_balance: 'lots', consumer_price: null }),
+      'C',
+    );
     expect(view).toMatchObject({ merchantName: 'Unknown Merchant', originalValue: 400, currentValue: 0, purchasePrice: 0 });
     expect(mapApiVoucher(serverVoucher({ merchant_name: undefined }), 'C').merchantName).toBe('Unknown Merchant');
   });

@@ -57,14 +57,7 @@ describe('amount, price and limits', () => {
   });
 
   it('labels each preset with its savings in whole rand', () => {
-    expect(PRESET_AMOUNTS.map(presetSavingsLabel)).toEqual([
-      'Save R3',
-      'Save R6',
-      'Save R11',
-      'Save R28',
-      'Save R56',
-      'Save R112',
-    ]);
+    expect(PRESET_AMOUNTS.map(presetSavingsLabel)).toEqual(['Save R3', 'Save R6', 'Save R11', 'Save R28', 'Save R56', 'Save R112']);
   });
 });
 
@@ -98,9 +91,7 @@ describe('wallet coverage and the stored balance', () => {
 
   it('checks the wallet against the price shown (R236.47 for R250.50)', () => {
     expect(paymentProblem('wallet', 236.47, 250.5)).toBeNull();
-    expect(paymentProblem('wallet', 236.46, 250.5)?.message).toBe(
-      'Your wallet balance is too low. Please select another payment method.',
-    );
+    expect(paymentProblem('wallet', 236.46, 250.5)?.message).toBe('Your wallet balance is too low. Please select another payment method.');
   });
 
   it('confirms with the figures paid', () => {
@@ -112,8 +103,7 @@ describe('wallet coverage and the stored balance', () => {
 });
 
 describe('merchants and server colours', () => {
-  const colourOf = (list: ReturnType<typeof defaultVoucherMerchants> | null, name: string) =>
-    list?.find((m) => m.name === name)?.color;
+  const colourOf = (list: ReturnType<typeof defaultVoucherMerchants> | null, name: string) => list?.find((m) => m.name === name)?.color;
 
   it('recolours the matched merchant ("SHOPRITE" is Shoprite) and keeps the others', () => {
     const merged = mergeServerColours([{ name: 'SHOPRITE', color: '#123456' }]);

@@ -38,7 +38,6 @@ const routes = {
   '(tabs)/vouchers': page('Voucher tab'),
 };
 
-
 const text = (id: string) => screen.getByTestId(id);
 const stored = (key: string) => AsyncStorage.getItem(key);
 // renderRouter runs on fake timers: let them and the storage promises move on.
@@ -139,8 +138,23 @@ describe('balance sources and write-back', () => {
       data: {
         balance: 820,
         vouchers: [
-          { voucher_id: 1001, code: 'KM-SHP-0001', merchant_name: 'Shoprite', category: 'Groceries', face_value: 500, current_balance: 500, status: 'active' },
-          { voucher_id: 1002, code: 'KM-PNP-0002', merchant_name: 'Pick n Pay', face_value: 300, current_balance: 120.5, status: 'partial' },
+          {
+            voucher_id: 1001,
+            code: 'KM-SHP-0001',
+            merchant_name: 'Shoprite',
+            category: 'Groceries',
+            face_value: 500,
+            current_balance: 500,
+            status: 'active',
+          },
+          {
+            voucher_id: 1002,
+            code: 'KM-PNP-0002',
+            merchant_name: 'Pick n Pay',
+            face_value: 300,
+            current_balance: 120.5,
+            status: 'partial',
+          },
           { voucher_id: 17, merchant_name: 'Engen', face_value: 200, current_balance: 0, status: 'redeemed' },
         ],
       },
@@ -151,7 +165,11 @@ describe('balance sources and write-back', () => {
     expect(screen.queryByTestId('wallet-entry-KM-17')).toBeNull();
     expect(screen.queryByTestId('wallet-entry-KM-2024-0001')).toBeNull();
     expect(text('wallet-count-active')).toHaveTextContent('1');
-    expect(JSON.parse((await stored(WALLET_ENTRIES_KEY))!).map((e: { id: string }) => e.id)).toEqual(['KM-SHP-0001', 'KM-PNP-0002', 'KM-17']);
+    expect(JSON.parse((await stored(WALLET_ENTRIES_KEY))!).map((e: { id: string }) => e.id)).toEqual([
+      'KM-SHP-0001',
+      'KM-PNP-0002',
+      'KM-17',
+    ]);
   });
 
   it('logs and keeps going when the sync throws', async () => {
@@ -191,7 +209,14 @@ describe('coming back to the tab', () => {
 });
 
 describe('receipts', () => {
-  const receipt = (n: number) => ({ reference: `TXN-${n}`, amount: n * 10, merchant: 'Shoprite', voucherCode: 'KM-2024-0001', timestamp: '2025-01-01T00:00:00.000Z', remainingBalance: 0 });
+  const receipt = (n: number) => ({
+    reference: `TXN-${n}`,
+    amount: n * 10,
+    merchant: 'Shoprite',
+    voucherCode: 'KM-2024-0001',
+    timestamp: '2025-01-01T00:00:00.000Z',
+    remainingBalance: 0,
+  });
 
   it('shows the first three of seven stored receipts', async () => {
     await openWallet({ [RECEIPTS_KEY]: JSON.stringify([1, 2, 3, 4, 5, 6, 7].map(receipt)) });
@@ -393,7 +418,11 @@ describe('redeem sheet', () => {
     fireEvent.press(text('wallet-redeem-confirm'));
     await waitFor(() => expect(alert).toHaveBeenCalled(), { timeout: 3000 });
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert).toHaveBeenCalledWith('✅ Redemption (Agent)', 'You redeemed R750.00.\nYour wallet will update instantly (agent-driven).', [{ text: 'OK' }]);
+    expect(alert).toHaveBeenCalledWith(
+      '✅ Redemption (Agent)',
+      'You redeemed R750.00.\nYour wallet will update instantly (agent-driven).',
+      [{ text: 'OK' }],
+    );
     await waitFor(() => expect(text('wallet-total-balance')).toHaveTextContent('R2100.00'));
     expect(screen.queryByTestId('wallet-entry-KM-2024-0001')).toBeNull();
     expect(text('wallet-count-active')).toHaveTextContent('4');

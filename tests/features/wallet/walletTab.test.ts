@@ -88,7 +88,17 @@ describe('server wallet reply', () => {
         balance: 10,
         vouchers: [
           { voucher_id: 17, current_balance: null, face_value: 100, status: 'active' },
-          { voucher_id: 18, code: 'KM-X', current_balance: 0, face_value: 100, status: 'partial', category: 'Fuel', merchant_name: 'Engen', expiry_date: '2025-06-01', created_at: '2025-01-01' },
+          {
+            voucher_id: 18,
+            code: 'KM-X',
+            current_balance: 0,
+            face_value: 100,
+            status: 'partial',
+            category: 'Fuel',
+            merchant_name: 'Engen',
+            expiry_date: '2025-06-01',
+            created_at: '2025-01-01',
+          },
           { voucher_id: 19, current_balance: '42.5', status: 'redeemed' },
           { voucher_id: 20 },
         ],
@@ -96,8 +106,26 @@ describe('server wallet reply', () => {
       NOW,
     );
     expect(reply?.entries).toEqual([
-      { id: 'KM-17', amount: 100, category: 'General', status: 'pending', confidence: 1, merchantName: 'Merchant', expiryDate: NOW, timestamp: NOW },
-      { id: 'KM-X', amount: 0, category: 'Fuel', status: 'partial', confidence: 1, merchantName: 'Engen', expiryDate: '2025-06-01', timestamp: '2025-01-01' },
+      {
+        id: 'KM-17',
+        amount: 100,
+        category: 'General',
+        status: 'pending',
+        confidence: 1,
+        merchantName: 'Merchant',
+        expiryDate: NOW,
+        timestamp: NOW,
+      },
+      {
+        id: 'KM-X',
+        amount: 0,
+        category: 'Fuel',
+        status: 'partial',
+        confidence: 1,
+        merchantName: 'Engen',
+        expiryDate: '2025-06-01',
+        timestamp: '2025-01-01',
+      },
       expect.objectContaining({ id: 'KM-19', amount: 42.5, status: 'redeemed' }),
       expect.objectContaining({ id: 'KM-20', amount: 0 }),
     ]);
@@ -105,7 +133,13 @@ describe('server wallet reply', () => {
 
   it('lists an "active" voucher under Active, and "redeemed" and "partial" ones nowhere', () => {
     const entries = mapWalletReply(
-      ok({ vouchers: [{ code: 'A', status: 'active' }, { code: 'R', status: 'redeemed' }, { code: 'P', status: 'partial' }] }),
+      ok({
+        vouchers: [
+          { code: 'A', status: 'active' },
+          { code: 'R', status: 'redeemed' },
+          { code: 'P', status: 'partial' },
+        ],
+      }),
       NOW,
     )!.entries!;
     expect(entriesForTab(entries, 'active').map((e) => e.id)).toEqual(['A']);

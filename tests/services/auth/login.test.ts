@@ -4,14 +4,7 @@ import { installFetch } from '../../helpers/mockFetch';
 jest.mock('@/services/config', () => ({ config: { KELMORA_API_URL: 'https://shop.test' } }));
 
 /* eslint-disable import/first */
-import {
-  completeOfflineLogin,
-  loginMessages,
-  loginProfileFields,
-  readLoginUser,
-  resolveNextRoute,
-  signIn,
-} from '@/services/auth/login';
+import { completeOfflineLogin, loginMessages, loginProfileFields, readLoginUser, resolveNextRoute, signIn } from '@/services/auth/login';
 import { offlineStorage } from '@/services/offlineStorage';
 /* eslint-enable import/first */
 

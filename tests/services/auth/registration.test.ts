@@ -71,8 +71,7 @@ describe('validateStep1', () => {
 });
 
 describe('validateStep2', () => {
-  const step2 = (over: Partial<RegisterForm>) =>
-    validateStep2({ password: 'abcdefgh', confirmPassword: 'abcdefgh', pin: '1234', ...over });
+  const step2 = (over: Partial<RegisterForm>) => validateStep2({ password: 'abcdefgh', confirmPassword: 'abcdefgh', pin: '1234', ...over });
 
   it.each([
     ['eight lower-case letters pass', {}, {}],
@@ -120,7 +119,13 @@ describe('isServerUnreachable', () => {
   it.each([
     ['a time-out', 'timeout', TIMEOUT_ERROR, undefined, true],
     ['no reply at all', 'network', 'Failed to fetch', undefined, true],
-    ['a reply that is not JSON, even with a 4xx', 'parse', 'Expected JSON but received text/html from x. Response starts with: <html>', 404, true],
+    [
+      'a reply that is not JSON, even with a 4xx',
+      'parse',
+      'Expected JSON but received text/html from x. Response starts with: <html>',
+      404,
+      true,
+    ],
     ['a 503 with a server text', 'http', 'Database down', 503, true],
     ['a 409', 'http', 'An account with this email already exists', 409, false],
     ['a 400 without a text', 'http', 'Request failed with status 400', 400, false],

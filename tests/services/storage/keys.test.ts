@@ -2,16 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
 
-import {
-  ALL_KEY_DEFS,
-  ALL_KEY_NAMES,
-  KEYS,
-  readKey,
-  UnreadableValueError,
-  updateKey,
-  type KeyDef,
-  type KeyId,
-} from '@/services/storage';
+import { ALL_KEY_DEFS, ALL_KEY_NAMES, KEYS, readKey, UnreadableValueError, updateKey, type KeyDef, type KeyId } from '@/services/storage';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -109,7 +100,13 @@ describe('the key registry', () => {
   it.each(rows.filter(([, def]) => def.unreadable === 'keep'))('%s: a change leaves unreadable text as it is', async (_id, def) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.setItem(def.name, NOT_JSON);
-    await expect(updateKey(def, () => [], (v) => v)).rejects.toBeInstanceOf(UnreadableValueError);
+    await expect(
+      updateKey(
+        def,
+        () => [],
+        (v) => v,
+      ),
+    ).rejects.toBeInstanceOf(UnreadableValueError);
     await expect(AsyncStorage.getItem(def.name)).resolves.toBe(NOT_JSON);
   });
 
@@ -117,7 +114,11 @@ describe('the key registry', () => {
     '%s: a change replaces unreadable text',
     async (_id, def, row) => {
       await AsyncStorage.setItem(def.name, NOT_JSON);
-      await updateKey(def, () => row.validValue, (v) => v);
+      await updateKey(
+        def,
+        () => row.validValue,
+        (v) => v,
+      );
       await expect(AsyncStorage.getItem(def.name)).resolves.toBe(row.valid);
     },
   );
