@@ -8,6 +8,31 @@ async function paymentRow(page: Page, ref: string): Promise<string> {
   return (await cell.getAttribute('data-testid'))!.replace(/-ref$/, '');
 }
 
+/** One call to this worker's fake API as `token`, as another staff member's own app would send it. */
+async function callApi(path: string, token: string, body: unknown) {
+  const r = await fetch(`${process.env.E2E_FAKE_URL}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as { data: Record<string, unknown> };
+}
+
+/** A whole checkout run by the admin: a payment that belongs to the admin, not to the merchant. */
+async function adminsPayment(): Promise<string> {
+  const token = 'e2e-token-admin';
+  const created = await callApi('/api/checkout/sessions', token, {
+    customerFullName: 'Ayanda',
+    customerIdNumber: '8001015009087',
+    currency: 'ZAR',
+    items: [{ productName: 'Bread', quantity: 1, unitPrice: 40 }],
+  });
+  const qrToken = created.data.qrToken;
+  await callApi('/api/checkout/verify', token, { qrToken });
+  const done = await callApi('/api/checkout/complete', token, { qrToken, paymentMethod: 'card' });
+  return String(done.data.paymentRef);
+}
+
 async function issue(page: Page, idNumber: string) {
   await page.getByTestId('checkout-customerIdNumber').fill(idNumber);
   await page.getByTestId('checkout-initiate').click();
@@ -67,6 +92,33 @@ test.describe('QR checkout and payments', () => {
     await expect(page.getByTestId('alert-title')).toHaveText('Error');
     await expect(page.getByTestId('alert-message')).toHaveText('Checkout session expired');
     await expect(page.getByTestId('checkout-completed')).toHaveCount(0);
+  });
+
+  test("the merchant's list holds only its own payments; settling another's shows the server's refusal", async ({ page, fake }) => {
+    const ref = await adminsPayment();
+    await openWith(page, '/portal/payments', signedInAs('merchant'));
+    await paymentRow(page, 'PAY-SEED-0001');
+    await expect(page.getByTestId('payments-table').getByText(ref)).toHaveCount(0);
+
+    // A list that still shows the admin's payment (one drawn before it changed hands, say).
+    const foreign = {
+      payment_ref: ref,
+      method: 'card',
+      amount: 40,
+      status: 'captured',
+      customer_full_name: 'Ayanda',
+      settlement_ref: null,
+    };
+    await fake.fault({ method: 'GET', path: '/api/payments', status: 200, body: { success: true, data: [foreign] }, times: 1 });
+    await page.getByTestId('payments-apply').click();
+    const row = await paymentRow(page, ref);
+    const listsBefore = (await fake.requests('/api/payments', 'GET')).length;
+    await page.getByTestId(`${row}-settle`).click();
+    await expect(page.getByTestId('portal-payments-error')).toHaveText('Access denied');
+    expect(await fake.requests(`/api/payments/${ref}/settle`, 'POST')).toHaveLength(1);
+    // The refusal leaves the rows as they were and loads nothing again.
+    await expect(page.getByTestId(`${row}-settle`)).toBeVisible();
+    expect(await fake.requests('/api/payments', 'GET')).toHaveLength(listsBefore);
   });
 
   test('the shopper is refused both pages and nothing is sent', async ({ page, fake }) => {

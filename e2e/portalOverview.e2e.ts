@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, openWith, signedInAs, test } from './fixtures';
 
 const TILES = ['total_consumers', 'total_merchants', 'total_vouchers', 'total_transactions'];
@@ -54,5 +55,56 @@ test.describe('portal overview pages', () => {
     await expect(page.getByTestId('dashboard-notice-error')).toHaveText('Stats offline');
     await expect(page.getByTestId('dashboard-notice-tip')).toContainText('npm run web');
     await expect(page.getByTestId('tile-total_consumers-value')).toHaveText('—');
+  });
+});
+
+test.describe('portal tables on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  /**
+   * Scrolls the table's sideways scroller (when it has one) fully right, then answers whether its
+   * last header cell lies wholly inside the window, and which of its one-line cells are cut.
+   */
+  async function readAtPhoneWidth(page: Page, table: string) {
+    await expect(page.getByTestId(table)).toBeVisible();
+    return page.getByTestId(table).evaluate((el: HTMLElement) => {
+      for (let s: HTMLElement | null = el; s; s = s.parentElement) {
+        if (s.scrollWidth > s.clientWidth && getComputedStyle(s).overflowX === 'auto') s.scrollLeft = s.scrollWidth;
+      }
+      const header = el.firstElementChild!;
+      const last = header.lastElementChild!.getBoundingClientRect();
+      const cut = Array.from(el.querySelectorAll<HTMLElement>('*'))
+        .filter((c) => getComputedStyle(c).textOverflow === 'ellipsis' && c.scrollWidth > c.clientWidth + 1)
+        .map((c) => c.textContent);
+      return { lastHeaderInside: last.left >= 0 && last.right <= window.innerWidth && last.width > 0, cut };
+    });
+  }
+
+  test('every table reads whole at 390 px, its last column reachable', async ({ page }) => {
+    const pages = [
+      ['/portal/payments', 'payments-table', 'admin'],
+      ['/portal/merchants', 'merchants-table', 'admin'],
+      ['/portal/transactions', 'transactions-table', 'merchant'],
+      ['/portal/vouchers', 'vouchers-table', 'shopper'],
+      ['/portal/quorvel/hq', 'hq-branches', 'shopper'],
+    ] as const;
+    for (const [path, table, account] of pages) {
+      await openWith(page, path, signedInAs(account));
+      // Wait for the rows, so that their cells are measured too.
+      await expect(page.getByTestId(table).locator('[data-testid$="-0"], [data-testid$="-row-0"]').first()).toBeVisible();
+      expect(await readAtPhoneWidth(page, table), path).toEqual({ lastHeaderInside: true, cut: [] });
+    }
+  });
+
+  test('the first payment\'s "Settle" scrolls into view and settles it', async ({ page, fake }) => {
+    await openWith(page, '/portal/payments', signedInAs('admin'));
+    const settle = page.getByTestId('payments-row-0-settle');
+    await settle.scrollIntoViewIfNeeded();
+    const box = (await settle.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(390);
+    await settle.click();
+    await expect(page.getByTestId('payments-row-0-settled')).toHaveText('Settled');
+    expect(await fake.requests('/api/payments/PAY-SEED-0001/settle', 'POST')).toHaveLength(1);
   });
 });

@@ -135,3 +135,37 @@ test.describe('profile page', () => {
     expect(left.map((e: { id: string }) => e.id)).toEqual(['sync-2-b']);
   });
 });
+
+test.describe('Settings', () => {
+  test('every switch flips with an ordinary click, none inside a disabled control, and a tap on a row flips nothing', async ({ page }) => {
+    await openWith(page, '/(tabs)/profile', signedInStorage({ '@kelmora_user_profile': PROFILE }));
+    await page.getByTestId('profile-menu-settings').click();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
+
+    const switches = page.getByTestId('settings-screen').getByRole('switch');
+    await expect(switches).toHaveCount(10);
+    const disabledAround = await page
+      .getByTestId('settings-screen')
+      .evaluate((root) => Array.from(root.querySelectorAll('[role="switch"]')).filter((s) => s.closest('[aria-disabled="true"]')).length);
+    expect(disabledAround).toBe(0);
+
+    for (let i = 0; i < 10; i++) {
+      const box = switches.nth(i);
+      // Each switch is named by its row's title.
+      const title = (await box.getAttribute('aria-label')) ?? '';
+      expect(title, `switch ${i}`).not.toBe('');
+      const was = await box.isChecked();
+      // A tap on the row's title does nothing; only the switch acts.
+      await page.getByTestId('settings-screen').getByText(title, { exact: true }).click();
+      expect(await box.isChecked(), `${title} after a tap on its row`).toBe(was);
+      await box.click();
+      if (title === 'Two-Factor Authentication') {
+        // Turning it on asks first; the switch flips once the set-up is confirmed.
+        await page.getByTestId('settings-2fa-continue').click();
+        await expect(page.getByTestId('alert-title')).toHaveText('2FA Enabled');
+        await page.getByTestId('alert-button-0').click();
+      }
+      await expect(box, title).toBeChecked({ checked: !was });
+    }
+  });
+});

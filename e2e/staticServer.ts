@@ -53,7 +53,14 @@ function forward(target: URL, req: http.IncomingMessage, res: http.ServerRespons
 export async function serveStatic(root: string, port = 0, apiTarget?: string): Promise<{ url: string; close: () => Promise<void> }> {
   const target = apiTarget ? new URL(apiTarget) : undefined;
   const server = http.createServer((req, res) => {
-    const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    let urlPath: string;
+    try {
+      urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
+    } catch {
+      // A malformed escape ("/%E0%A4%A") would otherwise throw out of the handler and end the worker.
+      res.writeHead(400).end();
+      return;
+    }
     if (target && isApiPath(urlPath)) {
       forward(target, req, res);
       return;

@@ -274,35 +274,54 @@ function Stat({ label, value, testID }: { label: string; value: string; testID: 
   );
 }
 
-/** A switch row acts only through its switch; a busy row shows the sync mark and takes no tap. */
+/**
+ * A switch row is a plain row, not a control: only its switch acts, named by the row's label. A
+ * busy row shows the sync mark and takes no tap.
+ */
 function Row({ item, first }: { item: MenuItem; first: boolean }) {
-  const disabled = item.toggle !== undefined || item.busy === true || item.onPress === undefined;
+  const style = [styles.row, !first && styles.divider];
+  const testID = `profile-page-${item.key}`;
   let trailing: React.ReactNode = null;
   if (item.toggle) {
-    trailing = <Switch value={item.toggle.value} onValueChange={item.toggle.onChange} testID={`profile-page-${item.key}-switch`} />;
+    trailing = (
+      <Switch value={item.toggle.value} onValueChange={item.toggle.onChange} accessibilityLabel={item.label} testID={`${testID}-switch`} />
+    );
   } else if (item.busy) {
-    trailing = <MaterialIcons name="sync" size={20} color={BLUE} testID={`profile-page-${item.key}-busy`} />;
+    trailing = <MaterialIcons name="sync" size={20} color={BLUE} testID={`${testID}-busy`} />;
   } else if (item.onPress) {
     trailing = <MaterialIcons name="chevron-right" size={22} color="#9ca3af" />;
   }
-  return (
-    <Pressable
-      style={[styles.row, !first && styles.divider]}
-      onPress={item.onPress}
-      disabled={disabled}
-      accessibilityState={{ disabled, busy: item.busy === true }}
-      testID={`profile-page-${item.key}`}
-    >
+  const content = (
+    <>
       <View style={styles.rowIcon}>
         <MaterialIcons name={item.icon} size={22} color={BLUE} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.rowLabel}>{item.label}</Text>
-        <Text style={styles.rowSubtitle} testID={`profile-page-${item.key}-subtitle`}>
+        <Text style={styles.rowSubtitle} testID={`${testID}-subtitle`}>
           {item.subtitle}
         </Text>
       </View>
       {trailing}
+    </>
+  );
+  if (item.toggle) {
+    return (
+      <View style={style} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  const disabled = item.busy === true || item.onPress === undefined;
+  return (
+    <Pressable
+      style={style}
+      onPress={item.onPress}
+      disabled={disabled}
+      accessibilityState={{ disabled, busy: item.busy === true }}
+      testID={testID}
+    >
+      {content}
     </Pressable>
   );
 }

@@ -20,11 +20,15 @@ interface SettingItemProps {
   testID: string;
 }
 
-/** One row: a switch when it has a value and a toggle; on such a row only the switch acts. */
+/**
+ * One row: a switch when it has a value and a toggle. A switch row is a plain row, not a control:
+ * only its switch acts (named by the row's title), and a tap elsewhere on it does nothing. Any
+ * other row is a button, disabled only when it has nothing to do.
+ */
 function SettingItem({ icon, title, subtitle, value, onToggle, onPress, showChevron, testID }: SettingItemProps) {
   const hasSwitch = value !== undefined && onToggle !== undefined;
-  return (
-    <Pressable style={styles.row} onPress={hasSwitch ? undefined : onPress} disabled={hasSwitch || (!onPress && !onToggle)} testID={testID}>
+  const content = (
+    <>
       <View style={styles.rowIcon}>
         <MaterialIcons name={icon} size={22} color={TEAL} />
       </View>
@@ -36,8 +40,20 @@ function SettingItem({ icon, title, subtitle, value, onToggle, onPress, showChev
           </Text>
         )}
       </View>
-      {hasSwitch && <Switch value={value} onValueChange={onToggle} testID={`${testID}-switch`} />}
+      {hasSwitch && <Switch value={value} onValueChange={onToggle} accessibilityLabel={title} testID={`${testID}-switch`} />}
       {showChevron && <MaterialIcons name="chevron-right" size={22} color="#9ca3af" />}
+    </>
+  );
+  if (hasSwitch) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable style={styles.row} onPress={onPress} disabled={!onPress && !onToggle} testID={testID}>
+      {content}
     </Pressable>
   );
 }

@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
+import { NarrowScroller } from '@/components/ui/NarrowScroller';
 import type { PartnerOverview } from '@/data/quorvelDemo';
 import { DEV_TIP } from '@/features/portal/devTip';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
@@ -12,6 +13,11 @@ import { getQuorvelOverview } from '@/services/apiClient';
 
 const CALLS: readonly PartnerCall[] = [{ run: getQuorvelOverview, shape: 'overview' }];
 const calls = () => CALLS;
+
+/** Wide enough for a branch's whole name and code beside the figures; a phone scrolls the table sideways. */
+const TABLE_MIN_WIDTH = 620;
+/** The page's side paddings. */
+const PAGE_GUTTER = 32;
 
 /** The head-office overview: the group's figures today, or the demonstration set when the API is down. */
 export function QuorvelHq() {
@@ -64,38 +70,40 @@ export function QuorvelHq() {
         ))}
       </View>
       <Text style={styles.heading}>Branches</Text>
-      <View style={styles.table} testID="hq-branches">
-        <View style={[styles.row, styles.headerRow]}>
-          <Text style={[styles.cell, styles.branchCell, styles.headerText]}>Branch</Text>
-          <Text style={[styles.cell, styles.typeCell, styles.headerText]}>Type</Text>
-          <Text style={[styles.cell, styles.num, styles.headerText]}>Sales</Text>
-          <Text style={[styles.cell, styles.num, styles.headerText]} numberOfLines={1} adjustsFontSizeToFit>
-            Triggered
-          </Text>
-          <Text style={[styles.cell, styles.num, styles.headerText]} numberOfLines={1} adjustsFontSizeToFit>
-            Redeemed
-          </Text>
-        </View>
-        {rows.map((row, i) => (
-          <View key={row.key} style={styles.row} testID={`hq-branch-${i}`}>
-            <Text style={[styles.cell, styles.branchCell]} numberOfLines={1} ellipsizeMode="tail" testID={`hq-branch-${i}-name`}>
-              {row.branch}
+      <NarrowScroller minWidth={TABLE_MIN_WIDTH} gutter={PAGE_GUTTER} testID="hq-branches-scroller">
+        <View style={styles.table} testID="hq-branches">
+          <View style={[styles.row, styles.headerRow]}>
+            <Text style={[styles.cell, styles.branchCell, styles.headerText]}>Branch</Text>
+            <Text style={[styles.cell, styles.typeCell, styles.headerText]}>Type</Text>
+            <Text style={[styles.cell, styles.num, styles.headerText]}>Sales</Text>
+            <Text style={[styles.cell, styles.num, styles.headerText]} numberOfLines={1} adjustsFontSizeToFit>
+              Triggered
             </Text>
-            <Text style={[styles.cell, styles.typeCell]} numberOfLines={1} testID={`hq-branch-${i}-type`}>
-              {row.type}
-            </Text>
-            <Text style={[styles.cell, styles.num]} testID={`hq-branch-${i}-sales`}>
-              {row.sales}
-            </Text>
-            <Text style={[styles.cell, styles.num]} testID={`hq-branch-${i}-triggered`}>
-              {row.triggered}
-            </Text>
-            <Text style={[styles.cell, styles.num]} testID={`hq-branch-${i}-redeemed`}>
-              {row.redeemed}
+            <Text style={[styles.cell, styles.num, styles.headerText]} numberOfLines={1} adjustsFontSizeToFit>
+              Redeemed
             </Text>
           </View>
-        ))}
-      </View>
+          {rows.map((row, i) => (
+            <View key={row.key} style={styles.row} testID={`hq-branch-${i}`}>
+              <Text style={[styles.cell, styles.branchCell]} numberOfLines={1} ellipsizeMode="tail" testID={`hq-branch-${i}-name`}>
+                {row.branch}
+              </Text>
+              <Text style={[styles.cell, styles.typeCell]} numberOfLines={1} testID={`hq-branch-${i}-type`}>
+                {row.type}
+              </Text>
+              <Text style={[styles.cell, styles.num]} testID={`hq-branch-${i}-sales`}>
+                {row.sales}
+              </Text>
+              <Text style={[styles.cell, styles.num]} testID={`hq-branch-${i}-triggered`}>
+                {row.triggered}
+              </Text>
+              <Text style={[styles.cell, styles.num]} testID={`hq-branch-${i}-redeemed`}>
+                {row.redeemed}
+              </Text>
+            </View>
+          ))}
+        </View>
+      </NarrowScroller>
     </QuorvelPage>
   );
 }
@@ -120,7 +128,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
   headerRow: { backgroundColor: '#f8fafc' },
   headerText: { fontWeight: '700', color: '#334155' },
-  // Narrow phones: every column keeps a little air, the branch name takes what is left and is cut.
+  // Every column keeps a little air; the branch name takes what is left.
   cell: { flex: 1, fontSize: 12, color: '#0f172a', paddingHorizontal: 3 },
   branchCell: { flex: 2.2 },
   typeCell: { flex: 1.4 },

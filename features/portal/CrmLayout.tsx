@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { signOut } from '@/services/auth/signOut';
 import { isStaffRole } from '@/services/portalSession';
 import { CentredSpinner, GateCard } from './GateCard';
-import { checkCrmAccess } from './portalAccess';
+import { checkCrmAccess, isCrmPath } from './portalAccess';
 import { PortalShell, type PortalBrand, type PortalNavItem } from './PortalShell';
 import { useAccessCheck } from './useAccessCheck';
 
@@ -31,7 +31,7 @@ const CRM_APP_LINKS: readonly PortalNavItem[] = [{ label: 'Open Portal', href: '
 /** Every "/crm" page: admitted for the roles "admin" and "merchant", with a sidebar on a wide web window. */
 export function CrmLayout() {
   const router = useRouter();
-  const access = useAccessCheck(checkCrmAccess);
+  const access = useAccessCheck(checkCrmAccess, isCrmPath);
   const handleLogout = useCallback(() => {
     void signOut((href) => router.replace(href));
   }, [router]);

@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { signOut } from '@/services/auth/signOut';
 import { isPartnerPath } from '@/services/portalSession';
 import { CentredSpinner, GateCard } from './GateCard';
-import { checkPortalAccess } from './portalAccess';
+import { checkPortalAccess, isPortalPath } from './portalAccess';
 import { PortalShell, type PortalBrand, type PortalNavItem } from './PortalShell';
 import { useAccessCheck } from './useAccessCheck';
 
@@ -24,7 +24,7 @@ const PORTAL_APP_LINKS: readonly PortalNavItem[] = [{ label: 'Open CRM', href: '
 export function PortalLayout() {
   const pathname = usePathname();
   const router = useRouter();
-  const access = useAccessCheck(checkPortalAccess);
+  const access = useAccessCheck(checkPortalAccess, isPortalPath);
   const handleLogout = useCallback(() => {
     void signOut((href) => router.replace(href));
   }, [router]);

@@ -12,6 +12,9 @@ const COLUMNS: readonly Column<unknown>[] = [
   { key: 'active', label: 'Active', width: 90, align: 'right', value: activeText },
 ];
 
+/** Wide enough for a merchant's name and category beside the two fixed columns. */
+const TABLE_MIN_WIDTH = 600;
+
 const loadMerchants = () => getMerchants();
 
 /** Every merchant of the server's list, for administrators. */
@@ -36,7 +39,13 @@ export function PortalMerchants() {
       onRefresh={onRefresh}
       testID="portal-merchants"
     >
-      <DataTable columns={COLUMNS} rows={data ?? []} rowKey={(m, i) => rowKey(m, 'merchant_id', i)} testID="merchants-table" />
+      <DataTable
+        columns={COLUMNS}
+        rows={data ?? []}
+        rowKey={(m, i) => rowKey(m, 'merchant_id', i)}
+        testID="merchants-table"
+        minWidth={TABLE_MIN_WIDTH}
+      />
     </PortalPage>
   );
 }

@@ -10,8 +10,11 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { NarrowScroller } from '@/components/ui/NarrowScroller';
 
 export const PAGE_MAX_WIDTH = 1100;
+/** The page's side paddings: what the content column gives up of the window. */
+const PAGE_GUTTER = 32;
 const ACCENT = '#22c55e';
 
 /** The centred spinner a request page shows until its first load ends. */
@@ -87,26 +90,32 @@ export interface Column<Row> {
   value: (row: Row) => string;
 }
 
-/** A plain table: a header row and one row per entry, each cell on one line. */
+/**
+ * A plain table: a header row and one row per entry, each cell on one line. With `minWidth`, a
+ * window too narrow for it (a phone) scrolls the table sideways at that width instead of
+ * squeezing its shared columns.
+ */
 export function DataTable<Row>({
   columns,
   rows,
   rowKey,
   testID,
   style,
+  minWidth,
 }: {
   columns: readonly Column<Row>[];
   rows: readonly Row[];
   rowKey: (row: Row, index: number) => string;
   testID: string;
   style?: StyleProp<ViewStyle>;
+  minWidth?: number;
 }) {
   const cellStyle = (c: Column<Row>): StyleProp<TextStyle> => [
     styles.cell,
     c.width !== undefined ? { width: c.width } : { flex: c.flex ?? 1 },
     c.align === 'right' && styles.right,
   ];
-  return (
+  const table = (
     <View style={[styles.table, style]} testID={testID}>
       <View style={[styles.row, styles.headerRow]}>
         {columns.map((c) => (
@@ -125,6 +134,12 @@ export function DataTable<Row>({
         </View>
       ))}
     </View>
+  );
+  if (minWidth === undefined) return table;
+  return (
+    <NarrowScroller minWidth={minWidth} gutter={PAGE_GUTTER} testID={`${testID}-scroller`}>
+      {table}
+    </NarrowScroller>
   );
 }
 

@@ -14,6 +14,9 @@ const COLUMNS: readonly Column<unknown>[] = [
   { key: 'status', label: 'Status', width: 120, value: (t) => text(t, 'status') },
 ];
 
+/** Wide enough for a description of a merchant and a reference beside the three fixed columns. */
+const TABLE_MIN_WIDTH = 640;
+
 const loadTransactions = () => getTransactions();
 
 /** The signed-in staff member's own transactions. */
@@ -38,7 +41,13 @@ export function PortalTransactions() {
       onRefresh={onRefresh}
       testID="portal-transactions"
     >
-      <DataTable columns={COLUMNS} rows={data ?? []} rowKey={(t, i) => rowKey(t, 'transaction_id', i)} testID="transactions-table" />
+      <DataTable
+        columns={COLUMNS}
+        rows={data ?? []}
+        rowKey={(t, i) => rowKey(t, 'transaction_id', i)}
+        testID="transactions-table"
+        minWidth={TABLE_MIN_WIDTH}
+      />
     </PortalPage>
   );
 }

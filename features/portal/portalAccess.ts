@@ -3,6 +3,17 @@ import { gateRedirect } from '@/services/authGate';
 import { isAuthenticated } from '@/services/offlineStorage';
 import { DEFAULT_ROLE, isPartnerPath, PARTNER_IDENTITY, toPortalSessionUser, type PortalSessionUser } from '@/services/portalSession';
 
+/** Whether `path` is `root` itself or lies under it on a segment boundary ("/portalx" is not "/portal"). */
+function isUnder(root: string, path: string): boolean {
+  return path === root || path.startsWith(`${root}/`);
+}
+
+/** The paths the portal layout frames, partner pages included. */
+export const isPortalPath = (path: string): boolean => isUnder('/portal', path);
+
+/** The paths the CRM layout frames. */
+export const isCrmPath = (path: string): boolean => isUnder('/crm', path);
+
 /** What one back-office check found, and where it sends the visitor (null: stay). */
 export interface AccessOutcome {
   signedIn: boolean;

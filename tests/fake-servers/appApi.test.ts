@@ -182,6 +182,53 @@ describe('back-office checks', () => {
     expect(verified.status).toBe(200);
   });
 
+  /** Runs a whole checkout as `token` and answers the payment's reference. */
+  async function paymentBy(token: string): Promise<string> {
+    const created = await call('/api/checkout/sessions', {
+      method: 'POST',
+      token,
+      body: session([{ productName: 'Bread', quantity: 1, unitPrice: 40 }]),
+    });
+    const { qrToken } = created.body.data;
+    await call('/api/checkout/verify', { method: 'POST', token, body: { qrToken } });
+    const done = await call('/api/checkout/complete', { method: 'POST', token, body: { qrToken, paymentMethod: 'card' } });
+    return done.body.data.paymentRef;
+  }
+  const refs = (r: { body: { data: { payment_ref: string }[] } }) => r.body.data.map((p) => p.payment_ref);
+
+  it("a merchant lists and settles only its own payments; another's answers 403", async () => {
+    const adminsRef = await paymentBy(DEMO_TOKENS.admin);
+    expect(refs(await call('/api/payments', { token: DEMO_TOKENS.merchant }))).toEqual(['PAY-SEED-0001', 'PAY-SEED-0002']);
+    expect(await call(`/api/payments/${adminsRef}/settle`, { method: 'POST', token: DEMO_TOKENS.merchant, body: {} })).toEqual({
+      status: 403,
+      body: { success: false, error: 'Access denied' },
+    });
+    // Once the admin settled it, the merchant still meets the refusal, not "already settled".
+    await call(`/api/payments/${adminsRef}/settle`, { method: 'POST', token: DEMO_TOKENS.admin, body: {} });
+    const settledOfAnother = await call(`/api/payments/${adminsRef}/settle`, { method: 'POST', token: DEMO_TOKENS.merchant, body: {} });
+    expect(settledOfAnother.status).toBe(403);
+
+    const merchantsRef = await paymentBy(DEMO_TOKENS.merchant);
+    expect(refs(await call('/api/payments', { token: DEMO_TOKENS.merchant }))).toEqual([merchantsRef, 'PAY-SEED-0001', 'PAY-SEED-0002']);
+    const own = await call(`/api/payments/${merchantsRef}/settle`, { method: 'POST', token: DEMO_TOKENS.merchant, body: {} });
+    expect(own.status).toBe(200);
+  });
+
+  it('an admin sees and settles every payment', async () => {
+    const merchantsRef = await paymentBy(DEMO_TOKENS.merchant);
+    const adminsRef = await paymentBy(DEMO_TOKENS.admin);
+    expect(refs(await call('/api/payments', { token: DEMO_TOKENS.admin }))).toEqual([
+      adminsRef,
+      merchantsRef,
+      'PAY-SEED-0001',
+      'PAY-SEED-0002',
+    ]);
+    for (const ref of [merchantsRef, 'PAY-SEED-0001', adminsRef]) {
+      const r = await call(`/api/payments/${ref}/settle`, { method: 'POST', token: DEMO_TOKENS.admin, body: {} });
+      expect(r.status).toBe(200);
+    }
+  });
+
   it("lists the merchant's own transaction with its reference under both names", async () => {
     const r = await call('/api/transactions/user/3', { token: DEMO_TOKENS.merchant });
     expect(r.body.data).toEqual([

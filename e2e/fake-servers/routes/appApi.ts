@@ -17,7 +17,8 @@ import type { FakeReply, FakeRequest, FakeServer } from '../core';
  * Like a real server it checks the bearer token on user-scoped routes (401 "Authentication
  * required" without one, 401 "Invalid token" for an unknown one) and answers 403 when a user id
  * in the path or query is not the token's own (admins may read any user). Payments and the QR
- * checkout calls need the role "admin" or "merchant". Faults stay injectable per route through
+ * checkout calls need the role "admin" or "merchant"; a merchant lists and settles only the
+ * payments of its own checkout sessions, an admin all of them. Faults stay injectable per route through
  * the control endpoints (see ../client.ts); GET "/api/health" lives in ./health.ts.
  */
 
@@ -76,6 +77,8 @@ interface Transaction {
 
 interface Payment {
   payment_ref: string;
+  /** The staff member whose checkout session made the payment: a merchant sees and settles only its own. */
+  merchant_user_id: number;
   method: string;
   amount: number;
   currency: string;
@@ -169,6 +172,9 @@ const PRODUCTS: Record<string, unknown>[] = [
 
 const T0 = '2025-01-15T08:00:00.000Z';
 
+/** The demo merchant account (user 3), which holds the seeded payments. */
+const DEMO_MERCHANT_ID = 3;
+
 function freshState(): State {
   const users: User[] = [
     {
@@ -192,7 +198,7 @@ function freshState(): State {
       password: DEMO_PASSWORD,
     },
     {
-      user_id: 3,
+      user_id: DEMO_MERCHANT_ID,
       full_name: 'Lerato Merchant',
       email: 'merchant@kelmora.co.za',
       phone_number: '0841234567',
@@ -295,6 +301,7 @@ function freshState(): State {
     payments: [
       {
         payment_ref: 'PAY-SEED-0001',
+        merchant_user_id: DEMO_MERCHANT_ID,
         method: 'card',
         amount: 1250,
         currency: 'ZAR',
@@ -309,6 +316,7 @@ function freshState(): State {
       },
       {
         payment_ref: 'PAY-SEED-0002',
+        merchant_user_id: DEMO_MERCHANT_ID,
         method: 'eft',
         amount: 480,
         currency: 'ZAR',
@@ -560,6 +568,9 @@ export function registerAppApi(server: FakeServer): AppApiAuth {
 
   // --- payments (back office) -------------------------------------------------------------------
 
+  /** An admin sees and settles every payment; a merchant only those of its own checkout sessions. */
+  const ownsPayment = (user: User, p: Payment): boolean => user.role === 'admin' || p.merchant_user_id === user.user_id;
+
   server.route('GET', '/api/payments', (req) => {
     const user = staff(req);
     if (isReply(user)) return user;
@@ -569,6 +580,7 @@ export function registerAppApi(server: FakeServer): AppApiAuth {
     const limit = Math.max(0, parseInt(req.query.limit ?? '50', 10) || 0);
     const rows = state.payments.filter(
       (p) =>
+        ownsPayment(user, p) &&
         (!q || [p.payment_ref, p.customer_full_name, p.method].some((f) => f.toLowerCase().includes(q))) &&
         (!status || p.status === status),
     );
@@ -580,6 +592,7 @@ export function registerAppApi(server: FakeServer): AppApiAuth {
     if (isReply(user)) return user;
     const payment = state.payments.find((p) => p.payment_ref === req.params.ref);
     if (!payment) return fail(404, 'Payment not found');
+    if (!ownsPayment(user, payment)) return fail(403, 'Access denied');
     if (payment.settlement_ref) return fail(409, 'Payment already settled');
     const body = (req.body ?? {}) as Record<string, unknown>;
     payment.settlement_ref = text(body.settlementRef) || `STL-${payment.payment_ref}`;
@@ -644,6 +657,7 @@ export function registerAppApi(server: FakeServer): AppApiAuth {
     const paymentRef = `PAY-${s.sessionRef}`;
     state.payments.unshift({
       payment_ref: paymentRef,
+      merchant_user_id: s.createdBy,
       method: text(body.paymentMethod) || 'card',
       amount: s.totalAmount,
       currency: s.currency,

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router } from 'expo-router';
+import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import React from 'react';
 import { Dimensions, Text } from 'react-native';
@@ -271,5 +271,61 @@ describe('CRM layout', () => {
     expect(screen.queryByText('CRM access restricted')).toBeNull();
     expect(screen.queryByTestId('crm-spinner')).toBeNull();
     expect(screen.queryByTestId('portal-nav-panel')).toBeNull();
+  });
+});
+
+describe('a layout left under the root stack', () => {
+  /** Stands in for the profile page: its "Log Out" ends the session and replaces the route by "/". */
+  const ProfilePage = () => (
+    <Text
+      testID="log-out"
+      onPress={() => {
+        auth.mockResolvedValue(false);
+        router.replace('/');
+      }}
+    >
+      Log Out
+    </Text>
+  );
+  const stacked = { ...routes, _layout: () => <Stack />, profile: ProfilePage };
+
+  it('"Back to App", then a sign-out elsewhere, ends on "/" and the hidden portal checks nothing', async () => {
+    auth.mockResolvedValue(true);
+    userData.mockResolvedValue(merchant);
+    const r = renderRouter(stacked, { initialUrl: '/portal/dashboard' });
+    expect(await screen.findByText('Dashboard as merchant (Lerato Merchant)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('portal-open-nav'));
+    fireEvent.press(screen.getByTestId('portal-back-to-app'));
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    const checks = auth.mock.calls.length;
+
+    act(() => router.push('/profile'));
+    await waitFor(() => expect(r.getPathname()).toBe('/profile'));
+    fireEvent.press(screen.getByTestId('log-out'));
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    // Were the hidden portal still checking, it would now find no token and send the visitor to sign in.
+    await act(async () => undefined);
+    expect(r.getPathname()).toBe('/');
+    expect(auth.mock.calls.length).toBe(checks);
+  });
+
+  it('portal, "Open CRM", CRM "Sign out": "/" with the session gone', async () => {
+    await AsyncStorage.multiSet([
+      ['token', 't'],
+      ['@kelmora_auth_token', 't'],
+      ['@kelmora_user_id', '3'],
+      ['@kelmora_user_data', JSON.stringify(merchant)],
+    ]);
+    auth.mockImplementation(async () => (await AsyncStorage.getItem('@kelmora_auth_token')) !== null);
+    userData.mockResolvedValue(merchant);
+    const r = renderRouter(stacked, { initialUrl: '/portal/dashboard' });
+    expect(await screen.findByText('Dashboard as merchant (Lerato Merchant)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('portal-open-nav'));
+    fireEvent.press(screen.getByTestId('applink-nav-crm-dashboard'));
+    expect(await screen.findByText('CRM overview as merchant (Lerato Merchant)')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('portal-topbar-sign-out'));
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    await act(async () => undefined);
+    expect(r.getPathname()).toBe('/');
   });
 });
