@@ -1,6 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { exportWebBuild, SAME_ORIGIN_API } from '../scripts/webBuild';
 import { CHROMIUM_HELP, findChromium } from './chromium';
 
 /**
@@ -16,28 +16,12 @@ export const distFolder = (): string => path.resolve(__dirname, '..', process.en
 
 export default async function globalSetup(): Promise<void> {
   if (!findChromium()) throw new Error(CHROMIUM_HELP);
-  const root = path.resolve(__dirname, '..');
   const dist = distFolder();
   const mark = path.join(dist, SAME_ORIGIN_MARK);
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(mark)) return;
 
-  // Metro keeps its cache under the temporary folder; builds made side by side from other
-  // worktrees must not share it.
-  const tmp = `${dist}.tmp`;
-  mkdirSync(tmp, { recursive: true });
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
-    cwd: root,
-    stdio: process.env.E2E_VERBOSE ? 'inherit' : 'pipe',
-    env: {
-      ...process.env,
-      CI: '1',
-      TMPDIR: tmp,
-      EXPO_OFFLINE: '1',
-      NODE_ENV: 'production',
-      KELMORA_API_URL: '/api',
-      KELMORA_WEB_URL: '',
-    },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  // The same export as `npm run web`'s, with a cache of its own (builds made side by side from
+  // other worktrees must not share one), cleared every time.
+  await exportWebBuild({ dist, settings: SAME_ORIGIN_API, clear: 'always', output: process.env.E2E_VERBOSE ? 'inherit' : 'quiet' });
   writeFileSync(mark, 'API under /api on the page origin\n');
 }

@@ -133,6 +133,16 @@ export const API_ENDPOINTS = {
 
 export const REQUEST_TIMEOUT_MS = 10_000;
 export const TIMEOUT_ERROR = 'Request timed out (10s) - server unreachable';
+/**
+ * The answer of every request in a build without an API base. Such a request would go to a bare
+ * path on whatever serves the app (on the web the page's own host, which answers with its HTML
+ * page), so it is not sent. Its kind is "network": as far as the caller knows no server answered,
+ * which is what lets registration fall back to an account on the phone.
+ */
+export const NO_SERVER_ERROR = 'No server is configured for this build.';
+
+/** Whether this build has an API to send to; modules that send their own requests ask this first. */
+export const hasApiServer = (): boolean => API_BASE !== '';
 const BODY_EXCERPT = 120;
 const LOG_EXCERPT = 200;
 
@@ -177,6 +187,11 @@ class Timeout extends Error {}
  */
 export async function apiCall<T = unknown>(url: string, options: ApiCallOptions = {}, token?: string | null): Promise<ApiResult<T | null>> {
   const method = options.method || 'GET';
+  if (!hasApiServer()) {
+    // Expected in an offline build, so not an error: it would be logged on every screen.
+    console.log(`[API] ${method} ${url} not sent: no server is configured`);
+    return apiFailure('network', NO_SERVER_ERROR);
+  }
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   console.log(`[API] ${method} ${url}`);

@@ -1,4 +1,4 @@
-import { API_ENDPOINTS } from '@/services/apiConfig';
+import { API_ENDPOINTS, hasApiServer } from '@/services/apiConfig';
 import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
 import { getRaw, isRecord, KEYS, updateKey, type KeyDef } from '@/services/storage';
 import type { LogoFileName } from '@/data/logos';
@@ -253,7 +253,7 @@ export async function recordRedemption(amount: number, now: Date = new Date()): 
 export async function loadMemberName(): Promise<string | null> {
   try {
     const token = await getRaw(PLAIN_TOKEN_KEY);
-    if (!token) return null;
+    if (!token || !hasApiServer()) return null;
     const response = await fetch(API_ENDPOINTS.ME, { method: 'GET', headers: { Authorization: `Bearer ${token}` } });
     if (response.status < 200 || response.status > 299) return null;
     const body: unknown = JSON.parse(await response.text());

@@ -132,6 +132,8 @@ export class SyncEngine {
 
   /** Sends one queued call; true only when the server accepted it (a 2xx reply). */
   private async send(call: QueuedCall, token: string | null | undefined): Promise<boolean> {
+    // A build without an API base would send it to whatever serves the app; it stays queued.
+    if (this.apiBase === '') return false;
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     const controller = typeof AbortController === 'function' ? new AbortController() : null;

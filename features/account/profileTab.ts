@@ -1,7 +1,7 @@
 import type { Href } from 'expo-router';
 import type { MaterialIconName } from '@/components/icons/MaterialIcons';
 import { clearAuthSessionForToken, getAuthToken, getUserData, saveUserDataForToken } from '@/services/apiClient';
-import { API_ENDPOINTS } from '@/services/apiConfig';
+import { API_ENDPOINTS, hasApiServer, NO_SERVER_ERROR } from '@/services/apiConfig';
 import { currentUserFromReply } from '@/services/auth/currentUser';
 import { getProfile } from '@/services/offlineStorage';
 import { isRecord, parseJson } from '@/services/storage';
@@ -139,6 +139,7 @@ class ProfileLoadError extends Error {}
 
 /** Asks the server who the token belongs to; answers the user, or throws for any failure. */
 async function fetchCurrentUser(token: string): Promise<Record<string, unknown>> {
+  if (!hasApiServer()) throw new ProfileLoadError(NO_SERVER_ERROR);
   const response = await fetch(API_ENDPOINTS.ME, { method: 'GET', headers: { Authorization: `Bearer ${token}` } });
   const text = await response.text();
   if (!response.ok) {

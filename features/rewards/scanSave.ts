@@ -3,7 +3,7 @@ import type { ImageSourcePropType } from 'react-native';
 import { APPROVED_MERCHANTS, getApprovedMerchantLogoSource } from '@/data/approvedCatalog';
 import { demoProfile } from '@/data/demoData';
 import { getUserData, saveUserDataForToken } from '@/services/apiClient';
-import { API_ENDPOINTS, REQUEST_TIMEOUT_MS } from '@/services/apiConfig';
+import { API_ENDPOINTS, hasApiServer, NO_SERVER_ERROR, REQUEST_TIMEOUT_MS } from '@/services/apiConfig';
 import { currentUserFromReply } from '@/services/auth/currentUser';
 import { getProfile, initializeStorage, PLAIN_TOKEN_KEY, STORAGE_KEYS } from '@/services/offlineStorage';
 import { getRaw, isRecord } from '@/services/storage';
@@ -156,6 +156,7 @@ async function readCardSession(): Promise<CardSession | null> {
  * not hold the card's loading view for ever. Throws on any failure.
  */
 export async function requestCurrentUser(token: string, timeoutMs: number = REQUEST_TIMEOUT_MS): Promise<UserRecord> {
+  if (!hasApiServer()) throw new Error(NO_SERVER_ERROR);
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {

@@ -166,6 +166,15 @@ describe('forceSync', () => {
 });
 
 describe('the engine itself', () => {
+  it('in a build without an API base sends nothing and keeps the queue', async () => {
+    await store([call('a'), call('b')]);
+    const engine = new SyncEngine();
+    engine.apiBase = '';
+    expect(await engine.forceSync()).toBe(false);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(await storedIds()).toEqual(['a', 'b']);
+  });
+
   it('starts online, and initialize follows the connected flag only', async () => {
     const engine = new SyncEngine();
     expect(engine.isOnline()).toBe(true);

@@ -9,6 +9,11 @@ import { Alert, type AlertButton } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { installFetch } from '../../helpers/mockFetch';
 
+// These requests go to a server: a build without one sends nothing (see apiCall).
+jest.mock('@/services/config', () => ({
+  config: { ...jest.requireActual('@/services/config').config, KELMORA_API_URL: 'https://shop.test' },
+}));
+
 jest.mock('@/platform/links', () => ({ openURL: jest.fn(), canOpenURL: jest.fn() }));
 
 const open = jest.mocked(openURL);

@@ -11,6 +11,11 @@ import { API_ENDPOINTS } from '@/services/apiConfig';
 import { offlineStorage } from '@/services/offlineStorage';
 import { installFetch, makeResponse } from '../../helpers/mockFetch';
 
+// These requests go to a server: a build without one sends nothing (see apiCall).
+jest.mock('@/services/config', () => ({
+  config: { ...jest.requireActual('@/services/config').config, KELMORA_API_URL: 'https://shop.test' },
+}));
+
 const TOKEN_KEY = '@kelmora_auth_token';
 const USER_ID_KEY = '@kelmora_user_id';
 const USER_KEY = '@kelmora_user_data';

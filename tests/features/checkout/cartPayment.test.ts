@@ -28,6 +28,11 @@ import { OFFLINE_BALANCE_KEY, setSyncedWalletBalance as storeBalance } from '@/u
 import { installFetch } from '@/tests/helpers/mockFetch';
 import { deferred } from '@/tests/helpers/deferred';
 
+// These requests go to a server: a build without one sends nothing (see apiCall).
+jest.mock('@/services/config', () => ({
+  config: { ...jest.requireActual('@/services/config').config, KELMORA_API_URL: 'https://shop.test' },
+}));
+
 const MS = 1_735_000_000_000;
 const TOKEN = 'tok-123';
 

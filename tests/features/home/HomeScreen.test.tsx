@@ -10,6 +10,11 @@ import { Alert } from '@/platform/alert';
 import { offlineStorage } from '@/services/offlineStorage';
 import { installFetch, type CannedReply } from '../../helpers/mockFetch';
 
+// These requests go to a server: a build without one sends nothing (see apiCall).
+jest.mock('@/services/config', () => ({
+  config: { ...jest.requireActual('@/services/config').config, KELMORA_API_URL: 'https://shop.test' },
+}));
+
 const page = (label: string) => {
   const Page = () => <Text>{label}</Text>;
   Page.displayName = label;

@@ -18,6 +18,11 @@ import { writeRaw } from '@/services/storage';
 import type { DashboardStats } from '@/types/records';
 import { installFetch, makeResponse, type CannedReply, type SentRequest } from '../../helpers/mockFetch';
 
+// These requests go to a server: a build without one sends nothing (see apiCall).
+jest.mock('@/services/config', () => ({
+  config: { ...jest.requireActual('@/services/config').config, KELMORA_API_URL: 'https://shop.test' },
+}));
+
 const TOKEN_KEY = '@kelmora_auth_token';
 const USER_ID_KEY = '@kelmora_user_id';
 const USER_DATA_KEY = '@kelmora_user_data';

@@ -21,6 +21,11 @@ import * as links from '@/platform/links';
 import { offlineStorage } from '@/services/offlineStorage';
 import { installFetch } from '../../helpers/mockFetch';
 
+// These requests go to a server: a build without one sends nothing (see apiCall).
+jest.mock('@/services/config', () => ({
+  config: { ...jest.requireActual('@/services/config').config, KELMORA_API_URL: 'https://shop.test' },
+}));
+
 const USER_ID_KEY = '@kelmora_user_id';
 const USER_DATA_KEY = '@kelmora_user_data';
 

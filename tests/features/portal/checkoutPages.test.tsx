@@ -10,6 +10,11 @@ import type { PortalSessionUser } from '@/services/portalSession';
 import { installFetch } from '../../helpers/mockFetch';
 import { deferred } from '@/tests/helpers/deferred';
 
+// These requests go to a server: a build without one sends nothing (see apiCall).
+jest.mock('@/services/config', () => ({
+  config: { ...jest.requireActual('@/services/config').config, KELMORA_API_URL: 'https://shop.test' },
+}));
+
 jest.mock('react-native-qrcode-svg', () => {
   const { Text: RNText } = jest.requireActual('react-native');
   return function FakeQr({ value }: { value: string }) {

@@ -11,6 +11,11 @@ import TabsLayout from '@/screens/(tabs)/_layout';
 import ScanSaveRoute from '@/screens/(tabs)/scan-save';
 import { installFetch } from '../../helpers/mockFetch';
 
+// These requests go to a server: a build without one sends nothing (see apiCall).
+jest.mock('@/services/config', () => ({
+  config: { ...jest.requireActual('@/services/config').config, KELMORA_API_URL: 'https://shop.test' },
+}));
+
 const page = (label: string) => {
   const Page = () => <Text>{label}</Text>;
   Page.displayName = label;

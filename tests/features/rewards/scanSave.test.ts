@@ -16,6 +16,11 @@ import { API_ENDPOINTS } from '@/services/apiConfig';
 import { offlineStorage } from '@/services/offlineStorage';
 import { installFetch, makeResponse } from '../../helpers/mockFetch';
 
+// These requests go to a server: a build without one sends nothing (see apiCall).
+jest.mock('@/services/config', () => ({
+  config: { ...jest.requireActual('@/services/config').config, KELMORA_API_URL: 'https://shop.test' },
+}));
+
 const USER_DATA = '@kelmora_user_data';
 const PROFILE = '@kelmora_user_profile';
 const AUTH = '@kelmora_auth_token';
