@@ -56,7 +56,8 @@ test.describe('Profile tab', () => {
     await pressAlertButton(page, 'Sign Out', 1, 'Sign Out');
     await expect.poll(() => location(page)).toBe('/');
     for (const key of SESSION_KEYS) expect(await readStored(page, key), key).toBeNull();
-    expect(await readStored(page, '@kelmora_user_profile')).toBe(PROFILE);
+    // The shopper's profile does not wait for the next person: the demonstration profile is back.
+    expect(JSON.parse((await readStored(page, '@kelmora_user_profile')) ?? '{}')).toMatchObject({ name: 'Demo User' });
   });
 
   test('opened by its address, after a browser Back, signing out still lands on "/" inside the app', async ({ page }) => {
