@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PENDING_PAYMENT } from './faults/data';
 import { expect, location, openWith, signedInStorage, test, TOKEN } from './fixtures';
 
 const SESSION_KEYS = ['token', '@kelmora_auth_token', '@kelmora_user_id', '@kelmora_user_data'];
@@ -145,19 +146,6 @@ test.describe('signing out on a shared phone', () => {
     method: 'POST',
     payload: { code: 'KM-SHP-0001', amount: 25, merchantId: 1 },
     createdAt: '2025-03-01T10:00:00.000Z',
-    retries: 0,
-  };
-  const PENDING_PAYMENT = {
-    id: 'pay-1740823200000-keep00009',
-    method: 'cash_voucher',
-    amount: 120,
-    merchantId: 6,
-    merchantName: 'Boxer',
-    productId: 'p-42',
-    productName: 'Maize meal 10kg',
-    voucherCode: 'OFF-M7P3K2A0-KEEP09',
-    createdAt: '2025-03-01T10:00:00.000Z',
-    status: 'pending',
     retries: 0,
   };
   /** Not the shopper's records, or purchases and spends not yet sent: these stay through a sign-out. */

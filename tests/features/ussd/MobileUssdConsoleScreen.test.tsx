@@ -154,7 +154,15 @@ describe('USSD console', () => {
     });
     open();
     await press('ussd-start');
+    expect(screen.getByTestId('ussd-custom-input').props.autoComplete).toBeUndefined();
     await press('ussd-key-2');
+    // A masked field is announced as a one-time code, so no saved password is offered for it or saved from it.
+    expect(screen.getByTestId('ussd-custom-input').props).toMatchObject({
+      secureTextEntry: true,
+      autoComplete: 'one-time-code',
+      textContentType: 'oneTimeCode',
+      importantForAutofill: 'no',
+    });
     await sendCustom('9876');
     expect(
       entries()
