@@ -31,6 +31,7 @@ const config: ExpoConfig = {
     DEMO_PROFILE_EMAIL: env(process.env.DEMO_PROFILE_EMAIL, 'demo@kelmora.co.za'),
     DEMO_PROFILE_PHONE: env(process.env.DEMO_PROFILE_PHONE, '+27 82 555 0199'),
     STORE_PHONE: env(process.env.STORE_PHONE, '+27 11 555 0100'),
+    KELMORA_USSD_PUBLIC_URLS: env(process.env.KELMORA_USSD_PUBLIC_URLS, 'https://www.kelmora.co.za,https://kelmora.co.za'),
   },
 };
 

@@ -68,9 +68,38 @@ test.describe('personal information', () => {
       name: 'Sipho Dlamini',
       lastName: 'Dlamini',
       phone: '+27 82 123 4567',
+      address: '',
+      city: '',
+      postalCode: '2196',
     });
     expect(await stored(page, '@kelmora_auth_token')).toBe(ADMIN_TOKEN);
     expect(await stored(page, '@kelmora_user_id')).toBe('2');
+  });
+
+  test('a saved address is there after leaving and coming back; a profile stored without one still opens', async ({ page }) => {
+    // PROFILE_RECORD is a profile as stored before the page kept an address.
+    await openWith(page, '/(tabs)/profile', adminStorage());
+    await page.getByTestId('profile-edit').click();
+    await expect(page.getByTestId('personal-firstName-value')).toHaveText('Sipho');
+    await expect(page.getByTestId('personal-address-value')).toHaveText('');
+    await expect(page.getByTestId('personal-postalCode-value')).toHaveText('2196');
+    await page.getByTestId('personal-info-edit').click();
+    await page.getByTestId('personal-address').fill('12 Vilakazi St');
+    await page.getByTestId('personal-city').fill('Soweto');
+    await page.getByTestId('personal-postalCode').fill('1804');
+    await page.getByTestId('personal-info-save').click();
+    await expect(page.getByTestId('alert-title')).toHaveText('Success');
+    await page.getByTestId('alert-button-0').click();
+
+    await page.getByTestId('personal-info-back').click();
+    await expect(page.getByTestId('profile-screen')).toBeVisible();
+    await page.getByTestId('profile-edit').click();
+    await expect(page.getByTestId('personal-address-value')).toHaveText('12 Vilakazi St');
+    await expect(page.getByTestId('personal-city-value')).toHaveText('Soweto');
+    await expect(page.getByTestId('personal-postalCode-value')).toHaveText('1804');
+    await page.reload();
+    await expect(page.getByTestId('personal-address-value')).toHaveText('12 Vilakazi St');
+    expect(await storedJson(page, PROFILE)).toMatchObject({ address: '12 Vilakazi St', city: 'Soweto', postalCode: '1804' });
   });
 
   test('every field emptied: the four messages, and neither record changes', async ({ page }) => {

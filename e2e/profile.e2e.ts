@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { PENDING_PAYMENT } from './faults/data';
 import { expect, location, openWith, signedInStorage, test, TOKEN } from './fixtures';
 
 const SESSION_KEYS = ['token', '@kelmora_auth_token', '@kelmora_user_id', '@kelmora_user_data'];
@@ -56,7 +57,8 @@ test.describe('Profile tab', () => {
     await pressAlertButton(page, 'Sign Out', 1, 'Sign Out');
     await expect.poll(() => location(page)).toBe('/');
     for (const key of SESSION_KEYS) expect(await readStored(page, key), key).toBeNull();
-    expect(await readStored(page, '@kelmora_user_profile')).toBe(PROFILE);
+    // The shopper's profile does not wait for the next person: the demonstration profile is back.
+    expect(JSON.parse((await readStored(page, '@kelmora_user_profile')) ?? '{}')).toMatchObject({ name: 'Demo User' });
   });
 
   test('opened by its address, after a browser Back, signing out still lands on "/" inside the app', async ({ page }) => {
@@ -167,5 +169,92 @@ test.describe('Settings', () => {
       }
       await expect(box, title).toBeChecked({ checked: !was });
     }
+  });
+});
+
+test.describe('signing out on a shared phone', () => {
+  const PENDING_SYNC = {
+    id: 'sync-9-keep',
+    action: 'redeem_voucher',
+    endpoint: '/api/vouchers/redeem',
+    method: 'POST',
+    payload: { code: 'KM-SHP-0001', amount: 25, merchantId: 1 },
+    createdAt: '2025-03-01T10:00:00.000Z',
+    retries: 0,
+  };
+  /** Not the shopper's records, or purchases and spends not yet sent: these stay through a sign-out. */
+  const KEPT: Record<string, string> = {
+    '@kelmora_payment_queue': JSON.stringify([PENDING_PAYMENT]),
+    '@kelmora_sync_queue': JSON.stringify([PENDING_SYNC]),
+    '@kelmora_favorite_merchants': JSON.stringify([3, 7]),
+    '@kelmora_biometric_enabled': 'true',
+  };
+  const everything = (page: Page): Promise<Record<string, string>> =>
+    page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k) ?? ''])));
+
+  test('a shopper signs in, pays, redeems and signs out: the next person finds nothing of theirs', async ({ page }) => {
+    await openWith(page, '/login', KEPT);
+    await page.getByTestId('login-identifier').fill('shopper@kelmora.co.za');
+    await page.getByTestId('login-password').fill('Password123!');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('tab-shop')).toBeVisible();
+
+    // Pays by card for Pick n Pay's voucher from the Shop tab.
+    await page.getByTestId('tab-shop').click();
+    await page.getByTestId('shop-merchant-10').click();
+    await page.getByTestId('shop-add-srv-3').click();
+    await page.getByTestId('shop-cart-bar').click();
+    await page.getByTestId('cart-checkout').click();
+    await page.getByTestId('method-card').click();
+    await page.getByTestId('card-number-input').fill('4111111111111111');
+    await page.getByTestId('card-expiry-input').fill('1228');
+    await page.getByTestId('card-cvv-input').fill('123');
+    await page.getByTestId('card-name-input').fill('THANDI SHOPPER');
+    await page.getByTestId('card-pay-button').click();
+    await expect(page.getByTestId('voucher-title')).toHaveText('Voucher Generated!');
+    const voucherCode = (await page.getByTestId('voucher-code').innerText()).trim();
+
+    // Redeems at a till.
+    await page.goto('/redeem');
+    await page.getByTestId('redeem-amount-input').fill('100');
+    await page.getByTestId('redeem-continue').click();
+    await page.getByTestId('redeem-pin-input').fill('1234');
+    await page.getByTestId('redeem-confirm').click();
+    await expect(page.getByTestId('redeem-step-3')).toBeVisible();
+    const reference = (await page.getByTestId('redeem-receipt-reference').innerText()).trim();
+    await page.getByTestId('redeem-done').click();
+    await expect(page.getByTestId('wallet-receipt-0')).toContainText(reference);
+
+    // What marks this shopper, each of it really stored before the sign-out.
+    const marks = ['Thandi Shopper', 'shopper@kelmora.co.za', '9001015009087', voucherCode, reference];
+    const before = await everything(page);
+    for (const mark of marks)
+      expect(
+        Object.values(before).some((v) => v.includes(mark)),
+        mark,
+      ).toBe(true);
+    expect(before['kelmora_offline_balance']).toBeDefined();
+
+    await page.getByTestId('tab-profile').click();
+    await page.getByTestId('profile-sign-out').click();
+    await pressAlertButton(page, 'Sign Out', 1, 'Sign Out');
+    await expect.poll(() => location(page)).toBe('/');
+    await expect(page.getByTestId('landing-screen')).toBeVisible();
+
+    const after = await everything(page);
+    const traces = Object.entries(after).filter(([key, value]) => !(key in KEPT) && marks.some((m) => `${key}${value}`.includes(m)));
+    expect(traces).toEqual([]);
+    // The payment queue may have replayed its entry meanwhile (its status then reads "synced"): it is kept, not emptied.
+    expect(JSON.parse(after['@kelmora_payment_queue']).map((e: { id: string }) => e.id)).toEqual([PENDING_PAYMENT.id]);
+    for (const key of ['@kelmora_sync_queue', '@kelmora_favorite_merchants', '@kelmora_biometric_enabled']) {
+      expect(after[key], key).toBe(KEPT[key]);
+    }
+    for (const key of [...SESSION_KEYS, 'kelmora_offline_balance', 'kelmora_receipts', 'kelmora_redemption_history']) {
+      expect(after[key], key).toBeUndefined();
+    }
+    // The demonstration data is back, with the sign-out the newest entry of its activity log.
+    expect(JSON.parse(after['@kelmora_user_profile'])).toMatchObject({ name: 'Demo User' });
+    expect(JSON.parse(after['@kelmora_transactions'])).toHaveLength(4);
+    expect(JSON.parse(after['@kelmora_activity_log'])[0]).toMatchObject({ action: 'logout' });
   });
 });

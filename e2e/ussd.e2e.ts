@@ -31,6 +31,41 @@ test.describe('USSD console', () => {
     expect(sent.map((r) => (r.body as { text: string }).text)).toEqual(['', '2', '4321']);
   });
 
+  test('a PIN asked for by the reply text alone, under a state that does not name it, is masked and kept from autofill', async ({
+    page,
+  }) => {
+    // The live endpoint, played here: its PIN prompt comes under the state "AUTH".
+    const bodies: { text: string }[] = [];
+    await page.route('**/api/v1/ussd/session', async (route) => {
+      const body = route.request().postDataJSON() as { text: string };
+      bodies.push(body);
+      const reply =
+        body.text === '2'
+          ? { message: 'Enter your 4-digit PIN:', state: 'AUTH', action: 'CON' }
+          : body.text === ''
+            ? { message: 'Live welcome\n2. Login', state: 'MAIN_MENU', action: 'CON' }
+            : { message: 'Signed in (live)', state: 'MAIN_MENU', action: 'CON' };
+      await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, ...reply }) });
+    });
+    await openWith(page, '/ussd-console');
+    const input = page.getByTestId('ussd-custom-input');
+    await page.getByTestId('ussd-start').click();
+    await expect(transcript(page)).toContainText('Live welcome');
+    await expect(input).not.toHaveAttribute('type', 'password');
+
+    await page.getByTestId('ussd-key-2').click();
+    await expect(page.getByTestId('ussd-cell-state')).toHaveText('AUTH');
+    await expect(input).toHaveAttribute('type', 'password');
+    // A password field with autocomplete on would be offered the site's saved password.
+    await expect(input).toHaveAttribute('autocomplete', 'one-time-code');
+    await sendCustom(page, '5826');
+    await expect(transcript(page)).toContainText('Signed in (live)');
+    await expect(transcript(page)).toContainText('••••');
+    expect(await page.locator('body').innerText()).not.toContain('5826');
+    expect(bodies.map((b) => b.text)).toEqual(['', '2', '5826']);
+    await expect(input).not.toHaveAttribute('type', 'password');
+  });
+
   test('falls back to the local menu when no endpoint answers', async ({ page, context, fake }) => {
     await fake.fault({ method: 'POST', path: '/api/v1/ussd/session', refuse: true });
     await context.route(/kelmora\.co\.za/, (route) => route.abort());

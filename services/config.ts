@@ -11,6 +11,7 @@ export interface AppSettings {
   DEMO_PROFILE_EMAIL: string;
   DEMO_PROFILE_PHONE: string;
   STORE_PHONE: string;
+  KELMORA_USSD_PUBLIC_URLS: string;
 }
 
 const DEFAULTS: AppSettings = {
@@ -23,6 +24,7 @@ const DEFAULTS: AppSettings = {
   DEMO_PROFILE_EMAIL: 'demo@kelmora.co.za',
   DEMO_PROFILE_PHONE: '+27 82 555 0199',
   STORE_PHONE: '+27 11 555 0100',
+  KELMORA_USSD_PUBLIC_URLS: 'https://www.kelmora.co.za,https://kelmora.co.za',
 };
 
 function readExtra(): Record<string, unknown> {

@@ -1,5 +1,5 @@
 import { demoActivityLog, demoMerchants, demoProfile, demoRewards, demoTransactions, demoVouchers, demoWallet } from '@/data/demoData';
-import { heldStore, KEYS, removeKeys, updateRaw, valueByRule, withKeys, type KeyDef } from '@/services/storage';
+import { heldStore, KEYS, removeKeys, updateRaw, valueByRule, withKeys, type Decoded, type KeyDef } from '@/services/storage';
 import type {
   ActivityLogEntry,
   CartItem,
@@ -104,6 +104,10 @@ function nextId(list: readonly { id?: unknown }[]): number {
 }
 
 const nonEmpty = (text: string | null): boolean => typeof text === 'string' && text.length > 0;
+
+/** Nothing stored, or a readable list without entries. */
+const isEmptyList = (decoded: Decoded<unknown[]>): boolean =>
+  decoded.state === 'absent' || (decoded.state === 'value' && decoded.value.length === 0);
 
 /** The registry entries of the keys decoded here, by name. */
 const DEFS: Record<string, KeyDef<unknown>> = Object.fromEntries(
@@ -566,12 +570,24 @@ export class OfflineStorage {
     });
   }
 
-  async resetToMockData(): Promise<void> {
+  /**
+   * Clears the store and writes the demonstration data anew. With `keepSyncQueue` (a sign-out)
+   * the queued server calls are carried over the reset: they are spends not yet sent, and
+   * losing them loses money. The queue's text is kept as stored, also when it cannot be read,
+   * since nothing here may overwrite it on a guess.
+   */
+  async resetToMockData({ keepSyncQueue = false }: { keepSyncQueue?: boolean } = {}): Promise<void> {
     // Clearing and seeding in one turn of every key's queue, so no write lands in between.
     await withKeys(ALL_KEYS, async () => {
+      const queue = keepSyncQueue ? await heldStore.getItem(K.SYNC_QUEUE) : null;
       await heldStore.multiRemove([...ALL_KEYS]);
       this.initialized = false;
-      await this.writeSeed();
+      try {
+        await this.writeSeed();
+      } finally {
+        // Put back also when the seeding failed: the queue must not be lost with it.
+        if (queue !== null && !isEmptyList(KEYS.syncQueue.codec.decode(queue))) await heldStore.setItem(K.SYNC_QUEUE, queue);
+      }
       this.initialized = true;
     });
   }

@@ -1,6 +1,6 @@
 import { API_ENDPOINTS, hasApiServer } from '@/services/apiConfig';
 import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
-import { getRaw, isRecord, KEYS, updateKey, type KeyDef } from '@/services/storage';
+import { getRaw, isRecord, KEYS, removeKeys, updateKey, type KeyDef } from '@/services/storage';
 import type { LogoFileName } from '@/data/logos';
 import { formatCurrency, parseAmount } from '@/utils/pricing';
 
@@ -219,6 +219,11 @@ export function saveReceipt(receipt: RedemptionReceipt): Promise<boolean> {
 
 export function saveRedemptionHistory(entry: RedemptionHistoryEntry): Promise<boolean> {
   return prependKept(KEYS.redemptionHistory, entry, MAX_HISTORY, 'Failed to save history');
+}
+
+/** Removes the receipts and the redemption history (a sign-out: they are the last shopper's). Failures reach the caller. */
+export function clearRedemptionRecords(): Promise<void> {
+  return removeKeys([RECEIPTS_KEY, REDEMPTION_HISTORY_KEY]);
 }
 
 export interface ConfirmedRedemption {

@@ -18,6 +18,10 @@ export interface UserProfile {
   createdAt: string;
   lastLogin: string;
   role: UserRole;
+  /** The postal address of the personal-information page; a profile stored before it had none. */
+  address?: string;
+  city?: string;
+  postalCode?: string;
   /** Fields a caller adds are kept with the rest. */
   [extra: string]: unknown;
 }

@@ -1,5 +1,5 @@
 import { getWallet } from '@/services/offlineStorage';
-import { heldStore, KEYS, updateRaw, withKeys, writeRaw } from '@/services/storage';
+import { heldStore, KEYS, removeKeys, updateRaw, withKeys, writeRaw } from '@/services/storage';
 
 /**
  * The wallet balance the screens share: the last balance a screen learnt from the server or
@@ -67,6 +67,14 @@ export async function setSyncedWalletBalance(value: unknown): Promise<void> {
   const balance = toBalance(value);
   if (balance === undefined) return;
   await writeRaw(OFFLINE_BALANCE_KEY, KEYS.offlineBalance.codec.encode(balance));
+}
+
+/**
+ * Forgets the shared balance (a sign-out: it is the last shopper's); the next reading starts
+ * again from the offline store's wallet. A storage failure reaches the caller.
+ */
+export function clearSyncedWalletBalance(): Promise<void> {
+  return removeKeys([OFFLINE_BALANCE_KEY]);
 }
 
 /*

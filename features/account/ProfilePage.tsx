@@ -13,7 +13,7 @@ import {
 import { balanceText, biometricSubtitle, pointsText, syncedCount, syncSubtitle, tierText } from '@/features/account/profilePageText';
 import { DEMO_PROFILE } from '@/data/demoData';
 import { Alert } from '@/platform/alert';
-import { signOut } from '@/services/auth/signOut';
+import { clearShopperRecords, signOut } from '@/services/auth/signOut';
 import { getRewards, getWallet, isAuthenticated, logout, resetToMockData } from '@/services/offlineStorage';
 import { forceSync, getPendingCount, isOnline } from '@/services/syncEngine';
 import type { LocalRewards, LocalWallet } from '@/types/records';
@@ -104,9 +104,11 @@ export function ProfilePage() {
       }
     });
 
-  // Only the two token keys go; the user id and user record stay. The shopper is told of the
-  // sign-out only when the tokens really are gone, and leaves the page either way.
+  // The shopper's records go back to the demonstration data first, as on every sign-out; then
+  // only the two token keys go, and the user id and user record stay. The shopper is told of
+  // the sign-out only when the tokens really are gone, and leaves the page either way.
   const handleLogout = async () => {
+    await clearShopperRecords();
     try {
       await logout();
     } catch (error) {

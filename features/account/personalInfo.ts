@@ -38,7 +38,9 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /**
  * The form for a stored profile. Names missing from the profile come from its full name: the
  * first name is what stands before the first space, the last name everything after it, as it
- * stands. Date of birth and address are never stored, so they start empty every time.
+ * stands. The address fields are the ones a save stored; a profile without them (stored before
+ * the page kept them) shows the empty street and city and the default postal code. Date of birth
+ * is never stored, so it starts empty every time.
  */
 export function formFromProfile(profile: Partial<UserProfile>): PersonalInfoForm {
   const name = text(profile.name);
@@ -52,6 +54,9 @@ export function formFromProfile(profile: Partial<UserProfile>): PersonalInfoForm
     email: text(profile.email),
     phone: text(profile.phone),
     idNumber: text(profile.idNumber),
+    address: text(profile.address),
+    city: text(profile.city),
+    postalCode: typeof profile.postalCode === 'string' ? profile.postalCode : INITIAL_FORM.postalCode,
   };
 }
 
@@ -102,6 +107,9 @@ export function profileFields(form: PersonalInfoForm): Partial<UserProfile> {
     email: form.email,
     phone: form.phone,
     idNumber: form.idNumber,
+    address: form.address,
+    city: form.city,
+    postalCode: form.postalCode,
   };
 }
 

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { DEFAULT_MSISDN, QUICK_KEYS, SERVICE_CODE, statusEndpoint } from '@/features/ussd/ussdConsole';
@@ -10,6 +10,15 @@ import { useUssdConsole } from '@/features/ussd/useUssdConsole';
 const TEAL = '#14b8a6';
 const MONO = Platform.select({ ios: 'Courier', android: 'monospace', default: 'monospace' });
 const PREVIEW_WELCOME = [WELCOME_SCREEN[0], '', ...WELCOME_SCREEN.slice(1)].join('\n');
+
+// A masked input is a PIN for the simulator: a browser must neither offer to save it as the
+// site's password nor fill a saved password into it (Chromium ignores "off" on a password field,
+// so it is announced as a one-time code instead).
+const PIN_FIELD: Partial<TextInputProps> = {
+  autoComplete: 'one-time-code',
+  textContentType: 'oneTimeCode',
+  importantForAutofill: 'no',
+};
 
 export function MobileUssdConsoleScreen() {
   const router = useRouter();
@@ -120,6 +129,7 @@ export function MobileUssdConsoleScreen() {
               secureTextEntry={ussd.maskInput}
               autoCapitalize="none"
               autoCorrect={false}
+              {...(ussd.maskInput ? PIN_FIELD : {})}
             />
             <Pressable
               testID="ussd-send"

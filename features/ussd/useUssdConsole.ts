@@ -2,7 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { Alert } from '@/platform/alert';
-import { DEFAULT_MSISDN, createSessionId, isAbort, postToUssdBackend } from '@/features/ussd/ussdConsole';
+import {
+  DEFAULT_MSISDN,
+  createSessionId,
+  getCandidateBaseUrls,
+  isAbort,
+  postToUssdBackend,
+  stepCandidates,
+} from '@/features/ussd/ussdConsole';
 import { LOCAL_SOURCE, localDemoFallback, type UssdSessionReply } from '@/features/ussd/ussdLocalMenu';
 
 export interface UssdTranscriptEntry {
@@ -66,6 +73,8 @@ export function useUssdConsole(): UssdConsole {
   // A step belongs to the session it began in: New Session cancels it, and so does leaving.
   const session = useLatestRequest();
   const inFlight = useRef<AbortController | null>(null);
+  // Who answered the session's last step: an endpoint's URL, the local menu, or nobody yet.
+  const previousSource = useRef<string | null>(null);
   // Leaving the screen abandons the step in flight.
   useEffect(() => () => inFlight.current?.abort(), []);
 
@@ -89,14 +98,21 @@ export function useUssdConsole(): UssdConsole {
         try {
           let reply: UssdSessionReply;
           let fallbackReason: string | null = null;
-          try {
-            reply = await postToUssdBackend({ sessionId, msisdn: number, text }, { signal: controller.signal });
-          } catch (error) {
-            if (isAbort(error) || !ticket.isCurrent()) return;
-            fallbackReason = error instanceof Error && error.message !== '' ? error.message : 'Network request failed.';
+          const candidates = stepCandidates(getCandidateBaseUrls(), masked, previousSource.current);
+          if (candidates.length === 0) {
+            // A PIN asked for by the local menu stays on the phone.
             reply = localDemoFallback(text, stateAtStart);
+          } else {
+            try {
+              reply = await postToUssdBackend({ sessionId, msisdn: number, text }, { signal: controller.signal, candidates });
+            } catch (error) {
+              if (isAbort(error) || !ticket.isCurrent()) return;
+              fallbackReason = error instanceof Error && error.message !== '' ? error.message : 'Network request failed.';
+              reply = localDemoFallback(text, stateAtStart);
+            }
           }
           if (!ticket.isCurrent()) return;
+          previousSource.current = typeof reply.source === 'string' ? reply.source : null;
           const shown = nonEmptyText(reply.message) ?? nonEmptyText(reply.error) ?? NO_RESPONSE;
           const replyAction = nonEmptyText(reply.action);
           setMenuState(nonEmptyText(reply.state) ?? '');
@@ -142,6 +158,7 @@ export function useUssdConsole(): UssdConsole {
     setCustomInput('');
     setStarted(false);
     setLastReplyText('');
+    previousSource.current = null;
   }, [session]);
 
   return {

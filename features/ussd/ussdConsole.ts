@@ -16,8 +16,6 @@ export const USSD_PATH = '/api/v1/ussd/session';
 const EMULATOR_BASE = `http://10.0.2.2:${DEV_PORT}`;
 const LOOPBACK_BASE = `http://localhost:${DEV_PORT}`;
 const DEVELOPMENT_BASES: readonly string[] = [EMULATOR_BASE, LOOPBACK_BASE];
-const PUBLIC_WWW = 'https://www.kelmora.co.za';
-const PUBLIC_BARE = 'https://kelmora.co.za';
 
 /** Trimmed, without trailing "/" nor a final "/api"; the emulator's address when nothing is left. */
 export function normalizeWebsiteBaseUrl(value: unknown): string {
@@ -38,6 +36,15 @@ function onPageOrigin(value: string): string {
 
 export const getWebsiteBaseUrl = (): string => normalizeWebsiteBaseUrl(onPageOrigin(config.KELMORA_WEB_URL));
 
+/** The public simulator bases of the setting, in its order; empty entries dropped. */
+export function publicBaseUrls(setting: string = config.KELMORA_USSD_PUBLIC_URLS): string[] {
+  return setting
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/+$/, ''))
+    .map((entry) => (entry.endsWith('/api') ? entry.slice(0, -4) : entry))
+    .filter((entry) => entry !== '');
+}
+
 declare const __DEV__: boolean | undefined;
 const isDevelopmentBuild = (): boolean => typeof __DEV__ !== 'undefined' && __DEV__ === true;
 
@@ -53,8 +60,7 @@ export function getCandidateBaseUrls({ includeDevelopment = isDevelopmentBuild()
     normalizeWebsiteBaseUrl(onPageOrigin(config.KELMORA_API_URL)),
     EMULATOR_BASE,
     LOOPBACK_BASE,
-    PUBLIC_WWW,
-    PUBLIC_BARE,
+    ...publicBaseUrls(),
   ];
   const out: string[] = [];
   for (const base of all) {
@@ -63,6 +69,19 @@ export function getCandidateBaseUrls({ includeDevelopment = isDevelopmentBuild()
     out.push(base);
   }
   return out;
+}
+
+/**
+ * The bases one step may go to. A step whose input is masked carries the subscriber's PIN, so it
+ * goes no further down the list than the base that answered the session's previous step (the
+ * server that asked for the PIN); when the local menu answered that step, or no step has been
+ * answered, the list is empty and the local menu answers without anything being sent. Every
+ * other step tries the whole list from the first base.
+ */
+export function stepCandidates(all: readonly string[], masked: boolean, previousSource: string | null): string[] {
+  if (!masked) return [...all];
+  const end = all.findIndex((base) => `${base}${USSD_PATH}` === previousSource);
+  return all.slice(0, end + 1);
 }
 
 /** What the status card names as the website's endpoint. */

@@ -106,8 +106,10 @@ export async function loadVoucherDetail(code: string | undefined, id: string | u
     if (!code) return demoVoucher(undefined, id);
     const result = await api.getVoucherByCode(code);
     if (!result.success || !isRecord(result.data)) return demoVoucher(code, id);
-    console.log('[VoucherDetail] Loaded from API:', result.data);
-    return mapApiVoucher(result.data, code);
+    const view = mapApiVoucher(result.data, code);
+    // The outcome only: a code is what a till redeems, so neither it nor the balance is logged.
+    console.log('[VoucherDetail] Loaded from API:', { id: view.id, status: view.status });
+    return view;
   } catch (error) {
     console.error('[VoucherDetail] Error loading:', error);
     return demoVoucher(DEMO_VOUCHER_CODE, id);

@@ -33,11 +33,38 @@ export function loginMessages(identifier: string, password: string): LoginMessag
 /** The `next` route parameter as the router hands it over. */
 export type NextParam = string | string[] | undefined;
 
+const BACK_OFFICE_ROOTS: readonly string[] = ['portal', 'crm'];
+
+/**
+ * `next` as a back-office path, or null. Only the path counts (a query or fragment is dropped):
+ * it is decoded once and its dot segments are resolved before it is judged, so
+ * "/portal/../payment-checkout" is the checkout page it leads to, not a portal page. Text that
+ * still holds an escape, a backslash or a control character after decoding is refused rather
+ * than guessed at, since the router would read it differently again.
+ */
+export function backOfficeNext(value: string): string | null {
+  const raw = value.split(/[?#]/, 1)[0];
+  let path: string;
+  try {
+    path = decodeURIComponent(raw);
+  } catch {
+    return null;
+  }
+  if (!path.startsWith('/') || /[%\\?#\u0000-\u001f\u007f]/.test(path)) return null;
+  const segments: string[] = [];
+  for (const segment of path.split('/')) {
+    if (segment === '' || segment === '.') continue;
+    if (segment === '..') segments.pop();
+    else segments.push(segment);
+  }
+  if (segments.length === 0 || !BACK_OFFICE_ROOTS.includes(segments[0])) return null;
+  return `/${segments.join('/')}`;
+}
+
 /** Back-office paths that the sign-in gate sent here are returned to; everything else lands on the Home tab. */
 export function resolveNextRoute(next: NextParam): string {
   const value = Array.isArray(next) ? next[0] : next;
-  if (typeof value === 'string' && (value.startsWith('/portal') || value.startsWith('/crm'))) return value;
-  return HOME_ROUTE;
+  return (typeof value === 'string' && backOfficeNext(value)) || HOME_ROUTE;
 }
 
 /** The request body: the identifier lower-cased but not trimmed, sent as `email` also when it is a phone number. */

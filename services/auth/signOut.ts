@@ -1,28 +1,61 @@
 import { AuthSessionKeys } from '@/services/apiClient';
 import { offlineStorage, PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
+import { clearRedemptionRecords } from '@/services/redemption';
 import { removeKeys } from '@/services/storage';
+import { clearSyncedWalletBalance } from '@/utils/syncedBalance';
 
 /** The four keys a full sign-out removes: both tokens, the user id and the user record. */
 export const SESSION_KEYS: readonly string[] = [PLAIN_TOKEN_KEY, AuthSessionKeys.TOKEN, AuthSessionKeys.USER_ID, AuthSessionKeys.USER_DATA];
 
+const warn = (what: string, error: unknown) => console.warn(`[SignOut] could not ${what}:`, error instanceof Error ? error.message : error);
+
 /**
- * The one full sign-out of the Profile tab and the back-office shells. Each key is removed on its
- * own and the "logout" activity entry is written on its own, so a failure in one step (a spoiled
- * activity log, a refused removal) never leaves the rest of the session on the phone. Failures
- * are logged without values; the route is replaced by "/" in every case.
+ * What every way out of a session does before its own removals: on a shared phone the next
+ * person must not see the last shopper's profile, purchases, receipts or balance. The offline
+ * store goes back to the demonstration data, and the receipts, the redemption history and the
+ * synced balance go. Kept, because they are purchases or spends not yet sent: the payment queue
+ * (it is not the store's) and the store's queue of server calls, carried over the reset. The
+ * favourites and the biometric preference are not the store's either and stay. Each step runs on
+ * its own, so one failing never keeps the others from running; failures are logged without values.
+ */
+export async function clearShopperRecords(): Promise<void> {
+  try {
+    await offlineStorage.resetToMockData({ keepSyncQueue: true });
+  } catch (error) {
+    warn('reset the offline data', error);
+  }
+  try {
+    await clearRedemptionRecords();
+  } catch (error) {
+    warn('remove the receipts', error);
+  }
+  try {
+    await clearSyncedWalletBalance();
+  } catch (error) {
+    warn('remove the synced balance', error);
+  }
+}
+
+/**
+ * The one full sign-out of the Profile tab, the profile page's menu and the back-office shells.
+ * The shopper's records go first (`clearShopperRecords`), so the "logout" entry written last is
+ * the newest of the activity log. Each key is removed on its own and the entry is written on its
+ * own, so a failure in one step (a spoiled activity log, a refused removal) never leaves the rest
+ * of the session on the phone. The route is replaced by "/" in every case.
  */
 export async function signOut(replace: (href: '/') => void): Promise<void> {
+  await clearShopperRecords();
   for (const key of SESSION_KEYS) {
     try {
       await removeKeys([key]);
     } catch (error) {
-      console.warn(`[SignOut] could not remove ${key}:`, error instanceof Error ? error.message : error);
+      warn(`remove ${key}`, error);
     }
   }
   try {
     await offlineStorage.logActivity('logout', 'User logged out');
   } catch (error) {
-    console.warn('[SignOut] could not record the sign-out:', error instanceof Error ? error.message : error);
+    warn('record the sign-out', error);
   }
   replace('/');
 }

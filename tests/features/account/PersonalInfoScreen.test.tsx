@@ -155,6 +155,9 @@ describe('PersonalInfoScreen: saving', () => {
       email: 'thandi@mail.co.za',
       phone: '+27 83 111 2222',
       idNumber: '9001015009087',
+      address: '1 Long Street',
+      city: '',
+      postalCode: '2196',
     });
     expect(updateUser).not.toHaveBeenCalled();
     await act(async () => profileWrite.resolve());
@@ -198,6 +201,23 @@ describe('PersonalInfoScreen: saving', () => {
     expect(screen.getByTestId('personal-info-save')).toHaveTextContent('Save Changes');
     expect(screen.getByTestId('personal-info-save')).not.toBeDisabled();
     expect(value('lastName')).toBe('Dlamini');
+  });
+
+  it('a saved address is there again on the next visit', async () => {
+    await open();
+    edit();
+    type('address', '12 Vilakazi St');
+    type('city', 'Soweto');
+    type('postalCode', '1804');
+    save();
+    await act(async () => {});
+    expect(alert).toHaveBeenCalledWith('Success', 'Your profile has been updated successfully');
+    screen.unmount();
+
+    await open(null);
+    expect([shown('address'), shown('city'), shown('postalCode')]).toEqual(['12 Vilakazi St', 'Soweto', '1804']);
+    edit();
+    expect([value('address'), value('city'), value('postalCode')]).toEqual(['12 Vilakazi St', 'Soweto', '1804']);
   });
 
   it('Cancel after a save brings back the saved values and address, and clears the messages', async () => {

@@ -7,6 +7,8 @@ import { BIOMETRIC_ENABLED_KEY } from '@/features/account/biometricAuth';
 import { ProfilePage } from '@/features/account/ProfilePage';
 import { Alert, type AlertButton } from '@/platform/alert';
 import * as biometrics from '@/platform/biometrics';
+import type { KeyId } from '@/services/storage';
+import { activityLogAfterSignOut, type Fate, fateMismatch, SIGN_OUT_FATES, storeLastShopper } from '../../helpers/lastShopper';
 import { installFetch, type SentRequest } from '../../helpers/mockFetch';
 
 // These requests go to a server: a build without one sends nothing (see apiCall).
@@ -204,34 +206,60 @@ describe('leaving the page', () => {
     expect(await AsyncStorage.getItem('@kelmora_user_data')).toBe(signedIn['@kelmora_user_data']);
   });
 
-  it('"Log Out" with a spoiled activity log still says "Logged Out" and leaves', async () => {
-    const r = await openPage({ ...signedIn, '@kelmora_activity_log': '{"oops' });
+  // As every sign-out, with the user id and the user record kept as this button always has.
+  const LOG_OUT_FATES = SIGN_OUT_FATES.map(([id, fate]): [KeyId, Fate] => [id, id === 'userId' || id === 'userData' ? 'kept' : fate]);
+
+  it.each(LOG_OUT_FATES)('"Log Out" leaves "%s" %s', async (id, fate) => {
+    await storeLastShopper();
+    const r = await openPage();
+    fireEvent.press(text('profile-page-logout'));
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    expect(await fateMismatch(id, fate)).toBeNull();
+  });
+
+  it('"Log Out" resets the activity log first, so "logout" is its newest entry', async () => {
+    await storeLastShopper();
+    const r = await openPage();
+    fireEvent.press(text('profile-page-logout'));
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    const log = await activityLogAfterSignOut();
+    expect(log.actions).toEqual(['logout', ...log.demo]);
+    expect(log.marked).toBe(false);
+  });
+
+  it('"Log Out" whose "logout" entry cannot be written still says "Logged Out" and leaves', async () => {
+    const r = await openPage(signedIn);
+    // The reset writes with one multi-set; the "logout" entry is the one single write.
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('quota'));
     fireEvent.press(text('profile-page-logout'));
     await waitFor(() => expect(r.getPathname()).toBe('/'));
     expect(alert).toHaveBeenCalledWith('Logged Out', 'You have been logged out.');
     expect(await AsyncStorage.getItem('@kelmora_auth_token')).toBeNull();
-    // The spoiled log really did refuse the "logout" entry.
     expect(error.mock.calls.map((c) => String(c[0]))).toContain('Logout error:');
   });
 
   it('"Log Out" whose removal fails says nothing of a sign-out, logs it and still leaves', async () => {
     const r = await openPage(signedIn);
-    jest.mocked(AsyncStorage.multiRemove).mockRejectedValueOnce(new Error('locked'));
+    // Only the removal of the two token keys fails.
+    const multiRemove = jest.mocked(AsyncStorage.multiRemove);
+    const original = multiRemove.getMockImplementation()!;
+    multiRemove.mockImplementation((keys) => (keys.includes('token') ? Promise.reject(new Error('locked')) : original(keys)));
     fireEvent.press(text('profile-page-logout'));
-    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    await waitFor(() => expect(r.getPathname()).toBe('/')).finally(() => multiRemove.mockImplementation(original));
     expect(alert.mock.calls.map((c) => c[0])).not.toContain('Logged Out');
-    expect(await AsyncStorage.getItem('@kelmora_auth_token')).toBe('tok');
+    expect(await AsyncStorage.getItem('token')).toBe('plain-tok');
     expect(error.mock.calls.map((c) => String(c[0]))).toContain('Logout error:');
   });
 
-  it('"Clear Session (Dev)" brings back the demonstration data; the plain token stays', async () => {
-    const r = await openPage({ ...signedIn, '@kelmora_wallet': JSON.stringify({ id: 1, balance: 5 }) });
+  it('"Clear Session (Dev)" brings back the demonstration data; the plain token and the biometric preference stay', async () => {
+    const r = await openPage({ ...signedIn, '@kelmora_wallet': JSON.stringify({ id: 1, balance: 5 }), [BIOMETRIC_ENABLED_KEY]: 'true' });
     fireEvent.press(text('profile-page-clear-session'));
     await waitFor(() => expect(r.getPathname()).toBe('/'));
     expect(alert).toHaveBeenCalledWith('Session Cleared', 'All local data has been reset.');
     expect(JSON.parse((await AsyncStorage.getItem('@kelmora_wallet'))!).balance).toBe(2850);
     expect(await AsyncStorage.getItem('@kelmora_auth_token')).toBeNull();
     expect(await AsyncStorage.getItem('token')).toBe('plain-tok');
+    expect(await AsyncStorage.getItem(BIOMETRIC_ENABLED_KEY)).toBe('true');
   });
 
   it('the menu\'s "Sign Out" signs out fully and lands on "/login"', async () => {

@@ -163,9 +163,9 @@ describe('quick settings, reset and sign-out', () => {
     expect(await AsyncStorage.getItem('@kelmora_biometric_enabled')).toBeNull();
   });
 
-  it('"Reset" restores the demonstration data, shows "Done" and then sends nothing; the stored user stays', async () => {
+  it('"Reset" restores the demonstration data, shows "Done" and then sends nothing; the stored user and the biometric preference stay', async () => {
     const { sent } = installFetch({ json: { data: { user: STORED_USER } } });
-    await openTab(signedIn({ '@kelmora_wallet': JSON.stringify({ id: 1, balance: 5 }) }));
+    await openTab(signedIn({ '@kelmora_wallet': JSON.stringify({ id: 1, balance: 5 }), '@kelmora_biometric_enabled': 'true' }));
     const asked = sent.length;
     fireEvent.press(screen.getByTestId('profile-reset'));
     expect(alertButtons('Reset App Data').map((b) => [b.text, b.style])).toEqual([
@@ -178,10 +178,11 @@ describe('quick settings, reset and sign-out', () => {
     expect(JSON.parse((await AsyncStorage.getItem('@kelmora_wallet'))!).balance).toBe(2850);
     expect(await AsyncStorage.getItem('@kelmora_auth_token')).toBeNull();
     expect(await AsyncStorage.getItem('token')).toBe('plain-tok');
+    expect(await AsyncStorage.getItem('@kelmora_biometric_enabled')).toBe('true');
     expect(screen.getByTestId('profile-name')).toHaveTextContent('Thandi Keepsake');
   });
 
-  it('"Sign Out" with a spoiled activity log still ends at "/" without the four session keys', async () => {
+  it('"Sign Out" with a spoiled activity log ends at "/" without the four session keys, the shopper\'s records back to the demonstration data', async () => {
     installFetch({ json: { data: { user: STORED_USER } } });
     const profile = JSON.stringify({ id: 1, name: 'Thandi Keepsake' });
     const r = await openTab(signedIn({ '@kelmora_activity_log': '{"oops": [1,', '@kelmora_user_profile': profile }));
@@ -193,8 +194,10 @@ describe('quick settings, reset and sign-out', () => {
     await pressAlert('Sign Out', 'Sign Out');
     await waitFor(() => expect(r.getPathname()).toBe('/'));
     for (const key of SESSION_KEYS) expect(await AsyncStorage.getItem(key)).toBeNull();
-    expect(await AsyncStorage.getItem('@kelmora_user_profile')).toBe(profile);
-    // The spoiled log really did refuse the "logout" entry.
-    expect(warn.mock.calls.map((c) => String(c[0]))).toContain('[SignOut] could not record the sign-out:');
+    expect(JSON.parse((await AsyncStorage.getItem('@kelmora_user_profile'))!).name).toBe('Demo User');
+    // The reset replaced the spoiled log, so the "logout" entry lands on the demonstration log.
+    const log = JSON.parse((await AsyncStorage.getItem('@kelmora_activity_log'))!) as { action: string }[];
+    expect(log[0].action).toBe('logout');
+    expect(warn.mock.calls.map((c) => String(c[0]))).not.toContain('[SignOut] could not record the sign-out:');
   });
 });

@@ -9,6 +9,7 @@ import {
   validatePhone,
   type PersonalInfoForm,
 } from '@/features/account/personalInfo';
+import type { UserProfile } from '@/types/records';
 
 const USER_DATA = '@kelmora_user_data';
 const PROFILE = '@kelmora_user_profile';
@@ -104,6 +105,16 @@ describe('formFromProfile', () => {
     expect(validateForm(f)).toEqual({ lastName: 'Last name is required' });
   });
 
+  it.each([
+    ['a profile stored before the address was kept', {}, ['', '', '2196']],
+    ['a saved address', { address: '12 Vilakazi St', city: 'Soweto', postalCode: '1804' }, ['12 Vilakazi St', 'Soweto', '1804']],
+    ['a postal code saved empty', { address: '', city: '', postalCode: '' }, ['', '', '']],
+    ['fields that are not text', { address: 12, city: null, postalCode: 1804 }, ['', '', '2196']],
+  ])('%s fills the address fields', (_name, fields, [address, city, postalCode]) => {
+    const f = formFromProfile({ name: 'Thandi Nkosi', ...fields } as Partial<UserProfile>);
+    expect([f.address, f.city, f.postalCode]).toEqual([address, city, postalCode]);
+  });
+
   it('falls back to "User" and keeps the phone as stored, never regrouped', () => {
     const f = formFromProfile({ phone: '+27821234567' });
     expect(f.firstName).toBe('User');
@@ -168,6 +179,7 @@ describe('savePersonalInfo', () => {
     );
     await savePersonalInfo(form({ address: '1 Long St', dateOfBirth: '1990-01-01' }));
     const profile = JSON.parse((await AsyncStorage.getItem(PROFILE)) ?? 'null');
+    // The address is stored with the rest; the date of birth is display-only and is not.
     expect(profile).toEqual({
       id: 7,
       name: 'Thandi Nkosi',
@@ -179,7 +191,11 @@ describe('savePersonalInfo', () => {
       createdAt: '2024-06-15',
       lastLogin: 'L',
       role: 'consumer',
+      address: '1 Long St',
+      city: form().city,
+      postalCode: form().postalCode,
     });
+    expect(formFromProfile(profile)).toEqual({ ...form({ address: '1 Long St' }), dateOfBirth: '' });
     const log = JSON.parse((await AsyncStorage.getItem('@kelmora_activity_log')) ?? '[]') as { action: string }[];
     expect(log.map((e) => e.action)).toEqual(['profile_update', 'login']);
   });

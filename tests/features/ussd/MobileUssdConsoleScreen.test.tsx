@@ -87,7 +87,7 @@ describe('USSD console', () => {
     expect([text('ussd-cell-state'), text('ussd-cell-action')]).toEqual(['-', '-']);
   });
 
-  it('masks PINs typed after a local PIN prompt, but sends the digits', async () => {
+  it('masks a PIN typed after a local PIN prompt, and the local menu answers it without sending it', async () => {
     const { sent } = installFetch(new Error('offline'));
     open();
     await press('ussd-start');
@@ -103,7 +103,46 @@ describe('USSD console', () => {
       .map(([, t]) => t);
     expect(you).toEqual(['[Dial / Start]', '1', 'Thandi', 'Mokoena', '1', '••••']);
     expect(screen.queryByText('4321')).toBeNull();
-    expect(sent.some((r) => JSON.parse(r.body ?? '{}').text === '4321')).toBe(true);
+    // The local menu asked for the PIN, so the local menu takes it: no endpoint sees it.
+    expect(text('ussd-cell-state')).toBe('REGISTER_PIN_CONFIRM');
+    expect(text('ussd-active-source')).toBe('Active source: Local demo fallback');
+    expect(sent.map((r) => JSON.parse(r.body ?? '{}').text)).not.toContain('4321');
+    expect(entries().at(-1)?.[1]).not.toMatch(/^Network fallback used/);
+  });
+
+  it('sends a PIN asked for by a live endpoint no further than that endpoint; the next step tries every base again', async () => {
+    const LOOP = 'http://localhost:4028/api/v1/ussd/session';
+    let loopUp = true;
+    const { sent } = installFetch((req) => {
+      if (req.url !== LOOP || !loopUp) return new Error('');
+      const input = JSON.parse(req.body ?? '{}').text;
+      if (input === '2') return live({ message: 'Enter your 4-digit PIN:', state: 'AUTH' });
+      return live({ message: 'Welcome (live)', state: 'MAIN_MENU' });
+    });
+    const urlsOf = (input: string) => sent.filter((r) => JSON.parse(r.body ?? '{}').text === input).map((r) => r.url);
+    open();
+    await press('ussd-start');
+    await press('ussd-key-2');
+    expect(text('ussd-active-source')).toBe(`Active source: ${LOOP}`);
+    expect(screen.getByTestId('ussd-custom-input').props.secureTextEntry).toBe(true);
+
+    // The endpoint that asked for the PIN is gone now: the PIN stops there and the local menu answers.
+    loopUp = false;
+    await sendCustom('2468');
+    expect(urlsOf('2468')).toEqual(['http://10.0.2.2:4028/api/v1/ussd/session', LOOP]);
+    expect(text('ussd-active-source')).toBe('Active source: Local demo fallback');
+    expect(entries().at(-1)?.[1].split('\n').slice(2)).toEqual([
+      'http://10.0.2.2:4028/api/v1/ussd/session: network request failed',
+      `${LOOP}: network request failed`,
+    ]);
+
+    await press('ussd-key-0');
+    expect(urlsOf('0')).toEqual([
+      'http://10.0.2.2:4028/api/v1/ussd/session',
+      LOOP,
+      'https://www.kelmora.co.za/api/v1/ussd/session',
+      'https://kelmora.co.za/api/v1/ussd/session',
+    ]);
   });
 
   it('masks the PIN asked for by a live LOGIN_PIN state', async () => {
@@ -115,7 +154,15 @@ describe('USSD console', () => {
     });
     open();
     await press('ussd-start');
+    expect(screen.getByTestId('ussd-custom-input').props.autoComplete).toBeUndefined();
     await press('ussd-key-2');
+    // A masked field is announced as a one-time code, so no saved password is offered for it or saved from it.
+    expect(screen.getByTestId('ussd-custom-input').props).toMatchObject({
+      secureTextEntry: true,
+      autoComplete: 'one-time-code',
+      textContentType: 'oneTimeCode',
+      importantForAutofill: 'no',
+    });
     await sendCustom('9876');
     expect(
       entries()

@@ -4,10 +4,14 @@ import {
   getCandidateBaseUrls,
   normalizeWebsiteBaseUrl,
   postToUssdBackend,
+  publicBaseUrls,
   statusEndpoint,
+  stepCandidates,
 } from '@/features/ussd/ussdConsole';
 
-jest.mock('@/services/config', () => ({ config: { KELMORA_WEB_URL: '', KELMORA_API_URL: '' } }));
+jest.mock('@/services/config', () => ({
+  config: { KELMORA_WEB_URL: '', KELMORA_API_URL: '', KELMORA_USSD_PUBLIC_URLS: 'https://www.kelmora.co.za,https://kelmora.co.za' },
+}));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { config } = require('@/services/config') as { config: Record<string, string> };
 
@@ -16,9 +20,12 @@ const LOOP = 'http://localhost:4028';
 const WWW = 'https://www.kelmora.co.za';
 const BARE = 'https://kelmora.co.za';
 
+const PUBLIC_DEFAULT = config.KELMORA_USSD_PUBLIC_URLS;
+
 afterEach(() => {
   config.KELMORA_WEB_URL = '';
   config.KELMORA_API_URL = '';
+  config.KELMORA_USSD_PUBLIC_URLS = PUBLIC_DEFAULT;
   jest.useRealTimers();
 });
 
@@ -47,6 +54,22 @@ describe('bases', () => {
     expect(getCandidateBaseUrls({ includeDevelopment })).toEqual(list);
   });
 
+  it.each([
+    ['https://ussd.example/, https://ussd2.example/api', ['https://ussd.example', 'https://ussd2.example']],
+    [' , ', []],
+    ['', []],
+  ])('the public bases %p read as %p', (setting, bases) => {
+    expect(publicBaseUrls(setting)).toEqual(bases);
+  });
+
+  it('takes the public bases from their setting, in its order and after the configured ones', () => {
+    config.KELMORA_WEB_URL = 'https://a.example';
+    config.KELMORA_USSD_PUBLIC_URLS = 'https://z.example,https://a.example/';
+    expect(getCandidateBaseUrls({ includeDevelopment: false })).toEqual(['https://a.example', 'https://z.example']);
+    config.KELMORA_USSD_PUBLIC_URLS = '';
+    expect(getCandidateBaseUrls({ includeDevelopment: false })).toEqual(['https://a.example']);
+  });
+
   it('names the first base really tried when a release build skips the development default', () => {
     expect(statusEndpoint([WWW, BARE])).toBe(`${WWW}/api/v1/ussd/session`);
     config.KELMORA_WEB_URL = 'https://a.example';
@@ -61,6 +84,22 @@ describe('bases', () => {
 const A = 'https://a.example';
 const B = 'https://b.example';
 const C = 'https://c.example';
+
+describe('stepCandidates', () => {
+  const all = [A, B, C];
+  it.each([
+    ['an open step after B answered', false, `${B}/api/v1/ussd/session`, [A, B, C]],
+    ['an open step after the local menu answered', false, 'local-demo-fallback', [A, B, C]],
+    ['a PIN step after A answered', true, `${A}/api/v1/ussd/session`, [A]],
+    ['a PIN step after B answered', true, `${B}/api/v1/ussd/session`, [A, B]],
+    ['a PIN step after C answered', true, `${C}/api/v1/ussd/session`, [A, B, C]],
+    ['a PIN step after the local menu answered', true, 'local-demo-fallback', []],
+    ['a PIN step before any answer', true, null, []],
+    ['a PIN step after a base no longer listed', true, 'https://gone.example/api/v1/ussd/session', []],
+  ])('%s: %p', (_label, masked, previous, list) => {
+    expect(stepCandidates(all, masked, previous)).toEqual(list);
+  });
+});
 const step = { sessionId: ' s-1 ', msisdn: '27821234567', text: '4321' };
 const byUrl = (replies: Record<string, CannedReply | Error | 'hang'>) =>
   installFetch((req) => replies[req.url.replace('/api/v1/ussd/session', '')] ?? new Error('unrouted'));

@@ -136,7 +136,15 @@ describe('loading', () => {
     const view = await loadVoucherDetail('KM-PNP-0002', '99');
     expect(view).toMatchObject({ id: 1002, merchantName: 'Pick n Pay', status: 'partially_used' });
     expect(sent[0].headers.Authorization).toBe('Bearer tok-1');
-    expect((console.log as jest.Mock).mock.calls.some((c) => c[0] === '[VoucherDetail] Loaded from API:')).toBe(true);
+    const logged = (console.log as jest.Mock).mock.calls.filter((c) => c[0] === '[VoucherDetail] Loaded from API:');
+    expect(logged).toEqual([['[VoucherDetail] Loaded from API:', { id: 1002, status: 'partially_used' }]]);
+    // Neither the code a till redeems nor the balance reaches the console, apart from the API
+    // client's request line, which names the URL and so the code in its path.
+    const voucher = serverVoucher();
+    const lines = (console.log as jest.Mock).mock.calls.filter((c) => !String(c[0]).startsWith('[API] GET '));
+    const everything = JSON.stringify(lines);
+    expect(everything).not.toContain(String(voucher.code));
+    expect(everything).not.toContain(String(voucher.current_balance));
   });
 
   it('a code with "/" and "?" reaches the request path as one encoded segment', async () => {

@@ -42,6 +42,25 @@ describe('resolveNextRoute', () => {
     [undefined, '/(tabs)'],
     ['', '/(tabs)'],
     [[], '/(tabs)'],
+    // The path is judged once decoded and with its dot segments resolved.
+    ['/portal/../../payment-checkout?amount=4999&merchantName=Boxer', '/(tabs)'],
+    ['/portal/%2e%2e/payment-checkout', '/(tabs)'],
+    ['%2Fportal%2F..%2Fwallet', '/(tabs)'],
+    ['/crm/./leads/../deals', '/crm/deals'],
+    ['/portal/quorvel/../payments', '/portal/payments'],
+    ['/wallet/../portal/dashboard', '/portal/dashboard'],
+    ['/portal/', '/portal'],
+    ['/portal/payments?status=pending', '/portal/payments'],
+    // Only whole segments count.
+    ['/portalx', '/(tabs)'],
+    ['/crm-evil/leads', '/(tabs)'],
+    ['//portal.example.com/x', '/(tabs)'],
+    ['https://example.com/portal', '/(tabs)'],
+    ['portal/dashboard', '/(tabs)'],
+    // What the router could decode again, or read another way, is refused.
+    ['/portal/%252e%252e/payment-checkout', '/(tabs)'],
+    ['/portal\\..\\..\\payment-checkout', '/(tabs)'],
+    ['/portal/%E0%A4%A', '/(tabs)'],
   ])('next %j goes to %s', (next, route) => {
     expect(resolveNextRoute(next as string | string[] | undefined)).toBe(route);
   });
