@@ -27,7 +27,7 @@ export function Button({
   busy = false,
   busyTestID,
   disabled = false,
-  color = palette.teal,
+  color = palette.brand,
   style,
 }: ButtonProps) {
   const filled = variant === 'filled';

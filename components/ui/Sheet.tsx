@@ -33,7 +33,7 @@ export function Sheet({
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
             <Pressable testID={closeTestID} accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
-              <MaterialIcons name="close" size={24} color="#374151" />
+              <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
             </Pressable>
           </View>
           {children}
@@ -46,7 +46,7 @@ export function Sheet({
 export function BackLink({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} style={styles.back} onPress={onPress}>
-      <MaterialIcons name="arrow-back" size={18} color={palette.mutedGrey} />
+      <MaterialIcons name="arrow-back" size={18} color={palette.textMutedNeutral} />
       <Text style={styles.backText}>Back</Text>
     </Pressable>
   );
@@ -126,31 +126,31 @@ export const sheetStyles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: spacing.lg,
     borderBottomWidth: 1,
-    borderBottomColor: '#f3f4f6',
+    borderBottomColor: palette.surfaceSunkenNeutral,
   },
-  title: { fontSize: typeSizes.title, fontWeight: '700', color: palette.textGrey },
+  title: { fontSize: typeSizes.title, fontWeight: '700', color: palette.textNeutral },
   body: { padding: spacing.lg },
-  heading: { fontSize: 17, fontWeight: '700', color: palette.textGrey, marginBottom: spacing.md },
+  heading: { fontSize: 17, fontWeight: '700', color: palette.textNeutral, marginBottom: spacing.md },
   input: {
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.borderStrongNeutral,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#111827',
+    color: palette.textNeutral,
   },
   primary: { marginTop: spacing.lg, backgroundColor: palette.violet, borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
   primaryBusy: { opacity: 0.6 },
   primaryText: { color: palette.onColor, fontSize: typeSizes.body, fontWeight: '700' },
   busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, alignSelf: 'flex-start' },
-  backText: { color: palette.mutedGrey, fontSize: typeSizes.small, marginLeft: spacing.xs },
+  backText: { color: palette.textMutedNeutral, fontSize: typeSizes.small, marginLeft: spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  rowLabel: { fontSize: typeSizes.small, color: palette.mutedGrey },
-  rowValue: { fontSize: 15, fontWeight: '600', color: palette.textGrey },
+  rowLabel: { fontSize: typeSizes.small, color: palette.textMutedNeutral },
+  rowValue: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
   rowHighlight: { color: palette.violet, fontWeight: '800' },
-  summary: { backgroundColor: palette.surfaceGrey, borderRadius: radii.lg, padding: spacing.md },
+  summary: { backgroundColor: palette.surfaceMutedNeutral, borderRadius: radii.lg, padding: spacing.md },
 });
 
 const styles = sheetStyles;

@@ -11,6 +11,7 @@ import { DEFAULT_BRANCH, demoSale, posRequest, triggeredText, type PosSale } fro
 import { usePartnerLoad, type PartnerCall, type PartnerLoadOutcome } from '@/features/partner/usePartnerLoad';
 import { getQuorvelBranches, getQuorvelProducts, quorvelPosCheckout } from '@/services/apiClient';
 import { formatZar } from '@/utils/formatZar';
+import { palette } from '@/theme';
 
 const CALLS: readonly PartnerCall[] = [
   { run: getQuorvelBranches, shape: 'list' },
@@ -179,7 +180,7 @@ export function QuorvelPos() {
         <View style={s.section} testID="pos-result">
           <Text style={s.sectionTitle}>Result</Text>
           {offer !== null ? (
-            <View style={{ backgroundColor: '#ecfdf5', borderRadius: 10, padding: 10 }} testID="pos-offer">
+            <View style={{ backgroundColor: palette.emeraldWash, borderRadius: 10, padding: 10 }} testID="pos-offer">
               <Text style={s.rowTitle}>Offer triggered</Text>
               <Text style={s.rowMeta}>{offer}</Text>
             </View>
