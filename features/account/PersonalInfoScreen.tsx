@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FormField } from '@/components/FormField';
+import { TextField } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { Alert } from '@/platform/alert';
@@ -19,6 +19,7 @@ import {
   type PersonalInfoForm,
 } from './personalInfo';
 import { palette } from '@/theme';
+import { dropFieldError } from '@/utils/fieldErrors';
 
 /** The first character as the shopper sees it (a letter outside the basic plane stays whole). */
 const firstChar = (value: string): string => Array.from(value)[0] ?? '';
@@ -53,12 +54,7 @@ export function PersonalInfoScreen() {
   const handleFieldChange = (field: PersonalInfoField, value: string) => {
     const next = field === 'phone' ? formatPhoneNumber(value) : value;
     setForm((f) => ({ ...f, [field]: next }));
-    setErrors((e) => {
-      if (!(field in e)) return e;
-      const rest = { ...e };
-      delete rest[field];
-      return rest;
-    });
+    setErrors((e) => dropFieldError(e, field));
   };
 
   const handleSave = () => {
@@ -98,7 +94,7 @@ export function PersonalInfoScreen() {
     const testID = `personal-${field}`;
     if (editing && editable) {
       return (
-        <FormField
+        <TextField
           label={label.toUpperCase()}
           accessibilityLabel={label}
           testID={testID}

@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -129,9 +130,9 @@ export function ProfileScreen() {
       <View style={styles.card} testID="profile-snapshot">
         <Text style={styles.cardTitle}>Account Snapshot</Text>
         <View style={styles.figures}>
-          <Figure label="Total Spent" value={formatSpent(summary.totalSpent)} testID="profile-total-spent" />
-          <Figure label="Points" value={String(summary.points)} testID="profile-points" />
-          <Figure label="Rewards" value={String(summary.rewards)} testID="profile-rewards" />
+          <Figure label="Total Spent" value={formatSpent(summary.totalSpent)} testID="profile-total-spent" look={figureLook} />
+          <Figure label="Points" value={String(summary.points)} testID="profile-points" look={figureLook} />
+          <Figure label="Rewards" value={String(summary.rewards)} testID="profile-rewards" look={figureLook} />
         </View>
       </View>
 
@@ -194,17 +195,6 @@ export function ProfileScreen() {
 
       <Text style={styles.footer}>Bank-grade security • POPIA Compliant</Text>
     </ScrollView>
-  );
-}
-
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
   );
 }
 
@@ -291,3 +281,5 @@ const styles = StyleSheet.create({
   signOutText: { color: palette.danger, fontSize: 16, fontWeight: '700', marginLeft: 8 },
   footer: { textAlign: 'center', fontSize: 12, color: palette.placeholder, marginTop: 16 },
 });
+
+const figureLook = { box: styles.figure, value: styles.figureValue, label: styles.figureLabel };

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { DEFAULT_SETTINGS, LANGUAGES, type PreferenceSettings, type SwitchField, toggleSetting } from '@/features/account/settings';
 import { Alert } from '@/platform/alert';
 import { palette } from '@/theme';

@@ -22,6 +22,7 @@ import { hasMessages, type SessionReply } from '@/services/auth/session';
 import { Button } from '@/components/ui/Button';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { palette } from '@/theme';
+import { dropFieldError } from '@/utils/fieldErrors';
 
 type Step = 1 | 2 | 3;
 type TextField = keyof RegisterForm;
@@ -75,13 +76,7 @@ export default function RegisterScreen() {
 
   const change = (field: TextField) => (text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
-    const key = MESSAGE_OF[field];
-    setMessages((current) => {
-      if (!(key in current)) return current;
-      const rest = { ...current };
-      delete rest[key];
-      return rest;
-    });
+    setMessages((current) => dropFieldError(current, MESSAGE_OF[field]));
   };
 
   const newCode = () => {

@@ -2,7 +2,6 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CartPaymentSheet from '@/features/checkout/CartPaymentSheet';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { cartLines, cartMerchantName, cartSummary, changeQuantity, checkoutParams, lineFigures } from '@/services/cart';
@@ -11,6 +10,7 @@ import { loadCartFunds, type CartFunds } from '@/services/cartStore';
 import { clearCart, getCart, updateCart } from '@/services/offlineStorage';
 import type { CartItem } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
+import { TabHeader } from '@/components/ui/TabHeader';
 import { palette } from '@/theme';
 
 /** One cart line; drawn again only when its own line changes. */
@@ -72,7 +72,6 @@ const CartLine = React.memo(function CartLine({
 
 export default function CartScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
 
   // --- Cart lines -------------------------------------------------------------------------------
   const [items, setItems] = useState<CartItem[]>([]);
@@ -146,14 +145,16 @@ export default function CartScreen() {
 
   return (
     <View style={styles.container} testID="cart-screen">
-      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-        <Text style={styles.title}>Cart</Text>
-        {hasItems && (
-          <TouchableOpacity onPress={handleClearAll} testID="cart-clear-all">
-            <Text style={styles.clearAll}>Clear All</Text>
-          </TouchableOpacity>
-        )}
-      </View>
+      <TabHeader
+        title="Cart"
+        end={
+          hasItems && (
+            <TouchableOpacity onPress={handleClearAll} testID="cart-clear-all">
+              <Text style={styles.clearAll}>Clear All</Text>
+            </TouchableOpacity>
+          )
+        }
+      />
 
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.scrollContent, hasItems && styles.scrollContentWithBar]}>
         {!hasItems ? (
@@ -242,17 +243,6 @@ export default function CartScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 16,
-    backgroundColor: palette.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.surfaceSunken,
-  },
-  title: { fontSize: 26, fontWeight: '700', color: palette.text },
   clearAll: { color: palette.danger, fontSize: 14, fontWeight: '600' },
   scroll: { flex: 1 },
   scrollContent: { padding: 16, paddingBottom: 32 },

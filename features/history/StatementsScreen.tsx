@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -78,24 +79,27 @@ export default function StatementsScreen() {
         <View style={styles.summary}>
           <Text style={styles.summaryTitle} testID="summary-title">{`${year} Summary`}</Text>
           <View style={styles.summaryRow}>
-            <View style={styles.summaryItem}>
-              <Text style={styles.summaryLabel}>Total Spent</Text>
-              <Text style={styles.summaryValue} testID="summary-spent">
-                {formatSpent(summary.totalSpent)}
-              </Text>
-            </View>
-            <View style={styles.summaryItem}>
-              <Text style={styles.summaryLabel}>Total Saved</Text>
-              <Text style={styles.summaryValue} testID="summary-saved">
-                {formatSaved(summary.totalSaved)}
-              </Text>
-            </View>
-            <View style={styles.summaryItem}>
-              <Text style={styles.summaryLabel}>Transactions</Text>
-              <Text style={styles.summaryValue} testID="summary-transactions">
-                {String(summary.transactions)}
-              </Text>
-            </View>
+            <Figure
+              labelFirst
+              label="Total Spent"
+              value={formatSpent(summary.totalSpent)}
+              testID="summary-spent"
+              look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
+            />
+            <Figure
+              labelFirst
+              label="Total Saved"
+              value={formatSaved(summary.totalSaved)}
+              testID="summary-saved"
+              look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
+            />
+            <Figure
+              labelFirst
+              label="Transactions"
+              value={String(summary.transactions)}
+              testID="summary-transactions"
+              look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
+            />
           </View>
         </View>
 

@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
@@ -78,24 +79,27 @@ export default function TransactionHistoryScreen() {
       />
 
       <View style={styles.summary}>
-        <View style={styles.summaryItem}>
-          <Text style={styles.summaryLabel}>Total Spent</Text>
-          <Text style={styles.summaryValue} testID="summary-total-spent">
-            {formatCurrency(totals.totalSpent)}
-          </Text>
-        </View>
-        <View style={styles.summaryItem}>
-          <Text style={styles.summaryLabel}>Total Saved</Text>
-          <Text style={[styles.summaryValue, styles.saved]} testID="summary-total-saved">
-            {formatCurrency(totals.totalSaved)}
-          </Text>
-        </View>
-        <View style={styles.summaryItem}>
-          <Text style={styles.summaryLabel}>Transactions</Text>
-          <Text style={styles.summaryValue} testID="summary-count">
-            {String(totals.count)}
-          </Text>
-        </View>
+        <Figure
+          labelFirst
+          label="Total Spent"
+          value={formatCurrency(totals.totalSpent)}
+          testID="summary-total-spent"
+          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
+        />
+        <Figure
+          labelFirst
+          label="Total Saved"
+          value={formatCurrency(totals.totalSaved)}
+          testID="summary-total-saved"
+          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: [styles.summaryValue, styles.saved] }}
+        />
+        <Figure
+          labelFirst
+          label="Transactions"
+          value={String(totals.count)}
+          testID="summary-count"
+          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
+        />
       </View>
 
       {merchant !== 'All' || range !== 'All Time' ? (

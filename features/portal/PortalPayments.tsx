@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
@@ -105,9 +106,9 @@ export function PortalPayments() {
       </View>
 
       <View style={styles.figures}>
-        <Figure label="Captured" value={String(figures.captured)} testID="payments-captured" />
-        <Figure label="Settled" value={String(figures.settled)} testID="payments-settled" />
-        <Figure label="Total amount" value={formatMoney(figures.total)} testID="payments-total" />
+        <Figure label="Captured" value={String(figures.captured)} testID="payments-captured" labelFirst look={figureLook} />
+        <Figure label="Settled" value={String(figures.settled)} testID="payments-settled" labelFirst look={figureLook} />
+        <Figure label="Total amount" value={formatMoney(figures.total)} testID="payments-total" labelFirst look={figureLook} />
       </View>
 
       <ScrollView horizontal showsHorizontalScrollIndicator testID="payments-scroller">
@@ -178,17 +179,6 @@ export function PortalPayments() {
   );
 }
 
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 12 },
   inputBox: {
@@ -254,3 +244,5 @@ const styles = StyleSheet.create({
   settleText: { color: palette.onColor, fontWeight: '600', marginLeft: 4 },
   dimmed: { opacity: 0.45 },
 });
+
+const figureLook = { box: styles.figure, value: styles.figureValue, label: styles.figureLabel };

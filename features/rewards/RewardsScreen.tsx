@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
@@ -78,24 +79,27 @@ export function RewardsScreen() {
             {rand(summary.totalCashSaved)}
           </Text>
           <View style={styles.boxes}>
-            <View style={styles.box}>
-              <Text style={styles.boxLabel}>This Month</Text>
-              <Text style={styles.boxValue} testID="rewards-this-month">
-                {rand(summary.thisMonth)}
-              </Text>
-            </View>
-            <View style={styles.box}>
-              <Text style={styles.boxLabel}>Avg Annual</Text>
-              <Text style={styles.boxValue} testID="rewards-avg-annual">
-                {rand(summary.avgAnnual)}
-              </Text>
-            </View>
-            <View style={styles.box}>
-              <Text style={styles.boxLabel}>Rate</Text>
-              <Text style={[styles.boxValue, styles.rate]} testID="rewards-rate">
-                {`${summary.rate}%`}
-              </Text>
-            </View>
+            <Figure
+              labelFirst
+              label="This Month"
+              value={rand(summary.thisMonth)}
+              testID="rewards-this-month"
+              look={{ box: styles.box, label: styles.boxLabel, value: styles.boxValue }}
+            />
+            <Figure
+              labelFirst
+              label="Avg Annual"
+              value={rand(summary.avgAnnual)}
+              testID="rewards-avg-annual"
+              look={{ box: styles.box, label: styles.boxLabel, value: styles.boxValue }}
+            />
+            <Figure
+              labelFirst
+              label="Rate"
+              value={`${summary.rate}%`}
+              testID="rewards-rate"
+              look={{ box: styles.box, label: styles.boxLabel, value: [styles.boxValue, styles.rate] }}
+            />
           </View>
         </LinearGradient>
 
@@ -114,12 +118,13 @@ export function RewardsScreen() {
             your wallet instantly. <Text style={styles.darkBold}>No points to count</Text>, just real savings on essentials.
           </Text>
           <View style={styles.divider} />
-          <View style={styles.row}>
-            <Text style={styles.rowLabel}>Your Monthly Spend</Text>
-            <Text style={styles.rowValue} testID="rewards-monthly-spend">
-              {rand(summary.monthlySpend)}
-            </Text>
-          </View>
+          <Figure
+            labelFirst
+            label="Your Monthly Spend"
+            value={rand(summary.monthlySpend)}
+            testID="rewards-monthly-spend"
+            look={{ box: styles.row, label: styles.rowLabel, value: styles.rowValue }}
+          />
         </View>
 
         <View style={styles.card}>

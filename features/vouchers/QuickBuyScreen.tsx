@@ -2,7 +2,6 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Alert } from '@/platform/alert';
 import {
   buyQuickVoucher,
@@ -13,6 +12,7 @@ import {
   type QuickBuyMerchant,
 } from '@/features/vouchers/quickBuy';
 import { formatCurrency } from '@/utils/pricing';
+import { TabHeader } from '@/components/ui/TabHeader';
 import { palette } from '@/theme';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 
@@ -27,7 +27,6 @@ const HOW_IT_WORKS = [
 
 export default function VouchersScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const [selectedMerchant, setSelectedMerchant] = useState<QuickBuyMerchant | null>(null);
   // Two taps faster than a render must not buy twice.
   const { busy: isProcessing, isBusy, run } = useBusyGuard();
@@ -52,12 +51,15 @@ export default function VouchersScreen() {
 
   return (
     <View style={styles.container} testID="quick-buy-screen">
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <TouchableOpacity onPress={() => router.back()} accessibilityLabel="Back" testID="quick-buy-back">
-          <MaterialIcons name="arrow-back" size={24} color={palette.text} />
-        </TouchableOpacity>
-        <Text style={styles.title}>Buy Vouchers</Text>
-      </View>
+      <TabHeader
+        title="Buy Vouchers"
+        compact
+        start={
+          <TouchableOpacity onPress={() => router.back()} accessibilityLabel="Back" testID="quick-buy-back">
+            <MaterialIcons name="arrow-back" size={24} color={palette.text} />
+          </TouchableOpacity>
+        }
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
@@ -124,17 +126,6 @@ export default function VouchersScreen() {
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 14,
-    backgroundColor: palette.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.surfaceSunken,
-  },
-  title: { fontSize: 22, fontWeight: '700', color: palette.text },
   content: { padding: 16, paddingBottom: 40 },
   banner: { backgroundColor: palette.brand, borderRadius: 16, padding: 18, marginBottom: 20 },
   bannerTitle: { color: palette.onColor, fontSize: 20, fontWeight: '700' },

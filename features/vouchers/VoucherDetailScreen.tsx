@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
@@ -153,9 +154,9 @@ export default function VoucherDetailScreen() {
       </View>
 
       <View style={styles.figures}>
-        <Figure value={money(figures.saved)} label="You Saved" testID="voucher-saved" />
-        <Figure value={String(figures.daysLeft)} label="Days Left" testID="voucher-days-left" />
-        <Figure value={`${voucher.discountPercent}%`} label="Discount" testID="voucher-discount" />
+        <Figure value={money(figures.saved)} label="You Saved" testID="voucher-saved" look={figureLook} />
+        <Figure value={String(figures.daysLeft)} label="Days Left" testID="voucher-days-left" look={figureLook} />
+        <Figure value={`${voucher.discountPercent}%`} label="Discount" testID="voucher-discount" look={figureLook} />
       </View>
 
       <View style={styles.section}>
@@ -192,17 +193,6 @@ export default function VoucherDetailScreen() {
         </Pressable>
       ) : null}
     </ScrollView>
-  );
-}
-
-function Figure({ value, label, testID }: { value: string; label: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
   );
 }
 
@@ -268,3 +258,5 @@ const styles = StyleSheet.create({
   },
   redeemText: { color: palette.onColor, fontSize: 16, fontWeight: '700', marginLeft: 8 },
 });
+
+const figureLook = { box: styles.figure, value: styles.figureValue, label: styles.figureLabel };

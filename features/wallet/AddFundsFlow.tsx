@@ -2,7 +2,8 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackLink, BusyButton, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
+import { Button } from '@/components/ui/Button';
+import { BackLink, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
 import {
   FUND_AMOUNT_PRESETS,
   FUNDING_OPTIONS,
@@ -82,9 +83,7 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
         value={state.customText}
         onChangeText={(typed) => onChange(typed !== '' ? { customText: sanitizeAmountText(typed), presetText: '' } : { customText: '' })}
       />
-      <Pressable testID="add-funds-continue" style={styles.primary} onPress={onContinue}>
-        <Text style={styles.primaryText}>Choose Payment Method</Text>
-      </Pressable>
+      <Button variant="sheet" color={palette.violet} testID="add-funds-continue" label="Choose Payment Method" onPress={onContinue} />
     </View>
   );
 
@@ -113,9 +112,13 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
           </Pressable>
         );
       })}
-      <Pressable testID="add-funds-review" style={styles.primary} onPress={() => onChange({ step: 'confirm' })}>
-        <Text style={styles.primaryText}>Review Payment</Text>
-      </Pressable>
+      <Button
+        variant="sheet"
+        color={palette.violet}
+        testID="add-funds-review"
+        label="Review Payment"
+        onPress={() => onChange({ step: 'confirm' })}
+      />
     </View>
   );
 
@@ -128,7 +131,9 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
         <Row label="Payment Method" value={option.name} testID="add-funds-confirm-method" />
         <Row label="New Balance" value={formatCurrency(balance + amount)} testID="add-funds-new-balance" highlight />
       </View>
-      <BusyButton
+      <Button
+        variant="sheet"
+        color={palette.violet}
         testID="add-funds-pay"
         busy={state.busy}
         icon="lock"

@@ -2,7 +2,8 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackLink, BusyButton, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
+import { Button } from '@/components/ui/Button';
+import { BackLink, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
 import { formatCurrency, getCategoryIcon, readDecimal, sanitizeAmountText, type WalletEntry } from '@/features/wallet/walletTab';
 import { localeDate } from '@/utils/dates';
 import { palette } from '@/theme';
@@ -78,9 +79,7 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
         value={state.amountText}
         onChangeText={(typed) => onChange({ amountText: sanitizeAmountText(typed) })}
       />
-      <Pressable testID="wallet-redeem-review" style={styles.primary} onPress={onReview}>
-        <Text style={styles.primaryText}>Review Redemption</Text>
-      </Pressable>
+      <Button variant="sheet" color={palette.violet} testID="wallet-redeem-review" label="Review Redemption" onPress={onReview} />
     </View>
   ) : null;
 
@@ -113,7 +112,9 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
             This will mark the voucher as fully redeemed
           </Text>
         ) : null}
-        <BusyButton
+        <Button
+          variant="sheet"
+          color={palette.violet}
           testID="wallet-redeem-confirm"
           busy={state.busy}
           icon="check"

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { FormField, PasswordToggle } from '@/components/FormField';
+import { PasswordToggle, TextField } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
 import { PASSWORD_RULES, validatePassword, weakPasswordMessage } from '../passwordRules';
@@ -83,7 +83,7 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
             </Pressable>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled">
-            <FormField
+            <TextField
               {...SECRET_FIELD}
               label="Current Password"
               testID="password-current"
@@ -95,7 +95,7 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
                 <PasswordToggle testID="password-current-eye" visible={showCurrent} onToggle={() => setShowCurrent((v) => !v)} inverted />
               }
             />
-            <FormField
+            <TextField
               {...SECRET_FIELD}
               label="New Password"
               testID="password-new"
@@ -105,7 +105,7 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
               onChangeText={setNext}
               accessory={<PasswordToggle testID="password-new-eye" visible={showNew} onToggle={() => setShowNew((v) => !v)} inverted />}
             />
-            <FormField
+            <TextField
               {...SECRET_FIELD}
               label="Confirm New Password"
               testID="password-confirm"
