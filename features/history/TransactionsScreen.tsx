@@ -79,27 +79,9 @@ export default function TransactionHistoryScreen() {
       />
 
       <View style={styles.summary}>
-        <Figure
-          labelFirst
-          label="Total Spent"
-          value={formatCurrency(totals.totalSpent)}
-          testID="summary-total-spent"
-          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
-        />
-        <Figure
-          labelFirst
-          label="Total Saved"
-          value={formatCurrency(totals.totalSaved)}
-          testID="summary-total-saved"
-          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: [styles.summaryValue, styles.saved] }}
-        />
-        <Figure
-          labelFirst
-          label="Transactions"
-          value={String(totals.count)}
-          testID="summary-count"
-          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
-        />
+        <Figure labelFirst label="Total Spent" value={formatCurrency(totals.totalSpent)} testID="summary-total-spent" look={boxLook} />
+        <Figure labelFirst label="Total Saved" value={formatCurrency(totals.totalSaved)} testID="summary-total-saved" look={savedLook} />
+        <Figure labelFirst label="Transactions" value={String(totals.count)} testID="summary-count" look={boxLook} />
       </View>
 
       {merchant !== 'All' || range !== 'All Time' ? (
@@ -397,3 +379,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: palette.borderNeutral, marginVertical: 8 },
   reference: { marginTop: 12, textAlign: 'center', color: palette.placeholder, fontSize: 12 },
 });
+
+const boxLook = { box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue };
+
+const savedLook = { box: styles.summaryItem, label: styles.summaryLabel, value: [styles.summaryValue, styles.saved] };
