@@ -6,6 +6,29 @@ import { palette, radii, spacing, typeSizes } from '@/theme';
 /** A bottom sheet and the pieces its steps share (the wallet's sheets); their last step is a `Button` of variant "sheet". */
 
 /**
+ * The modal layer every sheet and dialog stands on: over the page, see-through, sliding up (or
+ * fading in, for a centred dialog). `onRequestClose` is the phone's back button and Escape in a
+ * browser. Screens whose sheet has a look of its own draw it inside this layer.
+ */
+export function Overlay({
+  visible,
+  animationType = 'slide',
+  onRequestClose,
+  children,
+}: {
+  visible: boolean;
+  animationType?: 'slide' | 'fade';
+  onRequestClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onRequestClose}>
+      {children}
+    </Modal>
+  );
+}
+
+/**
  * The sheet itself: a sliding modal over a dimmed backdrop, a title bar with a close button, and
  * the content below. A tap on the backdrop closes it; `onRequestClose` (the phone's back button,
  * Escape in a browser) defaults to `onClose`.
@@ -28,7 +51,7 @@ export function Sheet({
   children: ReactNode;
 }) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose ?? onClose}>
+    <Overlay visible={visible} onRequestClose={onRequestClose ?? onClose}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} accessibilityLabel="Close" />
         <View style={styles.sheet} testID={testID}>
@@ -41,7 +64,7 @@ export function Sheet({
           {children}
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { forwardRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { palette, radii, spacing, typeSizes } from '@/theme';
@@ -38,6 +38,14 @@ export function TextField({ label, message, accessory, hint, testID, style, ...i
     </View>
   );
 }
+
+/**
+ * The bare input, for a field whose look is its screen's own (a search bar, an amount in large
+ * type, a code box): no label, no box, the screen's style as given.
+ */
+export const InputBox = forwardRef<TextInput, TextInputProps>(function InputBox(props, ref) {
+  return <TextInput ref={ref} {...props} />;
+});
 
 /**
  * The eye at the end of a password field: shows or hides what was typed. It draws the open eye

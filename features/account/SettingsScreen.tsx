@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Overlay } from '@/components/ui/Sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
@@ -159,7 +160,7 @@ export function SettingsScreen() {
         <Text style={styles.footer}>Kelmora v2.0.0</Text>
       </ScrollView>
 
-      <Modal visible={languageOpen} transparent animationType="fade" onRequestClose={() => setLanguageOpen(false)}>
+      <Overlay visible={languageOpen} animationType="fade" onRequestClose={() => setLanguageOpen(false)}>
         <View style={styles.centered}>
           <Pressable
             style={[StyleSheet.absoluteFill, styles.dim]}
@@ -186,9 +187,9 @@ export function SettingsScreen() {
             })}
           </View>
         </View>
-      </Modal>
+      </Overlay>
 
-      <Modal visible={twoFactorOpen} transparent animationType="slide" onRequestClose={() => setTwoFactorOpen(false)}>
+      <Overlay visible={twoFactorOpen} onRequestClose={() => setTwoFactorOpen(false)}>
         <View style={[styles.bottom, styles.dim]} testID="settings-2fa-backdrop">
           <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="settings-2fa-sheet">
             <View style={styles.sheetIcon}>
@@ -214,7 +215,7 @@ export function SettingsScreen() {
             </View>
           </View>
         </View>
-      </Modal>
+      </Overlay>
     </View>
   );
 }

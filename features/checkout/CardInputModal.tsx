@@ -1,6 +1,8 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Overlay } from '@/components/ui/Sheet';
+import { InputBox } from '@/components/ui/TextField';
 import { Alert } from '@/platform/alert';
 import {
   formatCardNumber,
@@ -47,7 +49,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Overlay visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop} testID="card-modal">
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoider}>
           <View style={styles.sheet}>
@@ -74,7 +76,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
               ) : null}
 
               <Text style={styles.label}>Card Number</Text>
-              <TextInput
+              <InputBox
                 style={styles.input}
                 value={cardNumber}
                 onChangeText={(t) => setCardNumber(formatCardNumber(t))}
@@ -88,7 +90,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
               <View style={styles.row}>
                 <View style={styles.half}>
                   <Text style={styles.label}>Expiry Date</Text>
-                  <TextInput
+                  <InputBox
                     style={styles.input}
                     value={expiryDate}
                     onChangeText={(t) => setExpiryDate(formatExpiryDate(t))}
@@ -101,7 +103,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                 </View>
                 <View style={styles.half}>
                   <Text style={styles.label}>CVV</Text>
-                  <TextInput
+                  <InputBox
                     style={styles.input}
                     value={cvv}
                     onChangeText={(t) => setCvv(formatCvv(t))}
@@ -116,7 +118,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
               </View>
 
               <Text style={styles.label}>Cardholder Name</Text>
-              <TextInput
+              <InputBox
                 style={styles.input}
                 value={cardholderName}
                 onChangeText={setCardholderName}
@@ -142,7 +144,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
           </View>
         </KeyboardAvoidingView>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 

@@ -1,7 +1,8 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useState, type ComponentProps } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Overlay } from '@/components/ui/Sheet';
 import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import {
   getPaymentOptions,
@@ -158,7 +159,7 @@ export default function CartPaymentSheet({
 
   return (
     <>
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+      <Overlay visible={visible} onRequestClose={onHide}>
         <View style={styles.backdrop}>
           <View style={styles.sheet} testID="pay-sheet">
             <View style={styles.header}>
@@ -201,9 +202,9 @@ export default function CartPaymentSheet({
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </Overlay>
 
-      <Modal visible={pickerShown} transparent animationType="slide" onRequestClose={() => setPickerShown(false)}>
+      <Overlay visible={pickerShown} onRequestClose={() => setPickerShown(false)}>
         <View style={styles.backdrop}>
           <View style={styles.sheet} testID="voucher-picker">
             <View style={styles.header}>
@@ -267,7 +268,7 @@ export default function CartPaymentSheet({
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </Overlay>
     </>
   );
 }

@@ -2,7 +2,8 @@ import { Figure } from '@/components/ui/Figure';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Overlay } from '@/components/ui/Sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   applyFilters,
@@ -142,7 +143,7 @@ export default function TransactionHistoryScreen() {
         }
       />
 
-      <Modal visible={filterOpen} transparent animationType="slide" onRequestClose={() => setFilterOpen(false)}>
+      <Overlay visible={filterOpen} onRequestClose={() => setFilterOpen(false)}>
         <View style={styles.sheetBackdrop}>
           <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="filter-sheet">
             <View style={styles.sheetHeader}>
@@ -184,9 +185,9 @@ export default function TransactionHistoryScreen() {
             </Pressable>
           </View>
         </View>
-      </Modal>
+      </Overlay>
 
-      <Modal visible={selected !== null} transparent animationType="slide" onRequestClose={() => setSelected(null)}>
+      <Overlay visible={selected !== null} onRequestClose={() => setSelected(null)}>
         <View style={styles.sheetBackdrop}>
           <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="detail-sheet">
             <View style={styles.sheetHeader}>
@@ -198,7 +199,7 @@ export default function TransactionHistoryScreen() {
             {selected ? <DetailBody row={selected} /> : null}
           </View>
         </View>
-      </Modal>
+      </Overlay>
     </View>
   );
 }

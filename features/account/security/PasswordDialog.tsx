@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Overlay } from '@/components/ui/Sheet';
 import { PasswordToggle, TextField } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
@@ -73,7 +74,7 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Overlay visible={visible} onRequestClose={close}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={sheetStyles.backdrop}>
         <View style={sheetStyles.sheet} testID="password-dialog">
           <View style={sheetStyles.header}>
@@ -143,7 +144,7 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </Overlay>
   );
 }
 
