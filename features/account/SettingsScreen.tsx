@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { Overlay } from '@/components/ui/Sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -209,9 +210,14 @@ export function SettingsScreen() {
               <Pressable style={styles.cancel} onPress={() => setTwoFactorOpen(false)} testID="settings-2fa-cancel">
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
-              <Pressable style={styles.continue} onPress={handle2FAEnable} testID="settings-2fa-continue">
-                <Text style={styles.continueText}>Continue Setup</Text>
-              </Pressable>
+              <Button
+                size="fit"
+                style={styles.continue}
+                labelStyle={styles.continueText}
+                onPress={handle2FAEnable}
+                testID="settings-2fa-continue"
+                label="Continue Setup"
+              />
             </View>
           </View>
         </View>
@@ -276,6 +282,6 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   cancelText: { color: palette.textSecondaryNeutral, fontSize: 15, fontWeight: '600' },
-  continue: { flex: 1, backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginLeft: 8 },
+  continue: { flex: 1, marginLeft: 8 },
   continueText: { color: palette.onColor, fontSize: 15, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { Overlay } from '@/components/ui/Sheet';
 import { InputBox } from '@/components/ui/TextField';
 import { Alert } from '@/platform/alert';
@@ -134,9 +135,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                 <Text style={styles.secureText}>256-bit SSL Encrypted • PCI-DSS Compliant</Text>
               </View>
 
-              <Pressable style={styles.payButton} onPress={handleSubmit} testID="card-pay-button" accessibilityRole="button">
-                <Text style={styles.payText}>Pay {amountText}</Text>
-              </Pressable>
+              <Button size="fit" style={styles.payButton} onPress={handleSubmit} testID="card-pay-button" label={`Pay ${amountText}`} />
               <Pressable style={styles.cancelButton} onPress={onClose} testID="card-cancel-button" accessibilityRole="button">
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
@@ -187,8 +186,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginVertical: 8 },
   secureText: { fontSize: 12, color: palette.textMutedNeutral },
-  payButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  payText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  payButton: { marginTop: 8 },
   cancelButton: { paddingVertical: 12, alignItems: 'center', marginTop: 4 },
   cancelText: { color: palette.textMutedNeutral, fontSize: 15, fontWeight: '600' },
 });

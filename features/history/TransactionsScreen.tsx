@@ -3,6 +3,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { Overlay } from '@/components/ui/Sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -180,9 +181,13 @@ export default function TransactionHistoryScreen() {
                 </Pressable>
               ))}
             </View>
-            <Pressable style={styles.applyButton} onPress={() => setFilterOpen(false)} testID="filter-apply">
-              <Text style={styles.applyText}>Apply Filters</Text>
-            </Pressable>
+            <Button
+              size="fit"
+
+              onPress={() => setFilterOpen(false)}
+              testID="filter-apply"
+              label="Apply Filters"
+            />
           </View>
         </View>
       </Overlay>
@@ -370,8 +375,6 @@ const styles = StyleSheet.create({
   optionActive: { backgroundColor: palette.brand, borderColor: palette.brand },
   optionText: { color: palette.textSecondaryNeutral, fontSize: 13 },
   optionTextActive: { color: palette.onColor, fontWeight: '600' },
-  applyButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  applyText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
   detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   detailLabel: { color: palette.textMutedNeutral, fontSize: 14 },
   detailValue: { color: palette.textNeutral, fontSize: 14, fontWeight: '500' },
