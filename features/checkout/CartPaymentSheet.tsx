@@ -1,7 +1,8 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useState, type ComponentProps } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { Overlay } from '@/components/ui/Sheet';
 import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import {
@@ -191,15 +192,14 @@ export default function CartPaymentSheet({
               <Text style={styles.secureText}>256-bit SSL Encrypted Payment</Text>
             </View>
 
-            <Pressable
+            <Button
+              size="fit"
               style={[styles.payButton, payDisabled && styles.disabled]}
               onPress={() => void pay()}
               disabled={payDisabled}
-              accessibilityState={{ disabled: payDisabled }}
               testID="pay-sheet-pay"
-            >
-              <Text style={styles.payText}>{payLabel}</Text>
-            </Pressable>
+              label={payLabel}
+            />
           </View>
         </View>
       </Overlay>
@@ -257,15 +257,14 @@ export default function CartPaymentSheet({
               )}
             </ScrollView>
 
-            <Pressable
+            <Button
+              size="fit"
               style={[styles.payButton, !chosenVoucher && styles.disabled]}
               onPress={() => setPickerShown(false)}
               disabled={!chosenVoucher}
-              accessibilityState={{ disabled: !chosenVoucher }}
               testID="voucher-picker-use"
-            >
-              <Text style={styles.payText}>{chosenVoucher ? `Use ${chosenVoucher.merchantName} Voucher` : 'Select a Voucher'}</Text>
-            </Pressable>
+              label={chosenVoucher ? `Use ${chosenVoucher.merchantName} Voucher` : 'Select a Voucher'}
+            />
           </View>
         </View>
       </Overlay>
@@ -315,8 +314,8 @@ const styles = StyleSheet.create({
   separatorText: { fontSize: 12, color: palette.textFaint },
   secure: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 8 },
   secureText: { fontSize: 12, color: palette.textMuted },
-  payButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  payText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  payButton: { marginTop: 12 },
+  // The pay sheet dims a button it cannot take further than the kit's own disabled look.
   disabled: { opacity: 0.5 },
   voucherRight: { alignItems: 'flex-end' },
   covers: { fontSize: 12, color: palette.success, fontWeight: '600' },
