@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { forwardRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { palette, radii, spacing, typeSizes } from '@/theme';
@@ -40,6 +40,14 @@ export function TextField({ label, message, accessory, hint, testID, style, ...i
 }
 
 /**
+ * The bare input, for a field whose look is its screen's own (a search bar, an amount in large
+ * type, a code box): no label, no box, the screen's style as given.
+ */
+export const InputBox = forwardRef<TextInput, TextInputProps>(function InputBox(props, ref) {
+  return <TextInput ref={ref} {...props} />;
+});
+
+/**
  * The eye at the end of a password field: shows or hides what was typed. It draws the open eye
  * while the text shows; `inverted` draws it the other way round (the open eye while masked,
  * meaning "show"), for the forms that use that convention.
@@ -64,7 +72,7 @@ export function PasswordToggle({
       onPress={onToggle}
       hitSlop={8}
     >
-      <MaterialIcons name={openEye ? 'visibility' : 'visibility-off'} size={22} color={palette.muted} />
+      <MaterialIcons name={openEye ? 'visibility' : 'visibility-off'} size={22} color={palette.textMuted} />
     </Pressable>
   );
 }
@@ -85,6 +93,6 @@ const styles = StyleSheet.create({
   },
   boxError: { borderColor: FIELD_ERROR_RED },
   input: { flex: 1, paddingVertical: spacing.md, fontSize: typeSizes.body, color: palette.text },
-  hint: { fontSize: typeSizes.caption, color: palette.muted, marginTop: spacing.xs },
+  hint: { fontSize: typeSizes.caption, color: palette.textMuted, marginTop: spacing.xs },
   message: { fontSize: typeSizes.caption, color: FIELD_ERROR_RED, marginTop: spacing.xs },
 });

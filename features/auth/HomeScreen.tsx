@@ -1,12 +1,11 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { useUser } from '@/context/UserContext';
 import { KELMORA_LOGO } from '@/data/logos';
 import { greetingFor, loadLegacyHome, savingsLine } from '@/features/auth/legacyHome';
 import { palette } from '@/theme';
-
-const TEAL = palette.teal;
 
 const CARDS: readonly { title: string; line?: string }[] = [
   { title: 'Trusted Retailers', line: 'Shop with our partner merchants for instant savings.' },
@@ -48,7 +47,7 @@ export default function HomeScreen() {
   if (loading) {
     return (
       <View style={styles.center} testID="home-legacy-loading">
-        <ActivityIndicator size="large" color={TEAL} />
+        <ActivityIndicator size="large" color={palette.brand} />
       </View>
     );
   }
@@ -80,26 +79,36 @@ export default function HomeScreen() {
           </Text>
         </View>
       ))}
-      <Pressable testID="home-legacy-browse" style={styles.button} onPress={() => router.push('/(tabs)/shop')}>
-        <Text style={styles.buttonText}>Browse Deals Now</Text>
-      </Pressable>
+      <Button
+        size="fit"
+        testID="home-legacy-browse"
+        style={styles.button}
+        onPress={() => router.push('/(tabs)/shop')}
+        label="Browse Deals Now"
+      />
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  error: { color: '#dc2626', fontSize: 16, textAlign: 'center' },
-  page: { padding: 24, alignItems: 'stretch', backgroundColor: '#fff', flexGrow: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface, padding: 24 },
+  error: { color: palette.dangerDark, fontSize: 16, textAlign: 'center' },
+  page: { padding: 24, alignItems: 'stretch', backgroundColor: palette.surface, flexGrow: 1 },
   logo: { width: 80, height: 80, alignSelf: 'center', marginTop: 16, borderRadius: 40 },
-  title: { fontSize: 28, fontWeight: '800', color: '#0f172a', textAlign: 'center', marginTop: 8 },
-  greeting: { fontSize: 17, color: '#334155', textAlign: 'center', marginTop: 4, marginBottom: 16 },
-  banner: { backgroundColor: TEAL, borderRadius: 16, padding: 20, marginBottom: 16 },
-  bannerTitle: { color: '#fff', fontSize: 20, fontWeight: '800' },
-  bannerLine: { color: '#ecfeff', fontSize: 14, marginTop: 4 },
-  card: { backgroundColor: '#f8fafc', borderRadius: 14, padding: 16, marginBottom: 12, borderWidth: 1, borderColor: '#e2e8f0' },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  cardLine: { fontSize: 14, color: '#475569', marginTop: 4 },
-  button: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  title: { fontSize: 28, fontWeight: '800', color: palette.text, textAlign: 'center', marginTop: 8 },
+  greeting: { fontSize: 17, color: palette.textSecondary, textAlign: 'center', marginTop: 4, marginBottom: 16 },
+  banner: { backgroundColor: palette.brand, borderRadius: 16, padding: 20, marginBottom: 16 },
+  bannerTitle: { color: palette.onColor, fontSize: 20, fontWeight: '800' },
+  bannerLine: { color: palette.cyanWash, fontSize: 14, marginTop: 4 },
+  card: {
+    backgroundColor: palette.surfaceMuted,
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: palette.text },
+  cardLine: { fontSize: 14, color: palette.textSubtle, marginTop: 4 },
+  button: { marginTop: 8 },
 });

@@ -1,8 +1,10 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { InputBox } from '@/components/ui/TextField';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type PartnerBranch } from '@/data/quorvelDemo';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
+import { BranchPills } from './BranchPills';
 import { partnerStyles as s } from '@/features/partner/partnerStyles';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
 import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
@@ -104,31 +106,16 @@ export function QuorvelSpecials() {
 
       <View style={s.section}>
         <Text style={s.sectionTitle}>Select branch</Text>
-        <View style={s.pills}>
-          {branches.map((b, i) => {
-            const on = b.branch_id === branch;
-            return (
-              <Pressable
-                key={`${b.branch_id}-${i}`}
-                testID={`specials-branch-${b.branch_id}`}
-                accessibilityState={{ selected: on }}
-                style={[s.pill, on && s.pillActive]}
-                onPress={() => onSelectBranch(b.branch_id)}
-              >
-                <Text style={[s.pillText, on && s.pillTextActive]}>{b.branch_id}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <BranchPills branches={branches} selected={branch} testIDPrefix="specials-branch" onSelect={onSelectBranch} />
       </View>
 
       <View style={s.section}>
         <Text style={s.sectionTitle}>Create a special</Text>
         <Text style={s.muted}>This rule triggers at checkout and is measured automatically.</Text>
         <Text style={s.label}>Name</Text>
-        <TextInput testID="specials-name" style={s.input} value={name} onChangeText={setName} placeholder="Special name" />
+        <InputBox testID="specials-name" style={s.input} value={name} onChangeText={setName} placeholder="Special name" />
         <Text style={s.label}>Rules (JSON)</Text>
-        <TextInput
+        <InputBox
           testID="specials-rules"
           style={[s.input, { minHeight: 160, textAlignVertical: 'top', fontFamily: 'monospace' }]}
           value={rulesText}

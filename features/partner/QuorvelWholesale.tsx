@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { InputBox } from '@/components/ui/TextField';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type BasketLine, type PartnerProduct } from '@/data/quorvelDemo';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
@@ -9,6 +10,7 @@ import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
 import { addToBasket, basketItems, removeFromBasket } from '@/features/partner/quorvelBasket';
 import { usePartnerLoad, type PartnerCall, type PartnerLoadOutcome } from '@/features/partner/usePartnerLoad';
 import { createQuorvelWholesaleOrder, getQuorvelProducts } from '@/services/apiClient';
+import { palette } from '@/theme';
 
 const CALLS: readonly PartnerCall[] = [{ run: getQuorvelProducts, shape: 'list' }];
 const calls = () => CALLS;
@@ -77,7 +79,7 @@ export function QuorvelWholesale() {
     <QuorvelPage title="Wholesale Ordering" subtitle="Self-service B2B ordering with a simple order lifecycle." testID="quorvel-wholesale">
       {partner.message !== null ? <PartnerNotice title={partner.noticeTitle} message={partner.message} /> : null}
 
-      <View style={[s.section, { backgroundColor: '#ecfdf5', borderColor: '#a7f3d0' }]} testID="wholesale-callout">
+      <View style={[s.section, { backgroundColor: palette.emeraldWash, borderColor: palette.emeraldSoft }]} testID="wholesale-callout">
         <Text style={s.sectionTitle}>Wholesale revenue untapped</Text>
         <Text style={s.muted}>In the demo: B2B clients place orders digitally instead of phone/WhatsApp.</Text>
         <Text style={s.muted}>{DEMO_BRANCH_LINE}</Text>
@@ -86,7 +88,7 @@ export function QuorvelWholesale() {
       <View style={s.section}>
         <Text style={s.sectionTitle}>New order</Text>
         <Text style={s.label}>Wholesale customer</Text>
-        <TextInput testID="wholesale-customer" style={s.input} value={customer} onChangeText={setCustomer} placeholder="Client name" />
+        <InputBox testID="wholesale-customer" style={s.input} value={customer} onChangeText={setCustomer} placeholder="Client name" />
         <Text style={s.label}>Catalogue</Text>
         {catalogue.map((p, i) => (
           <Pressable
