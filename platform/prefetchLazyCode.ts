@@ -10,7 +10,11 @@ import { Platform } from 'react-native';
  */
 
 /** One loader per lazily imported module, each naming its module literally so the bundler shares the chunk. */
-export const LAZY_CODE: readonly (() => Promise<unknown>)[] = [() => import('react-native-qrcode-svg')];
+export const LAZY_CODE: readonly (() => Promise<unknown>)[] = [
+  () => import('react-native-qrcode-svg'),
+  () => import('@/services/paymentQueue'),
+  () => import('@/services/websiteSync'),
+];
 
 export const PREFETCH_DELAY_MS = 300;
 

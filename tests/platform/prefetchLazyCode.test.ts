@@ -25,8 +25,9 @@ function lazilyImported(): string[] {
   return [...found].sort();
 }
 
-/** What a loader imports, read from its own text (calling it would load the module). */
-const importedPath = (load: () => Promise<unknown>): string | undefined => [...String(load).matchAll(LAZY_IMPORT)][0]?.[2];
+/** What a loader imports, read from its own text (calling it would load the module); under jest the import is a require. */
+const LOADER_TEXT = /\b(?:import|require)\((['"])([^'"]+)\1\)/g;
+const importedPath = (load: () => Promise<unknown>): string | undefined => [...String(load).matchAll(LOADER_TEXT)][0]?.[2];
 
 const flush = () => act(async () => undefined);
 
