@@ -3,6 +3,10 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { CHROMIUM_HELP, findChromium } from './chromium';
 
+// The step every web export takes after `expo export`: the landing's script tags and the precache worker.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { postExport } = require('../scripts/postExport') as { postExport: (dist: string) => unknown };
+
 /**
  * Exports the web build once for every worker. The build talks to its API through same-origin
  * paths ("/api", "/api/v1"), so no server address is baked in: each worker serves this one build
@@ -39,5 +43,6 @@ export default async function globalSetup(): Promise<void> {
     },
     maxBuffer: 64 * 1024 * 1024,
   });
+  postExport(dist);
   writeFileSync(mark, 'API under /api on the page origin\n');
 }
