@@ -23,7 +23,8 @@ export default async function globalSetup(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const dist = distFolder();
   const mark = path.join(dist, SAME_ORIGIN_MARK);
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(mark)) return;
+  // A folder exported before the post-export step existed has no sw.js: it is exported again.
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(mark) && existsSync(path.join(dist, 'sw.js'))) return;
 
   // Metro keeps its cache under the temporary folder; builds made side by side from other
   // worktrees must not share it.
