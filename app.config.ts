@@ -13,9 +13,11 @@ const config: ExpoConfig = {
   android: { package: 'za.co.kelmora.app' },
   web: { output: 'single', bundler: 'metro' },
   plugins: [
-    // One bundle on the web: a screen whose code had to be fetched on its first visit would fail
-    // once the network has gone, and the app must keep working offline after it has loaded.
-    ['expo-router', { root: './screens' }],
+    // On the web each screen's code is a file of its own, so the landing page loads only its own.
+    // The app must keep working offline once it has loaded: after the export, scripts/postExport.js
+    // writes a service worker that keeps every file of the build (platform/precache.ts registers
+    // it). Native builds keep one bundle.
+    ['expo-router', { root: './screens', asyncRoutes: { web: 'production' } }],
     ['expo-camera', { cameraPermission: 'Allow Kelmora to scan voucher and card codes.' }],
     ['expo-location', { locationWhenInUsePermission: 'Allow Kelmora to find stores near you.' }],
   ],

@@ -35,5 +35,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // Requests a service worker answers never reach Playwright's routes, so the precache worker is
+    // kept out of every test; the offline tests that need it allow it for themselves.
+    serviceWorkers: 'block',
   },
 });

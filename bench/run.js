@@ -3,7 +3,7 @@
  * Performance benchmark of the web build beside a bare expo-router app (bench/baseline) built
  * with the same installed packages, measured in the same run. A script, not a test.
  *
- *   node bench/run.js [--runs N] [--reuse] [--only bundle,startup,interaction,store]
+ *   node bench/run.js [--runs N] [--lighthouse-runs N] [--reuse] [--only bundle,startup,interaction,store,lighthouse]
  *
  * 1. Bundle: JS the landing page loads before it is interactive, all JS, fonts and images
  *    (raw and gzip), app beside baseline.
@@ -15,6 +15,13 @@
  *    visit and again, with the same throttling (judged against the budget) and without it.
  * 4. Store at scale: the figures of bench/store.js, and the transaction history rendering 5,000
  *    stored rows (time to first rows, rows in the page, frame times while scrolling).
+ * 5. Lighthouse: the mobile performance score (applied throttling) of both landing pages, the
+ *    median of several runs each. Lighthouse is not one of the project's packages (some 110 MB);
+ *    install it beside them for a run with `npm i --no-save -E lighthouse@12.2.3`, or the row
+ *    says it was not measured.
+ *
+ * The app's build gets the same step after its export as every web build (scripts/postExport.js):
+ * the landing page's route files in index.html, and the precache worker.
  *
  * Prints one table and writes bench/results.json. Builds go to $BENCH_DIST (default: a folder in
  * the system's temporary directory); --reuse keeps builds already there.
@@ -30,6 +37,7 @@ const { probe } = require('./lib/probe');
 const { serveBuild } = require('./lib/serve');
 const { benchTransactions } = require('./lib/transactions');
 const { requireTs, root } = require('./lib/tsRequire');
+const { postExport } = require('../scripts/postExport');
 
 const { findChromium, CHROMIUM_HELP } = requireTs('e2e/chromium.ts');
 const { createFakeServer } = requireTs('e2e/fake-servers/index.ts');
@@ -42,7 +50,8 @@ const option = (name, fallback) => {
   return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : fallback;
 };
 const RUNS = Math.max(1, Number(option('--runs', '7')) || 7);
-const ONLY = new Set(String(option('--only', 'bundle,startup,interaction,store')).split(','));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(option('--lighthouse-runs', '3')) || 3);
+const ONLY = new Set(String(option('--only', 'bundle,startup,interaction,store,lighthouse')).split(','));
 const REUSE = flag('--reuse');
 const DIST = path.resolve(process.env.BENCH_DIST || path.join(os.tmpdir(), 'kelmora-bench'));
 const RESULTS = path.join(__dirname, 'results.json');
@@ -69,12 +78,15 @@ const SHOPPER_TOKEN = 'e2e-token-shopper'; // the fake API's shopper, user 1
 const SIGNED_IN = { '@kelmora_auth_token': SHOPPER_TOKEN, token: SHOPPER_TOKEN, '@kelmora_user_id': '1' };
 const HISTORY_ROWS = 5000;
 
+// Start-up budgets are ratios to the bare app measured in the same run: a shared, busy machine
+// moves both alike.
 const BUDGET = {
-  landingJsRatio: 1.3,
-  interactiveRatio: 1.3,
-  lcpMs: 2500,
+  landingJsRatio: 1.2,
+  interactiveRatio: 1.25,
+  lcpRatio: 1.25,
   tbtMs: 200,
   tapMs: 100,
+  lighthouseBehind: 10,
   storeOpMs: 16,
 };
 
@@ -111,7 +123,7 @@ function run(cmd, args, opts) {
 }
 
 // ---- builds ----
-async function exportBuild(name, cwd, outDir, env) {
+async function exportBuild(name, cwd, outDir, env, after = () => undefined) {
   if (REUSE && fs.existsSync(path.join(outDir, 'index.html'))) {
     log(`reusing the ${name} build in ${outDir}`);
     return;
@@ -126,6 +138,7 @@ async function exportBuild(name, cwd, outDir, env) {
     cwd,
     env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production', TMPDIR: tmp, ...env },
   });
+  after(outDir);
 }
 
 const KINDS = {
@@ -487,6 +500,67 @@ async function historyBench(browser, site, fake) {
   }
 }
 
+// ---- lighthouse ----
+/** Lighthouse and its Chrome launcher, when installed beside the project's packages; null otherwise. */
+async function loadLighthouse() {
+  try {
+    // Installed by hand for a bench run (see the top of this file), not one of the project's
+    // packages: named through a variable, so the linter does not look for it.
+    const names = { lighthouse: 'lighthouse', launcher: 'chrome-launcher' };
+    const lighthouse = (await import(names.lighthouse)).default;
+    const launcher = await import(names.launcher);
+    return { lighthouse, launcher };
+  } catch {
+    return null;
+  }
+}
+
+/** The mobile performance score of each landing page, the median of LIGHTHOUSE_RUNS runs, alternating the builds. */
+async function lighthouseScores(sites, chromePath) {
+  const tools = await loadLighthouse();
+  if (!tools) return { na: 'lighthouse is not installed (npm i --no-save -E lighthouse@12.2.3)' };
+  const runs = { app: [], baseline: [] };
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+    for (const name of i % 2 ? ['app', 'baseline'] : ['baseline', 'app']) {
+      // A fresh browser each run: nothing cached, no worker from the last one.
+      const chrome = await tools.launcher.launch({ chromePath, chromeFlags: ['--headless=new', '--no-sandbox', ...LAUNCH_ARGS] });
+      try {
+        const { lhr } = await tools.lighthouse(
+          `${sites[name].url}/`,
+          { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' },
+          { extends: 'lighthouse:default', settings: { formFactor: 'mobile', throttlingMethod: 'devtools' } },
+        );
+        const audit = (id) => lhr.audits[id]?.numericValue ?? null;
+        const score = lhr.categories.performance.score;
+        const r = {
+          score: typeof score === 'number' ? Math.round(score * 100) : null,
+          lcp: audit('largest-contentful-paint'),
+          tbt: audit('total-blocking-time'),
+          interactive: audit('interactive'),
+          error: lhr.runtimeError?.message ?? null,
+        };
+        runs[name].push(r);
+        log(`lighthouse ${name} #${i + 1}: score ${r.score}, LCP ${ms(r.lcp)}, TBT ${ms(r.tbt)}${r.error ? ` (${r.error})` : ''}`);
+      } finally {
+        await chrome.kill();
+      }
+    }
+  }
+  const summary = (list) => ({
+    scores: list.map((r) => r.score),
+    median: median(list.map((r) => r.score)),
+    lcp: median(list.map((r) => r.lcp)),
+    tbt: median(list.map((r) => r.tbt)),
+    interactive: median(list.map((r) => r.interactive)),
+    runs: list,
+  });
+  return {
+    settings: { lighthouse: '12.x', formFactor: 'mobile', throttlingMethod: 'devtools' },
+    app: summary(runs.app),
+    baseline: summary(runs.baseline),
+  };
+}
+
 // ---- report ----
 const kb = (bytes) => (typeof bytes === 'number' ? `${(bytes / 1024).toFixed(1)} KB` : 'n/a');
 const ms = (v) => (typeof v === 'number' ? `${v.toFixed(0)} ms` : 'n/a');
@@ -565,8 +639,8 @@ function buildTable(results) {
       na ? 'n/a' : ms(am?.lcp),
       ms(bm?.lcp),
       x(s.ratios?.lcp),
-      `< ${BUDGET.lcpMs} ms`,
-      judge('LCP', am?.lcp, BUDGET.lcpMs, 'ms', na),
+      `<= ${BUDGET.lcpRatio}x`,
+      judge('LCP / baseline', s.ratios?.lcp, BUDGET.lcpRatio, 'x', na),
     );
     add(
       'start-up',
@@ -613,6 +687,29 @@ function buildTable(results) {
         '',
         '',
       );
+    }
+  }
+
+  const lh = results.lighthouse;
+  if (lh) {
+    const gap = typeof lh.app.median === 'number' && typeof lh.baseline.median === 'number' ? lh.baseline.median - lh.app.median : null;
+    add(
+      'lighthouse',
+      'mobile performance score (median)',
+      lh.na ? `n/a: ${lh.na}` : `${lh.app.median} (${lh.app.scores.join(', ')})`,
+      lh.na ? '' : `${lh.baseline.median} (${lh.baseline.scores.join(', ')})`,
+      gap === null ? '' : `${gap >= 0 ? '-' : '+'}${Math.abs(gap)}`,
+      `within ${BUDGET.lighthouseBehind} of baseline`,
+      judge('Lighthouse score behind baseline (points)', gap, BUDGET.lighthouseBehind, 'points', lh.na ?? null),
+    );
+    if (!lh.na) {
+      for (const [key, label] of [
+        ['lcp', 'Lighthouse LCP (median)'],
+        ['tbt', 'Lighthouse TBT (median)'],
+        ['interactive', 'Lighthouse time to interactive (median)'],
+      ]) {
+        add('lighthouse', label, ms(lh.app[key]), ms(lh.baseline[key]), x(ratio(lh.app[key], lh.baseline[key])), '', '');
+      }
     }
   }
 
@@ -689,7 +786,7 @@ async function main() {
     },
   };
   try {
-    await exportBuild('app', root, appDir, { KELMORA_API_URL: `${fake.url}/api`, KELMORA_WEB_URL: fake.url });
+    await exportBuild('app', root, appDir, { KELMORA_API_URL: `${fake.url}/api`, KELMORA_WEB_URL: fake.url }, postExport);
     fs.writeFileSync(portFile, String(fake.port));
     await exportBuild('baseline', path.join(__dirname, 'baseline'), baseDir, {});
 
@@ -725,6 +822,9 @@ async function main() {
         throttled: await interactions(browser, sites.app, fake, true),
         unthrottled: await interactions(browser, sites.app, fake, false),
       };
+    }
+    if (ONLY.has('lighthouse')) {
+      results.lighthouse = await lighthouseScores(sites, executablePath);
     }
     if (ONLY.has('store')) {
       log('running bench/store.js ...');

@@ -2,9 +2,11 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isOnline, subscribeNetwork } from '@/platform/network';
-import { getPendingPaymentsCount, syncPaymentQueue } from '@/services/paymentQueue';
-import { forceSyncAll } from '@/services/websiteSync';
 import { palette } from '@/theme';
+
+// The queue and the website client load with the bar's first count, not with the screen that shows it.
+const loadPaymentQueue = () => import('@/services/paymentQueue');
+const loadWebsiteSync = () => import('@/services/websiteSync');
 
 export const PENDING_POLL_MS = 10_000;
 
@@ -33,12 +35,14 @@ export default function SyncStatusBanner() {
 
   const refreshPending = useCallback(
     () =>
-      getPendingPaymentsCount().then(
-        (count) => {
-          if (mounted.current) setPending(count);
-        },
-        (error) => console.error('Error checking pending:', error),
-      ),
+      loadPaymentQueue()
+        .then((queue) => queue.getPendingPaymentsCount())
+        .then(
+          (count) => {
+            if (mounted.current) setPending(count);
+          },
+          (error) => console.error('Error checking pending:', error),
+        ),
     [],
   );
 
@@ -61,7 +65,10 @@ export default function SyncStatusBanner() {
     busyRef.current = true;
     setBusy(true);
     try {
-      const outcomes = await Promise.allSettled([forceSyncAll(), syncPaymentQueue()]);
+      const outcomes = await Promise.allSettled([
+        loadWebsiteSync().then((sync) => sync.forceSyncAll()),
+        loadPaymentQueue().then((queue) => queue.syncPaymentQueue()),
+      ]);
       outcomes.forEach((o) => {
         if (o.status === 'rejected') console.error('Manual sync failed:', o.reason);
       });

@@ -16,6 +16,19 @@ export async function openWith(page: Page, path: string, storage: Record<string,
   await page.goto(path);
 }
 
+/**
+ * Waits until the precache worker has kept every file of the build and answers this page's
+ * requests: from then on every screen opens offline. Only in a test that allows service workers
+ * (`test.use({ serviceWorkers: 'allow' })`); the others block them, so that their routes see every request.
+ */
+export async function waitForPrecache(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) => navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }));
+  });
+}
+
 /** The session keys of a signed-in shopper (the fake API knows this token as user 1). */
 export const signedInStorage = (extra: Record<string, string> = {}): Record<string, string> => ({
   '@kelmora_auth_token': TOKEN,

@@ -18,7 +18,8 @@ export default async function globalSetup(): Promise<void> {
   if (!findChromium()) throw new Error(CHROMIUM_HELP);
   const dist = distFolder();
   const mark = path.join(dist, SAME_ORIGIN_MARK);
-  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(mark)) return;
+  // A folder exported before the post-export step existed has no sw.js: it is exported again.
+  if (process.env.E2E_REUSE_BUILD === '1' && existsSync(mark) && existsSync(path.join(dist, 'sw.js'))) return;
 
   // The same export as `npm run web`'s, with a cache of its own (builds made side by side from
   // other worktrees must not share one), cleared every time.

@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, location, openWith, signedInStorage, test } from './fixtures';
+import { expect, location, openWith, signedInStorage, test, waitForPrecache } from './fixtures';
 
-// The web build holds every screen in one bundle, so a shopper who loses the connection after the
-// first load can still open every screen. Were screens loaded route by route, the first visit of
-// one offline would end in the error boundary with "Loading module … failed".
+// On the web each screen's code is a file of its own, fetched the first time the screen opens; the
+// precache worker keeps every file of the build, so a shopper who loses the connection after the
+// first load can still open every screen, reloads included. Without it the first visit of a screen
+// offline would end in the error boundary with "Loading module … failed".
+test.use({ serviceWorkers: 'allow' });
 
 /**
  * Opens a path inside the page, without loading the document again: the router takes it as it
@@ -27,16 +29,7 @@ test.describe('offline after the first load', () => {
   test('every screen still opens: the tabs, checkout with its QR code, redeem and the history', async ({ page, context }) => {
     await openWith(page, '/(tabs)/shop', signedInStorage());
     await expect(page.getByTestId('shop-screen')).toBeVisible();
-    // Whatever code the app fetches after the first screen has arrived: the lazily loaded QR
-    // drawing is fetched a moment after the first screen, which on a busy machine can come after
-    // the network has first fallen quiet.
-    await expect
-      .poll(() =>
-        page.evaluate(() => performance.getEntriesByType('resource').filter((e) => /\/_expo\/static\/js\/.*\/index-/.test(e.name)).length),
-      )
-      .toBeGreaterThan(0);
-    await page.waitForLoadState('networkidle');
-
+    await waitForPrecache(page);
     await context.setOffline(true);
 
     // Every tab of the bar.
@@ -74,6 +67,33 @@ test.describe('offline after the first load', () => {
     await navigateInApp(page, '/transactions');
     await expect(page.getByTestId('transactions-screen')).toBeVisible();
     expect(await location(page)).toBe('/transactions');
+    await expectNoErrorScreen(page);
+
+    await context.setOffline(false);
+  });
+
+  test('a reload with no network: the page comes from the worker, and a screen never visited still opens', async ({ page, context }) => {
+    await openWith(page, '/(tabs)/shop', signedInStorage());
+    await expect(page.getByTestId('shop-screen')).toBeVisible();
+    await waitForPrecache(page);
+    await context.setOffline(true);
+
+    const reply = await page.reload();
+    expect(reply?.fromServiceWorker()).toBe(true);
+    await expect(page.getByTestId('shop-screen')).toBeVisible();
+    await expectNoErrorScreen(page);
+
+    // Neither screen was opened before the connection went.
+    await page.getByTestId('tab-wallet').click();
+    await expect(page.getByTestId('wallet-screen')).toBeVisible();
+    await navigateInApp(page, '/transactions');
+    await expect(page.getByTestId('transactions-screen')).toBeVisible();
+    await expectNoErrorScreen(page);
+
+    // A reload straight onto a screen never visited.
+    await navigateInApp(page, '/redeem');
+    await page.reload();
+    await expect(page.getByTestId('redeem-screen')).toBeVisible();
     await expectNoErrorScreen(page);
 
     await context.setOffline(false);

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { Platform, Share } from 'react-native';
 import { Alert } from '@/platform/alert';
 
@@ -52,6 +51,8 @@ function download(text: string, name: string, mime: string): void {
 /** Copies the text; false when the browser refuses (no permission, no clipboard at all). */
 async function copied(text: string): Promise<boolean> {
   try {
+    // The clipboard package loads with the first copy, not with every screen that can share.
+    const Clipboard = await import('expo-clipboard');
     return (await Clipboard.setStringAsync(text)) !== false;
   } catch (error) {
     console.warn('[Share] clipboard refused', error);

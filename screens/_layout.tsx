@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useSignInGate } from '@/features/auth/useSignInGate';
 import AlertHost from '@/platform/AlertHost';
-import { usePrefetchLazyCode } from '@/platform/prefetchLazyCode';
+import { registerPrecache } from '@/platform/precache';
 import { startBackgroundServices } from '@/services/backgroundServices';
 import { warmLocaleDates } from '@/utils/dates';
 import { palette } from '@/theme';
@@ -41,16 +41,18 @@ const RootStack = React.memo(function RootStack() {
 });
 
 export default function RootLayout() {
-  const { ready, signedIn } = useSignInGate();
+  const { ready } = useSignInGate();
 
-  // The catalogue sync and the network listener wait until the first screen is shown (the gate
-  // has answered) and has had a moment, so they do not compete with it for the network and the
-  // processor. Started once: the gate never goes back to waiting.
+  // The catalogue sync, the network listener and (on the web) the precache of every screen's code
+  // wait until the first screen is shown (the gate has answered) and has had a moment, so they do
+  // not compete with it for the network and the processor. Started once: the gate never goes back
+  // to waiting.
   useEffect(() => {
     if (!ready) return undefined;
     let stop: (() => void) | undefined;
     const timer = setTimeout(() => {
       warmLocaleDates();
+      registerPrecache();
       stop = startBackgroundServices();
     }, BACKGROUND_START_DELAY_MS);
     return () => {
@@ -58,10 +60,6 @@ export default function RootLayout() {
       stop?.();
     };
   }, [ready]);
-
-  // On the web, once a signed-in shopper's first screen is up, the lazily loaded code is fetched, so
-  // the app keeps working when the connection goes. A visitor on the landing page fetches none.
-  usePrefetchLazyCode(ready && signedIn);
 
   return (
     <>

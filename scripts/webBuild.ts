@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { postExport } = require('./postExport') as { postExport: (dist: string) => unknown };
 
 /**
  * The one way the web build is exported: the browser tests' global set-up and `npm run web` both
@@ -24,7 +26,7 @@ export const NO_SERVER: Readonly<Record<string, string>> = { KELMORA_API_URL: ''
 const EXPO_CLI = require.resolve('expo/bin/cli', { paths: [ROOT] });
 const SETTINGS_STAMP = 'settings-key';
 /** The files of the export step itself, which count as sources of every build (add any module a step after the export uses). */
-const EXPORT_TOOLING = [__filename];
+const EXPORT_TOOLING = [__filename, path.join(__dirname, 'postExport.js')];
 const BUILD_STAMP = '.build-key';
 
 const sha = (...parts: string[]): string => {
@@ -171,6 +173,8 @@ export async function exportWebBuild(options: ExportOptions): Promise<void> {
   } finally {
     signal?.removeEventListener('abort', stop);
   }
+  // The landing's script tags and the precache worker: every web build takes this step.
+  postExport(dist);
   if (options.key) writeFileSync(path.join(dist, BUILD_STAMP), options.key);
 }
 

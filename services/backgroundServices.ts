@@ -1,6 +1,9 @@
 import { isOnline, subscribeNetwork, type NetworkStatus } from '@/platform/network';
-import { syncPaymentQueue } from '@/services/paymentQueue';
-import { initializeSync, startAutoSync } from '@/services/websiteSync';
+
+// The catalogue sync and the payment replay are loaded when they are first due, not with the
+// first screen: on the web each comes as its own file, so the landing page does not wait for them.
+const loadWebsiteSync = () => import('@/services/websiteSync');
+const loadPaymentQueue = () => import('@/services/paymentQueue');
 
 /** Online for the payment replay: a connection with the internet reachable; an unknown reachability counts as not. */
 export function shouldReplayPayments(status: NetworkStatus): boolean {
@@ -17,21 +20,29 @@ export function shouldReplayPayments(status: NetworkStatus): boolean {
 export function startBackgroundServices(): () => void {
   console.log('🚀 Initializing Kelmora sync...');
 
-  Promise.resolve()
-    .then(() => initializeSync())
+  let stopped = false;
+  let stopAutoSync: (() => void) | undefined;
+  loadWebsiteSync()
+    .then((sync) => {
+      // Stopped while the code was on its way: nothing starts.
+      if (stopped) return;
+      stopAutoSync = sync.startAutoSync();
+      return sync.initializeSync();
+    })
     .catch((error) => console.error('❌ Initial sync failed:', error));
-
-  const stopAutoSync = startAutoSync();
 
   const unsubscribe = subscribeNetwork((status) => {
     if (!shouldReplayPayments(status)) return;
     console.log('✅ Network online - syncing payments...');
     // Every report asks for a replay; one already running is joined rather than doubled.
-    syncPaymentQueue().catch((error) => console.error('❌ Payment sync failed:', error));
+    loadPaymentQueue()
+      .then((queue) => queue.syncPaymentQueue())
+      .catch((error) => console.error('❌ Payment sync failed:', error));
   });
 
   return () => {
-    stopAutoSync();
+    stopped = true;
+    stopAutoSync?.();
     unsubscribe();
   };
 }

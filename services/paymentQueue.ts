@@ -1,6 +1,5 @@
 import { offlineStorage } from '@/services/offlineStorage';
 import { getRaw, isArray, isRecord, KEYS, removeKeys, updateRaw, withKeys } from '@/services/storage';
-import { releaseReply, websiteFetch } from '@/services/websiteSync';
 import { randomBase36, randomBase36Upper } from '@/utils/random';
 
 /**
@@ -294,6 +293,8 @@ async function sendEntry(entry: PaymentQueueEntry): Promise<Outcome> {
     offlineCode: entry.voucherCode,
   };
   try {
+    // The website client comes with the first replay, not with every screen that queues a payment.
+    const { releaseReply, websiteFetch } = await import('@/services/websiteSync');
     const reply = await websiteFetch('/vouchers/purchase', { method: 'POST', body: JSON.stringify(request) });
     if (reply.ok) {
       releaseReply(reply);

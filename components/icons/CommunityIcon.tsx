@@ -1,10 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 /**
- * The community Material Design icons this app draws, over the same font file as the full
- * MaterialCommunityIcons family. That family's glyph map is close to 190 KB of script that every
- * page would load before its first screen; this map holds only the names the app uses.
- * A name missing here draws as "?": add it, with its code point from the full map, before using it.
+ * The community Material Design icons this app draws, with the full MaterialCommunityIcons
+ * family's code points. That family's glyph map is close to 190 KB of script that every page
+ * would load before its first screen; this map holds only the names the app uses.
+ * A name missing here draws as "?": add it, with its code point from the full map, and run
+ * scripts/subset-icons.js before using it.
  */
 export const COMMUNITY_GLYPHS = {
   // Catalogue products and the server products' fallback.
@@ -73,8 +74,9 @@ export function communityIconFor(name: string): CommunityIconName {
   return Object.prototype.hasOwnProperty.call(RENAMED, name) ? RENAMED[name] : 'help-circle-outline';
 }
 
-// The family name is the full family's, so either one finds the font once it is loaded.
-const FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
+// The font holds only this map's glyphs, cut from the full family's font by scripts/subset-icons.js
+// (run it after adding a name). The family name is the full family's, so either font draws them.
+const FONT = require('@/assets/fonts/MaterialCommunityIcons.subset.ttf');
 
 export const CommunityIcon = createIconSet(COMMUNITY_GLYPHS, 'material-community', FONT);
 

@@ -1,9 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
 /**
- * The Material icons this app draws, over the same font file as the full MaterialIcons family,
- * whose glyph map (some 45 KB of script) every page would otherwise load before its first screen.
- * A name missing here draws as "?": add it, with its code point from the full map, before using it.
+ * The Material icons this app draws, with the full MaterialIcons family's code points, whose
+ * glyph map (some 45 KB of script) every page would otherwise load before its first screen.
+ * A name missing here draws as "?": add it, with its code point from the full map, and run
+ * scripts/subset-icons.js before using it.
  */
 export const MATERIAL_GLYPHS = {
   'account-balance': 0xe84f,
@@ -156,8 +157,9 @@ export function isMaterialIconName(name: unknown): name is MaterialIconName {
   return typeof name === 'string' && Object.prototype.hasOwnProperty.call(MATERIAL_GLYPHS, name);
 }
 
-// The family name is the full family's, so either one finds the font once it is loaded.
-const FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+// The font holds only this map's glyphs, cut from the full family's font by scripts/subset-icons.js
+// (run it after adding a name). The family name is the full family's, so either font draws them.
+const FONT = require('@/assets/fonts/MaterialIcons.subset.ttf');
 
 const MaterialIcons = createIconSet(MATERIAL_GLYPHS, 'material', FONT);
 

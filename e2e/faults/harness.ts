@@ -86,8 +86,17 @@ export interface Tab {
   takeErrors: () => string[];
 }
 
-export async function openTab(browser: Browser, log: ConsoleLog): Promise<Tab> {
-  const context = await browser.newContext({ baseURL: process.env.E2E_BASE_URL, viewport: { width: 420, height: 860 } });
+/**
+ * A tab of its own browser context. No precache worker unless `worker` is set: requests it
+ * answered would miss the sweep's routes. A test that goes offline and then needs code it has not
+ * loaded yet sets it, and waits for the worker (`waitForPrecache`) before the network goes.
+ */
+export async function openTab(browser: Browser, log: ConsoleLog, { worker = false } = {}): Promise<Tab> {
+  const context = await browser.newContext({
+    baseURL: process.env.E2E_BASE_URL,
+    viewport: { width: 420, height: 860 },
+    serviceWorkers: worker ? 'allow' : 'block',
+  });
   await context.exposeBinding('__faultLog', (_source, line: string) => log.add(String(line)));
   await context.addInitScript({ content: CAPTURE });
   const page = await context.newPage();
@@ -103,8 +112,8 @@ export async function openTab(browser: Browser, log: ConsoleLog): Promise<Tab> {
 
 interface FaultFixtures {
   consoleLog: ConsoleLog;
-  /** Opens `n` captured tabs (closed after the test). */
-  tabs: (n: number) => Promise<Tab[]>;
+  /** Opens `n` captured tabs (closed after the test); `worker` lets the precache worker register. */
+  tabs: (n: number, options?: { worker?: boolean }) => Promise<Tab[]>;
 }
 
 /**
@@ -127,8 +136,10 @@ export const test = base.extend<FaultFixtures>({
   },
   tabs: async ({ browser, consoleLog }, use, testInfo) => {
     const opened: Tab[] = [];
-    await use(async (n) => {
-      const made = await Promise.all(Array.from({ length: fanOut(n, testInfo.config.workers) }, () => openTab(browser, consoleLog)));
+    await use(async (n, options) => {
+      const made = await Promise.all(
+        Array.from({ length: fanOut(n, testInfo.config.workers) }, () => openTab(browser, consoleLog, options)),
+      );
       opened.push(...made);
       return made;
     });

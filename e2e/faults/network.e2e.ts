@@ -2,6 +2,7 @@ import { baseline, PENDING_PAYMENT } from './data';
 import { FLOWS, nothingMore, reachSubmit } from './flows';
 import { expect, lostData, note, onTabs, prepare, readStorage, test, visit, type Tally } from './harness';
 import { SCREENS } from './screens';
+import { waitForPrecache } from '../fixtures';
 
 /**
  * No network: every screen opened while the phone is offline; every payment with the
@@ -35,9 +36,12 @@ test.describe('faults: network', () => {
 
   for (const flow of FLOWS.filter((f) => f.payment)) {
     test(`offline in the middle of a payment: ${flow.name}`, async ({ tabs, fake }) => {
-      const [tab] = await tabs(1);
+      // What the payment shows after the network has gone (its voucher's QR code) is code the tab
+      // has not loaded yet: the precache worker keeps it, as it does for a shopper.
+      const [tab] = await tabs(1, { worker: true });
       const { page, context } = tab;
       await reachSubmit(page, fake, flow);
+      await waitForPrecache(page);
       await page.getByTestId(flow.submit).click();
       await context.setOffline(true);
       await flow.done(page);

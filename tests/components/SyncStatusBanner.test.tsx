@@ -103,6 +103,8 @@ describe('a tap', () => {
     expect(pendingMock).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByTestId('sync-status-banner'));
+    // Both services' code loads behind a promise before they are called.
+    await act(async () => undefined);
     expect(catalogueMock).toHaveBeenCalledTimes(1);
     expect(replayMock).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('sync-status-text')).toHaveTextContent('🔄 Syncing...');

@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import fullCommunity from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
@@ -46,6 +47,14 @@ const wallet: LocalWallet = { id: 1, userId: 1, balance: 500, totalSavings: 0, a
 const voucher = { code: 'V-1', merchantId: 1, status: 'active', currentBalance: 50 } as unknown as LocalVoucher;
 
 describe('the app icon sets', () => {
+  // Each set draws with a font holding only its own glyphs: a name added without cutting the font
+  // again would draw as an empty box.
+  it('ships fonts holding every glyph of both maps', () => {
+    const run = () => execFileSync(process.execPath, [path.join(root, 'scripts/subset-icons.js'), '--check'], { encoding: 'utf8' });
+    expect(run).not.toThrow();
+    expect(run()).not.toMatch(/MISSING/);
+  });
+
   // The sets draw with the full families' font files: a wrong code point draws another glyph.
   it.each([
     ['community', COMMUNITY_GLYPHS, fullCommunity],

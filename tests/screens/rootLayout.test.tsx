@@ -3,13 +3,13 @@ import React from 'react';
 import { Text } from 'react-native';
 import RootLayout from '@/screens/_layout';
 import TabsLayout from '@/screens/(tabs)/_layout';
-import { usePrefetchLazyCode } from '@/platform/prefetchLazyCode';
+import { registerPrecache } from '@/platform/precache';
 import { startBackgroundServices } from '@/services/backgroundServices';
 import { isAuthenticated } from '@/services/offlineStorage';
 
 jest.mock('@/services/offlineStorage', () => ({ isAuthenticated: jest.fn() }));
 jest.mock('@/services/backgroundServices', () => ({ startBackgroundServices: jest.fn(() => jest.fn()) }));
-jest.mock('@/platform/prefetchLazyCode', () => ({ usePrefetchLazyCode: jest.fn() }));
+jest.mock('@/platform/precache', () => ({ registerPrecache: jest.fn() }));
 
 const auth = isAuthenticated as jest.Mock;
 const page = (label: string) => {
@@ -134,26 +134,25 @@ describe('background services', () => {
   });
 });
 
-describe('fetching the lazily loaded code (web)', () => {
-  const prefetch = usePrefetchLazyCode as jest.Mock;
+describe('the precache of every screen (web)', () => {
+  const register = registerPrecache as jest.Mock;
   beforeEach(() => {
     auth.mockReset();
-    prefetch.mockClear();
-  });
-  const lastAsked = () => prefetch.mock.calls.at(-1)?.[0];
-
-  it('is asked for once the gate has let a signed-in shopper through', async () => {
-    auth.mockResolvedValue(true);
-    renderRouter(routes, { initialUrl: '/transactions' });
-    expect(prefetch).toHaveBeenCalledWith(false);
-    await waitFor(() => expect(screen.getByText('History page')).toBeTruthy());
-    await waitFor(() => expect(lastAsked()).toBe(true));
+    register.mockClear();
   });
 
-  it('is never asked for a signed-out visitor on the landing page', async () => {
-    auth.mockResolvedValue(false);
-    renderRouter(routes, { initialUrl: '/' });
+  it.each([
+    ['a signed-in shopper', true, '/transactions', 'History page'],
+    ['a visitor on the landing page', false, '/', 'Landing page'],
+  ])('is asked for once, a moment after the first screen, for %s', async (_who, signedIn, url, shown) => {
+    auth.mockResolvedValue(signedIn);
+    renderRouter(routes, { initialUrl: url });
     await waitFor(() => expect(screen.queryByTestId('root-spinner')).toBeNull());
-    expect(prefetch.mock.calls.every(([enabled]) => enabled === false)).toBe(true);
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(register).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(register).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(register).toHaveBeenCalledTimes(1);
   });
 });

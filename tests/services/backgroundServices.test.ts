@@ -27,6 +27,9 @@ const pendingEntry = (id: string) => ({
   retries: 0,
 });
 
+// The services' code loads behind a promise, as it does in the app.
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
 const purchasePosts = () => fetchMock.mock.calls.filter(([url]) => String(url).endsWith('/vouchers/purchase'));
 
 beforeAll(() => {
@@ -69,11 +72,12 @@ describe('network reports', () => {
     [false, true, 0],
     [false, false, 0],
     [null, null, 0],
-  ])('connected %p, reachable %p → %p replays', (connected, reachable, replays) => {
+  ])('connected %p, reachable %p → %p replays', async (connected, reachable, replays) => {
     const replay = jest.spyOn(paymentQueue, 'syncPaymentQueue').mockResolvedValue({ synced: 0, failed: 0, errors: [] });
     spies.push(replay);
     const stop = startBackgroundServices();
     report(connected, reachable);
+    await flush();
     expect(replay).toHaveBeenCalledTimes(replays);
     stop();
   });
@@ -87,6 +91,7 @@ describe('network reports', () => {
       report(false, false);
       report(true, true);
     }
+    await flush();
     expect(replay).toHaveBeenCalledTimes(3);
     await Promise.all(replay.mock.results.map((r) => r.value));
     expect(purchasePosts().map(([, init]) => JSON.parse(init.body).offlineCode)).toEqual(['OFF-X-A', 'OFF-X-B']);
@@ -103,9 +108,10 @@ describe('network reports', () => {
     spies.push(replay);
     const stop = startBackgroundServices();
     report(true, true);
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(console.error).toHaveBeenCalledWith('❌ Payment sync failed:', expect.any(Error));
     report(true, true);
+    await flush();
     expect(replay).toHaveBeenCalledTimes(2);
     stop();
   });
@@ -119,7 +125,7 @@ describe('catalogue sync at start-up', () => {
       .mockImplementation(() => new Promise<void>(() => undefined).finally(() => (finished = true)));
     spies.push(init);
     const stop = startBackgroundServices();
-    return Promise.resolve().then(() => {
+    return flush().then(() => {
       expect(init).toHaveBeenCalledTimes(1);
       expect(finished).toBe(false);
       stop();

@@ -1,0 +1,33 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { expect, test } from './fixtures';
+import { distFolder } from './global-setup';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { htmlScripts } = require('../scripts/postExport') as { htmlScripts: (html: string) => string[] };
+
+const JS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+
+test.describe('the export after its post-export step', () => {
+  test('index.html loads every script the landing page runs, each one a file of the export', async ({ page }) => {
+    const html = readFileSync(path.join(distFolder(), 'index.html'), 'utf8');
+    const inHtml = htmlScripts(html);
+    // The runtime, the shared code, the landing's own route files, then the entry.
+    expect(inHtml.length).toBeGreaterThan(3);
+    for (const src of inHtml) expect(existsSync(path.join(distFolder(), src)), src).toBe(true);
+    expect(existsSync(path.join(distFolder(), 'sw.js'))).toBe(true);
+
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (JS.test(pathname)) fetched.push(pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('landing-get-started')).toBeVisible();
+    // What came before the landing showed (the background work loads its own code a moment later):
+    // nothing the landing needed waited for the entry to ask for it.
+    const atLanding = [...fetched];
+    expect(atLanding.filter((src) => !inHtml.includes(src))).toEqual([]);
+    expect(atLanding.sort()).toEqual([...inHtml].sort());
+  });
+});

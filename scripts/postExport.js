@@ -1,0 +1,181 @@
+/*
+ * The step after `expo export -p web`: the export loads each route's code as its own file, so
+ *  1. the landing page's route files get script tags in index.html, and arrive with the entry
+ *     instead of after it has run;
+ *  2. a service worker (sw.js) is written beside index.html, with the list of every file the
+ *     export wrote, so every screen still opens once the network has gone.
+ *
+ *   node scripts/postExport.js <export folder>
+ *
+ * Run it on the folder after every web export; running it twice changes nothing more.
+ */
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const JS_DIR = '_expo/static/js/web';
+/**
+ * The route files the landing page ("/") loads before it shows, as the router's file list names
+ * them: the page itself and every layout (the router reads each layout when it starts).
+ */
+const LANDING_ROUTES = ['./_layout.tsx', './index.tsx'];
+const isLayout = (route) => /(^|\/)_layout\.[jt]sx?$/.test(route);
+/** Written by the export but never fetched by the page. */
+const NOT_PRECACHED = [/^\/metadata\.json$/, /\.map$/, /^\/sw\.js$/];
+const CACHE_PREFIX = 'kelmora-precache-';
+
+/** The files of the export folder as the page asks for them ("/index.html", "/_expo/…"), sorted. */
+function exportedFiles(dist) {
+  const out = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const full = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(full);
+      else out.push(`/${path.relative(dist, full).split(path.sep).join('/')}`);
+    }
+  };
+  walk(dist);
+  return out.sort();
+}
+
+/** The script paths index.html loads, in order. */
+function htmlScripts(html) {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*><\/script>/g)].map((m) => m[1]);
+}
+
+/**
+ * The chunk files holding `routes` and every layout, read from the entry bundle: the router's list of route files
+ * maps each to a module (`"./index.tsx":{…get:()=>r(d[1])(d[23],d.paths)}`), and that module's
+ * dependency map gives the module's number (`"23":763`) and the number's file (`"paths":{"763":…}`).
+ */
+function routeChunks(entrySource, routes) {
+  const slots = new Map();
+  for (const m of entrySource.matchAll(/"(\.\/[^"]+)":\{[^{}]*?\(\w+\[(\d+)\],\w+\.paths\)\}/g)) {
+    if (!slots.has(m[1])) slots.set(m[1], { slot: m[2], at: m.index });
+  }
+  for (const route of routes) {
+    if (!slots.has(route)) throw new Error(`postExport: the entry bundle lists no route file ${route}`);
+  }
+  const chunks = [];
+  for (const [route, found] of slots) {
+    if (!routes.includes(route) && !isLayout(route)) continue;
+    const depsAt = entrySource.indexOf('"paths":{', found.at);
+    const open = entrySource.lastIndexOf(',{"0":', depsAt);
+    const close = entrySource.indexOf('}}', depsAt);
+    if (depsAt < 0 || open < 0 || close < 0) throw new Error(`postExport: no dependency map after the route list (${route})`);
+    const deps = JSON.parse(entrySource.slice(open + 1, close + 2));
+    const chunk = deps.paths[String(deps[found.slot])];
+    if (typeof chunk !== 'string') throw new Error(`postExport: route file ${route} has no chunk of its own`);
+    if (!chunks.includes(chunk)) chunks.push(chunk);
+  }
+  return chunks;
+}
+
+/** index.html with `chunks` loaded after the shared code and before the entry (which runs the app); already-present ones are left. */
+function withLandingScripts(html, chunks) {
+  const scripts = htmlScripts(html);
+  const entry = scripts.find((src) => /\/entry-[^/]*\.js$/.test(src));
+  if (!entry) throw new Error('postExport: index.html loads no entry bundle');
+  const missing = chunks.filter((c) => !scripts.includes(c));
+  if (missing.length === 0) return html;
+  const tags = missing.map((src) => `<script src="${src}" defer></script>`).join('');
+  const entryTag = html.match(new RegExp(`<script\\b[^>]*\\bsrc="${entry.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}"`));
+  return `${html.slice(0, entryTag.index)}${tags}${html.slice(entryTag.index)}`;
+}
+
+/**
+ * The service worker. Its source is this function's text, so it runs in the browser, not here:
+ * it keeps `files` of build `build` in a cache named after the build, answers only those files
+ * (and page loads, from the network first and from the cached index.html when there is none),
+ * and lets everything else (the API, other origins, other methods) go to the network untouched.
+ */
+function precacheWorker(build, files) {
+  const PREFIX = 'kelmora-precache-';
+  const CACHE = `${PREFIX}${build}`;
+  const PAGE = '/index.html';
+  const precached = new Set(files);
+
+  self.addEventListener('install', (event) => {
+    event.waitUntil(caches.open(CACHE).then((cache) => cache.addAll(files)));
+  });
+
+  // Older builds' caches go only once this build's worker is the one in charge.
+  self.addEventListener('activate', (event) => {
+    event.waitUntil(
+      caches
+        .keys()
+        .then((keys) => Promise.all(keys.filter((key) => key.startsWith(PREFIX) && key !== CACHE).map((key) => caches.delete(key))))
+        .then(() => self.clients.claim()),
+    );
+  });
+
+  self.addEventListener('fetch', (event) => {
+    const request = event.request;
+    if (request.method !== 'GET') return;
+    const url = new URL(request.url);
+    if (url.origin !== self.location.origin) return;
+    if (request.mode === 'navigate') {
+      if (url.pathname === '/api' || url.pathname.startsWith('/api/')) return;
+      event.respondWith(
+        fetch(request).catch(() =>
+          caches
+            .open(CACHE)
+            .then((cache) => cache.match(PAGE))
+            .then((hit) => hit || Response.error()),
+        ),
+      );
+      return;
+    }
+    if (!precached.has(url.pathname)) return;
+    event.respondWith(
+      caches
+        .open(CACHE)
+        .then((cache) => cache.match(url.pathname))
+        .then((hit) => hit || fetch(request)),
+    );
+  });
+}
+
+/** The worker's source for `files`; the build's name is a digest of every precached file. */
+function workerSource(dist, files) {
+  const digest = crypto.createHash('sha256');
+  for (const file of files) {
+    digest.update(file);
+    digest.update(fs.readFileSync(path.join(dist, file)));
+  }
+  const build = digest.digest('hex').slice(0, 16);
+  return {
+    build,
+    source: `// Written by scripts/postExport.js after the web export: the files of build ${build}.\n(${precacheWorker.toString()})(${JSON.stringify(build)}, ${JSON.stringify(files, null, 1)});\n`,
+  };
+}
+
+/** Runs both steps on an export folder; answers what it did. */
+function postExport(dist) {
+  const htmlFile = path.join(dist, 'index.html');
+  const html = fs.readFileSync(htmlFile, 'utf8');
+  const entry = htmlScripts(html).find((src) => /\/entry-[^/]*\.js$/.test(src));
+  if (!entry) throw new Error('postExport: index.html loads no entry bundle');
+  const landing = routeChunks(fs.readFileSync(path.join(dist, entry), 'utf8'), LANDING_ROUTES);
+  for (const chunk of landing) {
+    if (!fs.existsSync(path.join(dist, chunk))) throw new Error(`postExport: ${chunk} is not in the export`);
+  }
+  fs.writeFileSync(htmlFile, withLandingScripts(html, landing));
+
+  const files = exportedFiles(dist).filter((file) => !NOT_PRECACHED.some((re) => re.test(file)));
+  const { build, source } = workerSource(dist, files);
+  fs.writeFileSync(path.join(dist, 'sw.js'), source);
+  return { landing, files, build };
+}
+
+module.exports = { CACHE_PREFIX, JS_DIR, LANDING_ROUTES, htmlScripts, postExport, routeChunks, withLandingScripts };
+
+if (require.main === module) {
+  const dist = process.argv[2];
+  if (!dist) {
+    console.error('usage: node scripts/postExport.js <export folder>');
+    process.exit(2);
+  }
+  const { landing, files, build } = postExport(path.resolve(dist));
+  console.log(`postExport: landing chunks ${landing.join(', ')}; ${files.length} files precached as build ${build}`);
+}

@@ -1,0 +1,206 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { postExport } = require('../../scripts/postExport') as {
+  postExport: (dist: string) => { landing: string[]; files: string[]; build: string };
+};
+
+const JS = '/_expo/static/js/web';
+const CHUNKS = {
+  layout: `${JS}/_layout-aa11.js`,
+  index: `${JS}/index-bb22.js`,
+  shop: `${JS}/shop-cc33.js`,
+  portalLayout: `${JS}/_layout-dd44.js`,
+};
+
+/**
+ * An export as `expo export -p web` writes it with route splitting: the router's list of route
+ * files in the entry bundle maps each file to a module, whose number the module's dependency map
+ * turns into its chunk (the shape of the real minified output).
+ */
+const ENTRY =
+  `__d(function(g,r,i,a,m,e,d){"use strict";Object.defineProperties(e,{"./(tabs)/shop.tsx":{enumerable:!0,get:()=>r(d[1])(d[4],d.paths)},` +
+  `"./_layout.tsx":{enumerable:!0,get:()=>r(d[1])(d[2],d.paths)},"./index.tsx":{enumerable:!0,get:()=>r(d[1])(d[3],d.paths)},` +
+  `"./portal/_layout.tsx":{enumerable:!0,get:()=>r(d[1])(d[5],d.paths)}})},9,` +
+  `{"0":8,"1":10,"2":741,"3":763,"4":770,"5":780,"paths":{"741":"${CHUNKS.layout}","763":"${CHUNKS.index}","770":"${CHUNKS.shop}","780":"${CHUNKS.portalLayout}"}});\n` +
+  `__d(function(g,r,i,a,m,e,d){},10,[]);\n__r(0);`;
+const HTML =
+  `<!DOCTYPE html><html><head></head><body><div id="root"></div>` +
+  `<script src="${JS}/__expo-metro-runtime-r1.js" defer></script><script src="${JS}/__common-c1.js" defer></script>` +
+  `<script src="${JS}/entry-e1.js" defer></script>\n</body></html>`;
+
+function makeExport(entry = ENTRY): string {
+  const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'post-export-'));
+  const files: Record<string, string> = {
+    'index.html': HTML,
+    'metadata.json': '{}',
+    [`${JS}/__expo-metro-runtime-r1.js`]: 'runtime',
+    [`${JS}/__common-c1.js`]: 'common',
+    [`${JS}/entry-e1.js`]: entry,
+    [`${JS}/entry-e1.js.map`]: '{}',
+    [CHUNKS.layout]: 'layout',
+    [CHUNKS.index]: 'index',
+    [CHUNKS.shop]: 'shop',
+    [CHUNKS.portalLayout]: 'portal layout',
+    'assets/fonts/Icons.1234.ttf': 'font',
+  };
+  for (const [file, text] of Object.entries(files)) {
+    fs.mkdirSync(path.dirname(path.join(dist, file)), { recursive: true });
+    fs.writeFileSync(path.join(dist, file), text);
+  }
+  return dist;
+}
+
+const scriptsOf = (dist: string) =>
+  [...fs.readFileSync(path.join(dist, 'index.html'), 'utf8').matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+
+describe('the landing page in index.html', () => {
+  it('loads the landing route files and every layout after the shared code and before the entry, and no other route', () => {
+    const dist = makeExport();
+    expect(postExport(dist).landing).toEqual([CHUNKS.layout, CHUNKS.index, CHUNKS.portalLayout]);
+    expect(scriptsOf(dist)).toEqual([
+      `${JS}/__expo-metro-runtime-r1.js`,
+      `${JS}/__common-c1.js`,
+      CHUNKS.layout,
+      CHUNKS.index,
+      CHUNKS.portalLayout,
+      `${JS}/entry-e1.js`,
+    ]);
+  });
+
+  it('adds nothing more when run again', () => {
+    const dist = makeExport();
+    postExport(dist);
+    const once = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    postExport(dist);
+    expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(once);
+  });
+
+  it.each([
+    ['the entry lists no landing route', ENTRY.replace('"./index.tsx"', '"./home.tsx"'), /no route file \.\/index\.tsx/],
+    [
+      'a landing chunk is missing from the export',
+      ENTRY.replace(CHUNKS.index, `${JS}/index-gone.js`),
+      /index-gone\.js is not in the export/,
+    ],
+  ])('stops the build when %s', (_name, entry, message) => {
+    const dist = makeExport(entry);
+    expect(() => postExport(dist)).toThrow(message);
+    expect(scriptsOf(dist)).toHaveLength(3);
+  });
+});
+
+/** Runs sw.js against a stand-in worker scope; answers its listeners and caches. */
+function loadWorker(dist: string, { network = true, caches: existing = [] as string[] } = {}) {
+  const listeners: Record<string, (event: unknown) => void> = {};
+  const stores = new Map<string, Map<string, string>>(existing.map((name) => [name, new Map()]));
+  const fetched: string[] = [];
+  const cachesApi = {
+    open: async (name: string) => {
+      if (!stores.has(name)) stores.set(name, new Map());
+      const store = stores.get(name)!;
+      return {
+        addAll: async (files: string[]) => files.forEach((f) => store.set(f, `cached ${f}`)),
+        match: async (key: string) => store.get(key),
+      };
+    },
+    keys: async () => [...stores.keys()],
+    delete: async (name: string) => stores.delete(name),
+  };
+  const self = {
+    location: { origin: 'https://shop.test' },
+    clients: { claim: jest.fn(async () => undefined) },
+    addEventListener: (type: string, listener: (event: unknown) => void) => (listeners[type] = listener),
+  };
+  const fetchStub = async (request: { url: string }) => {
+    fetched.push(request.url);
+    if (!network) throw new TypeError('Failed to fetch');
+    return `network ${request.url}`;
+  };
+  const source = fs.readFileSync(path.join(dist, 'sw.js'), 'utf8');
+  new Function('self', 'caches', 'fetch', 'URL', 'Response', source)(self, cachesApi, fetchStub, URL, { error: () => 'error reply' });
+
+  const lifecycle = async (type: 'install' | 'activate') => {
+    let wait: Promise<unknown> = Promise.resolve();
+    listeners[type]({ waitUntil: (p: Promise<unknown>) => (wait = p) });
+    await wait;
+  };
+  /** The worker's answer to a request, or 'passed' when it leaves the request to the network. */
+  const answer = async (url: string, { method = 'GET', mode = 'cors' } = {}) => {
+    let reply: Promise<unknown> | undefined;
+    listeners.fetch({ request: { url, method, mode }, respondWith: (p: Promise<unknown>) => (reply = p) });
+    return reply ? await reply : 'passed';
+  };
+  return { lifecycle, answer, stores, fetched, self };
+}
+
+describe('the precache worker', () => {
+  it('keeps every file the page can ask for, and nothing the export writes for itself', () => {
+    const dist = makeExport();
+    const { files } = postExport(dist);
+    expect(files).toEqual(
+      [
+        '/assets/fonts/Icons.1234.ttf',
+        '/index.html',
+        `${JS}/__common-c1.js`,
+        `${JS}/__expo-metro-runtime-r1.js`,
+        CHUNKS.layout,
+        CHUNKS.portalLayout,
+        `${JS}/entry-e1.js`,
+        CHUNKS.index,
+        CHUNKS.shop,
+      ].sort(),
+    );
+  });
+
+  it('names its cache after the build: a changed file is another build, the same files the same one', () => {
+    const a = postExport(makeExport()).build;
+    expect(postExport(makeExport()).build).toBe(a);
+    const changed = makeExport();
+    fs.writeFileSync(path.join(changed, CHUNKS.shop), 'shop, changed');
+    expect(postExport(changed).build).not.toBe(a);
+  });
+
+  it('answers only the build files of its own origin; the API, other origins and other methods go to the network', async () => {
+    const dist = makeExport();
+    postExport(dist);
+    const worker = loadWorker(dist);
+    await worker.lifecycle('install');
+    expect(await worker.answer(`https://shop.test${CHUNKS.shop}`)).toBe(`cached ${CHUNKS.shop}`);
+    expect(await worker.answer('https://shop.test/assets/fonts/Icons.1234.ttf')).toBe('cached /assets/fonts/Icons.1234.ttf');
+    for (const [url, init] of [
+      ['https://shop.test/api/products', {}],
+      ['https://shop.test/api/v1/vouchers/purchase', { method: 'POST' }],
+      [`https://shop.test${CHUNKS.shop}`, { method: 'POST' }],
+      [`https://cdn.test${CHUNKS.shop}`, {}],
+      ['https://shop.test/metadata.json', {}],
+    ] as const) {
+      expect(await worker.answer(url, init)).toBe('passed');
+    }
+    expect(worker.fetched).toEqual([]);
+  });
+
+  it('loads a page from the network, and from the kept index.html when there is none', async () => {
+    const dist = makeExport();
+    postExport(dist);
+    const online = loadWorker(dist);
+    await online.lifecycle('install');
+    expect(await online.answer('https://shop.test/(tabs)/wallet', { mode: 'navigate' })).toBe('network https://shop.test/(tabs)/wallet');
+    const offline = loadWorker(dist, { network: false });
+    await offline.lifecycle('install');
+    expect(await offline.answer('https://shop.test/(tabs)/wallet', { mode: 'navigate' })).toBe('cached /index.html');
+  });
+
+  it('drops older builds’ caches on taking over, and no other cache', async () => {
+    const dist = makeExport();
+    const { build } = postExport(dist);
+    const worker = loadWorker(dist, { caches: ['kelmora-precache-0ld', 'someone-else'] });
+    await worker.lifecycle('install');
+    expect([...worker.stores.keys()].sort()).toEqual([`kelmora-precache-${build}`, 'kelmora-precache-0ld', 'someone-else'].sort());
+    await worker.lifecycle('activate');
+    expect([...worker.stores.keys()].sort()).toEqual([`kelmora-precache-${build}`, 'someone-else'].sort());
+    expect(worker.self.clients.claim).toHaveBeenCalled();
+  });
+});
