@@ -11,6 +11,9 @@ import {
   writeJsonWhile,
   writeRaw,
 } from '@/services/storage';
+import type { UserData } from '@/types/records';
+
+export type { UserData };
 
 /**
  * The signed-in shopper's credentials and one function per app API call.
@@ -35,19 +38,6 @@ export const AuthSessionKeys = {
 } as const;
 
 type Num = number | string | null;
-
-/** The user record as stored: the server's user object (snake case) with `user_id`, `full_name` and `phone_number` filled in. */
-export interface UserData {
-  user_id: number | string | null;
-  full_name: string;
-  phone_number: string;
-  email?: string;
-  id_number?: string;
-  /** "consumer" (the default when absent), "admin" or "merchant". */
-  role?: string;
-  created_at?: string;
-  [extra: string]: unknown;
-}
 
 export interface ApiVoucher {
   voucher_id?: number | string;

@@ -2,6 +2,9 @@ import { offlineStorage } from '@/services/offlineStorage';
 import { getRaw, isArray, isRecord, KEYS, removeKeys, updateRaw, withKeys } from '@/services/storage';
 import { releaseReply, websiteFetch } from '@/services/websiteSync';
 import { randomBase36, randomBase36Upper } from '@/utils/random';
+import type { PaymentQueueEntry, PaymentQueueStatus } from '@/types/records';
+
+export type { PaymentQueueEntry, PaymentQueueStatus };
 
 /**
  * Purchases made without a connection. Each gets an offline voucher code at once, a matching
@@ -17,23 +20,6 @@ import { randomBase36, randomBase36Upper } from '@/utils/random';
 export const PAYMENT_QUEUE_KEY = KEYS.paymentQueue.name;
 
 export const RETRY_LIMIT = 3;
-
-export type PaymentQueueStatus = 'pending' | 'synced' | 'failed';
-
-export interface PaymentQueueEntry {
-  id: string;
-  method: string;
-  amount: number;
-  merchantId: number | string;
-  merchantName: string;
-  productId: number | string;
-  productName: string;
-  voucherCode: string;
-  createdAt: string;
-  status: PaymentQueueStatus;
-  retries: number;
-  lastError?: string;
-}
 
 export interface OfflinePurchaseResult {
   code: string;

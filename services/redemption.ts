@@ -3,6 +3,9 @@ import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
 import { getRaw, isRecord, KEYS, updateKey, type KeyDef } from '@/services/storage';
 import type { LogoFileName } from '@/data/logos';
 import { formatCurrency, parseAmount } from '@/utils/pricing';
+import type { RedemptionHistoryEntry, RedemptionReceipt } from '@/types/records';
+
+export type { RedemptionHistoryEntry, RedemptionReceipt };
 
 /**
  * Redeeming a voucher at a store: the amount rules, the receipt and its QR payload, and the two
@@ -40,24 +43,6 @@ export const ACCEPTED_MERCHANTS: readonly { id: number; name: string; logo: Logo
   { id: 7, name: 'Dis-Chem', logo: 'dischem.png' },
   { id: 8, name: 'Woolworths', logo: 'woolworths.png' },
 ];
-
-/** One receipt of the receipts list. `amount` is a JSON number, never text: the Wallet tab formats it. */
-export interface RedemptionReceipt {
-  reference: string;
-  amount: number;
-  merchant: string;
-  voucherCode: string;
-  /** ISO 8601 in UTC with milliseconds. */
-  timestamp: string;
-  remainingBalance: number;
-}
-
-/** One entry of the redemption history. */
-export interface RedemptionHistoryEntry {
-  amount: number;
-  merchant: string;
-  timestamp: string;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Amounts

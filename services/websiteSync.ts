@@ -1,6 +1,9 @@
 import { config } from '@/services/config';
 import { getRaw, heldStore, isArray, isRecord, KEYS, removeKeys, withKeys, type KeyDef } from '@/services/storage';
 import { getNetworkStatus, isOnline as isOnlineStatus } from '@/platform/network';
+import type { SyncedMerchant, SyncedProduct } from '@/types/records';
+
+export type { SyncedMerchant, SyncedProduct };
 
 /**
  * Keeps a copy of the website's active merchants and shop catalogue on the phone.
@@ -23,33 +26,6 @@ export const SYNC_KEYS = {
 
 export const AUTO_SYNC_INTERVAL_MS = 30 * 60 * 1000;
 export const BACKGROUND_SYNC_DELAY_MS = 2000;
-
-export interface SyncedMerchant {
-  id: number | null;
-  name: string;
-  category: string;
-  color: string;
-  discountRate: number;
-  acceptsCategories: string[];
-  status?: unknown;
-  logoUrl?: unknown;
-  phone?: unknown;
-  address?: unknown;
-  syncedAt: string;
-}
-
-export interface SyncedProduct {
-  id: unknown;
-  merchantId: number | null;
-  merchantName: unknown;
-  name: unknown;
-  price: unknown;
-  faceValue: unknown;
-  discount: unknown;
-  category: unknown;
-  icon: string;
-  syncedAt: string;
-}
 
 export interface SyncResult {
   success: boolean;

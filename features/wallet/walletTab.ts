@@ -4,6 +4,9 @@ import { decodeReceipts, RECEIPTS_KEY, type RedemptionReceipt } from '@/services
 import { heldStore, KEYS, updateRaw, withKeys, writeKey } from '@/services/storage';
 import { formatCurrency as formatMoney } from '@/utils/pricing';
 import { OFFLINE_BALANCE_KEY, readBalanceWithoutFill, setSyncedWalletBalance, storedBalance } from '@/utils/syncedBalance';
+import type { WalletEntry } from '@/types/records';
+
+export type { WalletEntry };
 
 /**
  * The Wallet tab's own model: its entries, the balance it shows and shares with the other
@@ -24,21 +27,6 @@ export const CACHED_ENTRY_COUNT = 5;
 export const RECENT_RECEIPT_COUNT = 3;
 
 const DAY_MS = 86_400_000;
-
-export interface WalletEntry {
-  /** Voucher code or entry identifier. */
-  id: string;
-  /** Rand left on the entry. */
-  amount: number;
-  category: string;
-  /** "pending", "confirmed", "failed", "redeemed" or a server status as sent. */
-  status: string;
-  confidence: number;
-  merchantName: string;
-  expiryDate: string;
-  /** When the entry was made; entries made by adding funds have none. */
-  timestamp?: string;
-}
 
 const SEEDS: readonly { id: string; amount: number; category: string; status: string; merchantName: string; days: number }[] = [
   { id: 'KM-2024-0001', amount: 750, category: 'Groceries', status: 'pending', merchantName: 'Shoprite', days: 60 },
