@@ -1,17 +1,7 @@
 import { API_ENDPOINTS, apiCall, apiFailure, type ApiCallOptions, type ApiFailure, type ApiResult } from '@/services/apiConfig';
-import {
-  getRaw,
-  isRecord,
-  KEYS,
-  readJson,
-  removeKeys,
-  removeKeysWhile,
-  updateJson,
-  writeJson,
-  writeJsonWhile,
-  writeRaw,
-} from '@/services/storage';
+import { getRaw, KEYS, readJson, removeKeys, removeKeysWhile, updateJson, writeJson, writeJsonWhile, writeRaw } from '@/services/storage';
 import type { UserData } from '@/types/records';
+import { isRecord } from '@/utils/guards';
 
 export type { UserData };
 

@@ -1,5 +1,6 @@
 import { offlineStorage } from '@/services/offlineStorage';
-import { getRaw, isArray, isRecord, KEYS, removeKeys, updateRaw, withKeys } from '@/services/storage';
+import { getRaw, KEYS, removeKeys, updateRaw, withKeys } from '@/services/storage';
+import { isArray, isRecord } from '@/utils/guards';
 import { releaseReply, websiteFetch } from '@/services/websiteSync';
 import { randomBase36, randomBase36Upper } from '@/utils/random';
 import type { PaymentQueueEntry, PaymentQueueStatus } from '@/types/records';

@@ -1,6 +1,7 @@
 import { API_ENDPOINTS } from '@/services/apiConfig';
 import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
-import { getRaw, isRecord, KEYS, updateKey, type KeyDef } from '@/services/storage';
+import { getRaw, KEYS, updateKey, type KeyDef } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import type { LogoFileName } from '@/data/logos';
 import { formatCurrency, parseAmount } from '@/utils/pricing';
 import type { RedemptionHistoryEntry, RedemptionReceipt } from '@/types/records';

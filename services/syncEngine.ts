@@ -1,6 +1,7 @@
 import { getAuthToken } from '@/services/apiClient';
 import { API_BASE } from '@/services/apiConfig';
-import { heldStore, isRecord, KEYS, updateRaw } from '@/services/storage';
+import { heldStore, KEYS, updateRaw } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import { getNetworkStatus, subscribeNetwork } from '@/platform/network';
 
 /**

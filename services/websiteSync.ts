@@ -1,5 +1,6 @@
 import { config } from '@/services/config';
-import { getRaw, heldStore, isArray, isRecord, KEYS, removeKeys, withKeys, type KeyDef } from '@/services/storage';
+import { getRaw, heldStore, KEYS, removeKeys, withKeys, type KeyDef } from '@/services/storage';
+import { isArray, isRecord } from '@/utils/guards';
 import { getNetworkStatus, isOnline as isOnlineStatus } from '@/platform/network';
 import type { SyncedMerchant, SyncedProduct } from '@/types/records';
 

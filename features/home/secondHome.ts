@@ -3,7 +3,7 @@ import { Alert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import * as apiClient from '@/services/apiClient';
 import * as offlineStore from '@/services/offlineStorage';
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import type { ApiWallet } from '@/services/apiClient';
 import type { LocalWallet, UserProfile } from '@/types/records';
 

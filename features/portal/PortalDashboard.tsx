@@ -4,7 +4,8 @@ import MaterialIcons, { type MaterialIconName } from '@/components/icons/Materia
 import { getStatsOverview } from '@/services/apiClient';
 import { PageSpinner, pageStyles, PortalPage } from './PortalPage';
 import { tileValue } from './portalOverview';
-import { isRecordData, useGatedLoad } from './useGatedLoad';
+import { isRecord } from '@/utils/guards';
+import { useGatedLoad } from './useGatedLoad';
 import { DEV_TIP } from '@/features/portal/devTip';
 
 const TILES: readonly { label: string; field: string; icon: MaterialIconName }[] = [
@@ -24,7 +25,7 @@ export function PortalDashboard() {
   const { loading, refreshing, error, data, onRefresh } = useGatedLoad({
     allowed: true,
     load: loadStats,
-    accept: isRecordData,
+    accept: isRecord,
     fallbackError: 'Failed to load overview.',
   });
   if (loading) return <PageSpinner testID="dashboard-loading" />;

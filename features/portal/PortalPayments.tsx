@@ -7,7 +7,8 @@ import { isStaffRole } from '@/services/portalSession';
 import { formatMoney } from '@/utils/pricing';
 import { PageSpinner, PortalPage, RefusedPage } from './PortalPage';
 import { field, isSettled, orDash, paymentFigures, verificationText } from './portalPayments';
-import { isList, useGatedLoad } from './useGatedLoad';
+import { isArray } from '@/utils/guards';
+import { useGatedLoad } from './useGatedLoad';
 
 const COLUMNS = [
   { key: 'ref', label: 'Payment Ref', width: 150 },
@@ -37,7 +38,7 @@ export function PortalPayments() {
   const { loading, refreshing, error, data, onRefresh, reload, showError } = useGatedLoad({
     allowed,
     load: () => listPayments({ q, status, limit: 100, offset: 0 }),
-    accept: isList,
+    accept: isArray,
     fallbackError: 'Failed to load payments',
     reloadKey: allowed,
   });

@@ -6,7 +6,8 @@ import { getUserData, saveUserDataForToken } from '@/services/apiClient';
 import { API_ENDPOINTS, REQUEST_TIMEOUT_MS } from '@/services/apiConfig';
 import { currentUserFromReply } from '@/services/auth/currentUser';
 import { getProfile, initializeStorage, PLAIN_TOKEN_KEY, STORAGE_KEYS } from '@/services/offlineStorage';
-import { getRaw, isRecord } from '@/services/storage';
+import { getRaw } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import { localeDate } from '@/utils/dates';
 
 /**

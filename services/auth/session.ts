@@ -1,6 +1,7 @@
 import { AuthSessionKeys, saveAuthToken, saveUserData, saveUserId } from '@/services/apiClient';
 import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
-import { getRaw, isRecord, removeKeys, writeRaw } from '@/services/storage';
+import { getRaw, removeKeys, writeRaw } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 /**
  * What sign-in and registration share: reading the loosely shaped server reply and writing the

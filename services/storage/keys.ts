@@ -18,8 +18,6 @@ import type {
 } from '../../types/records';
 import { isArray, isRecord } from '../../utils/guards';
 
-export { isArray, isRecord };
-
 /**
  * Every key the app keeps in the key-value store, each listed once: its name, what it holds,
  * how its text is read and written, which module owns it and what its readers do with text they
