@@ -1,6 +1,6 @@
 import { API_ENDPOINTS } from '@/services/apiConfig';
-import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
-import { getRaw, KEYS, updateKey, type KeyDef } from '@/services/storage';
+import { readPlainToken } from '@/services/auth/session';
+import { KEYS, readText, updateKey, type KeyDef } from '@/services/storage';
 import { isRecord } from '@/utils/guards';
 import type { LogoFileName } from '@/data/logos';
 import { formatCurrency, parseAmount } from '@/utils/pricing';
@@ -16,10 +16,6 @@ export type { RedemptionHistoryEntry, RedemptionReceipt };
  * history entry, so the voucher shows the same balance on every visit.
  */
 
-/** The receipts list, newest first. The Wallet tab reads it for "Recent Receipts". */
-export const RECEIPTS_KEY = KEYS.receipts.name;
-/** The redemption history, newest first; only the redeem screen reads it, to suggest amounts. */
-export const REDEMPTION_HISTORY_KEY = KEYS.redemptionHistory.name;
 export const MAX_RECEIPTS = 50;
 export const MAX_HISTORY = 20;
 
@@ -128,7 +124,7 @@ export function computeQuickAmounts(text: string | null | undefined): number[] {
 
 /** Reads the history and answers the quick amounts. Never throws. */
 export async function loadQuickAmounts(): Promise<number[]> {
-  return computeQuickAmounts(await getRaw(REDEMPTION_HISTORY_KEY));
+  return computeQuickAmounts(await readText(KEYS.redemptionHistory));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -238,7 +234,7 @@ export async function recordRedemption(amount: number, now: Date = new Date()): 
  */
 export async function loadMemberName(): Promise<string | null> {
   try {
-    const token = await getRaw(PLAIN_TOKEN_KEY);
+    const token = await readPlainToken();
     if (!token) return null;
     const response = await fetch(API_ENDPOINTS.ME, { method: 'GET', headers: { Authorization: `Bearer ${token}` } });
     if (response.status < 200 || response.status > 299) return null;

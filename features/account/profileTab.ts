@@ -4,9 +4,8 @@ import { clearAuthSessionForToken, getAuthToken, getUserData, saveUserDataForTok
 import { API_ENDPOINTS } from '@/services/apiConfig';
 import { currentUserFromReply } from '@/services/auth/currentUser';
 import { getProfile } from '@/services/offlineStorage';
-import { parseJson } from '@/services/storage';
 import { refusesToken } from '@/services/apiReplies';
-import { isRecord } from '@/utils/guards';
+import { isRecord, parseJson } from '@/utils/guards';
 import type { UserProfile } from '@/types/records';
 
 /**

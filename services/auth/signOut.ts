@@ -1,9 +1,8 @@
-import { AuthSessionKeys } from '@/services/apiClient';
-import { offlineStorage, PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
-import { removeKeys } from '@/services/storage';
+import { offlineStorage } from '@/services/offlineStorage';
+import { KEYS, removeKey, type KeyDef } from '@/services/storage';
 
 /** The four keys a full sign-out removes: both tokens, the user id and the user record. */
-export const SESSION_KEYS: readonly string[] = [PLAIN_TOKEN_KEY, AuthSessionKeys.TOKEN, AuthSessionKeys.USER_ID, AuthSessionKeys.USER_DATA];
+export const SESSION_KEYS: readonly KeyDef<unknown>[] = [KEYS.plainToken, KEYS.authToken, KEYS.userId, KEYS.userData];
 
 /**
  * The one full sign-out of the Profile tab and the back-office shells. Each key is removed on its
@@ -14,9 +13,9 @@ export const SESSION_KEYS: readonly string[] = [PLAIN_TOKEN_KEY, AuthSessionKeys
 export async function signOut(replace: (href: '/') => void): Promise<void> {
   for (const key of SESSION_KEYS) {
     try {
-      await removeKeys([key]);
+      await removeKey(key);
     } catch (error) {
-      console.warn(`[SignOut] could not remove ${key}:`, error instanceof Error ? error.message : error);
+      console.warn(`[SignOut] could not remove ${key.name}:`, error instanceof Error ? error.message : error);
     }
   }
   try {

@@ -18,7 +18,7 @@ describe('signOut', () => {
   it('removes the four session keys, records "logout" and replaces the route by "/"', async () => {
     const replace = jest.fn();
     await signOut(replace);
-    for (const key of SESSION_KEYS) expect(await AsyncStorage.getItem(key)).toBeNull();
+    for (const key of SESSION_KEYS) expect(await AsyncStorage.getItem(key.name)).toBeNull();
     const log = JSON.parse((await AsyncStorage.getItem('@kelmora_activity_log')) ?? '[]');
     expect(log[0].action).toBe('logout');
     expect(await AsyncStorage.getItem('@kelmora_user_profile')).toBe('{"id":"1"}');
@@ -33,7 +33,7 @@ describe('signOut', () => {
     setItem.mockRejectedValue(new Error('quota'));
     const replace = jest.fn();
     await signOut(replace).finally(() => setItem.mockImplementation(original));
-    for (const key of SESSION_KEYS) expect(await AsyncStorage.getItem(key)).toBeNull();
+    for (const key of SESSION_KEYS) expect(await AsyncStorage.getItem(key.name)).toBeNull();
     expect(replace).toHaveBeenCalledWith('/');
     expect(JSON.stringify(warn.mock.calls)).not.toContain('bearer');
     warn.mockRestore();

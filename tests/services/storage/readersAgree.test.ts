@@ -5,9 +5,10 @@ import { readWalletReply } from '@/services/apiReplies';
 import { initializeStorage } from '@/services/offlineStorage';
 import { serverWalletBalance } from '@/features/vouchers/voucherPurchase';
 import { loadOfflineData, mapWalletReply, parseStoredBalance, readStoredBalance } from '@/features/wallet/walletTab';
-import { getSyncedWalletBalance, OFFLINE_BALANCE_KEY, storedBalance } from '@/utils/syncedBalance';
+import { getSyncedWalletBalance, storedBalance } from '@/utils/syncedBalance';
 
 import { keepEmptyTexts } from '../../helpers/emptyText';
+import { OFFLINE_BALANCE_KEY } from '@/tests/helpers/storedKeys';
 
 /**
  * Two screens that read one stored key or one reply read it by one rule. Where their Parts
