@@ -18,7 +18,7 @@ import { Alert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { signOut } from '@/services/auth/signOut';
 import { resetToMockData } from '@/services/offlineStorage';
-import { formatSpent } from '@/features/history/statements';
+import { formatSpent } from '@/utils/pricing';
 
 const TEAL = '#14b8a6';
 

@@ -34,7 +34,7 @@ export function HomeScreen() {
   const [wallet, setWallet] = useState<HeldWallet | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const nav: Navigator = useMemo(() => ({ push: (href: string) => router.push(href as never) }), [router]);
+  const nav: Navigator = useMemo(() => ({ push: (href) => router.push(href) }), [router]);
 
   const load = useCallback(() => {
     const ticket = latest.begin();

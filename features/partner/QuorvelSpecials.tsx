@@ -75,7 +75,7 @@ export function QuorvelSpecials() {
         setSpecials((list) => [special, ...list]);
         return;
       }
-      const reply = await createQuorvelSpecial({ branchId: branch, name, rules: parsed.rules as never });
+      const reply = await createQuorvelSpecial({ branchId: branch, name, rules: parsed.rules });
       if (reply.success && reply.data) {
         setName('New Special');
         setRulesText(DEFAULT_RULES_TEXT);

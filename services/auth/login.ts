@@ -1,3 +1,5 @@
+import { isBackOfficePath } from '@/services/authGate';
+import type { RoutePath } from '@/types/routes';
 import { API_ENDPOINTS, apiCall, logApiConfig } from '@/services/apiConfig';
 import { login, updateProfile } from '@/services/offlineStorage';
 import {
@@ -20,7 +22,7 @@ export const LOGIN_DEFAULT_ERROR = 'Login failed. Please check your credentials 
 export const LOGIN_RETRY_ERROR = 'Login failed. Please try again.';
 export const LOGIN_SHAPE_ERROR = 'Invalid login response shape from backend';
 
-export const HOME_ROUTE = '/(tabs)';
+export const HOME_ROUTE: RoutePath = '/(tabs)';
 
 /** The form's messages: the identifier must hold more than spaces; the password is taken as typed. */
 export function loginMessages(identifier: string, password: string): LoginMessages {
@@ -34,9 +36,9 @@ export function loginMessages(identifier: string, password: string): LoginMessag
 export type NextParam = string | string[] | undefined;
 
 /** Back-office paths that the sign-in gate sent here are returned to; everything else lands on the Home tab. */
-export function resolveNextRoute(next: NextParam): string {
+export function resolveNextRoute(next: NextParam): RoutePath {
   const value = Array.isArray(next) ? next[0] : next;
-  if (typeof value === 'string' && (value.startsWith('/portal') || value.startsWith('/crm'))) return value;
+  if (typeof value === 'string' && isBackOfficePath(value)) return value;
   return HOME_ROUTE;
 }
 
