@@ -1,9 +1,73 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { builtinRules } = require('eslint/use-at-your-own-risk');
+const fs = require('fs');
+const path = require('path');
+
+/*
+ * Flat config keeps only the last block's options of one rule for a file, so two blocks that
+ * both set `no-restricted-imports` would silently drop one ban. Each ban of this project is
+ * therefore its own copy of the rule, under its own name in the local `kelmora` plugin; the
+ * plain `no-restricted-imports` stays free for one more ban of its own.
+ */
+const kelmora = {
+  rules: {
+    'storage-door': builtinRules.get('no-restricted-imports'),
+    'registry-imports': builtinRules.get('no-restricted-imports'),
+    'no-key-names': builtinRules.get('no-restricted-syntax'),
+  },
+};
+
+const STORE_MESSAGE = 'Use services/storage (its typed operations by registry key) instead of the key-value store itself.';
+const RAW_MESSAGE =
+  'Name keys by their registry entry: call the typed operations of services/storage (readKey, writeKey, updateKey, removeKey, decodeKey, inKeys).';
+const STORAGE_DOOR = {
+  paths: [
+    { name: '@react-native-async-storage/async-storage', message: STORE_MESSAGE },
+    {
+      name: '@/services/storage',
+      importNames: ['heldStore', 'getRaw', 'writeRaw', 'updateRaw', 'readJson', 'writeJson', 'updateJson', 'withKeys', 'writeJsonWhile'],
+      message: RAW_MESSAGE,
+    },
+  ],
+  patterns: [
+    { group: ['@react-native-async-storage/async-storage/*'], message: 'Use services/storage instead of the key-value store itself.' },
+    { group: ['@/services/storage/raw', '**/services/storage/raw', '**/storage/raw'], message: RAW_MESSAGE },
+  ],
+};
+const KEY_NAME_MESSAGE =
+  'Do not spell a stored key: name it by its registry entry (KEYS.x in services/storage/keys.ts) and call its owner.';
+
+/** Where one feature area may import another (importer: the areas it may use). Keep it short. */
+const FEATURE_IMPORTS = {
+  // The Cart tab holds the cart payment sheet, which is checkout's.
+  cart: ['checkout'],
+  // The partner portal shows the back office's developer tip.
+  partner: ['portal'],
+};
+const AREAS = fs
+  .readdirSync(path.join(__dirname, 'features'), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+const LAYER_ZONES = [
+  ...['services', 'utils', 'data', 'platform', 'theme', 'types', 'components', 'context'].map((layer) => ({
+    target: `./${layer}`,
+    from: ['./features', './screens'],
+    message: `${layer}/ is below the features and screens: move what it needs down instead.`,
+  })),
+  { target: './features', from: './screens', message: 'Features never import route files.' },
+  ...AREAS.map((area) => ({
+    target: `./features/${area}`,
+    from: './features',
+    except: [`./${area}`, ...(FEATURE_IMPORTS[area] ?? []).map((a) => `./${a}`)],
+    message: 'A feature imports another feature only where FEATURE_IMPORTS in eslint.config.js allows it.',
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
+  { plugins: { kelmora } },
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/baseline/*', 'test-results/*', 'playwright-report/*'],
   },
@@ -35,26 +99,56 @@ module.exports = defineConfig([
   },
   {
     // services/storage is the one door to the key-value store: everything else reads and writes
-    // keys through it, so each key keeps one owner and one rule for text it cannot read.
+    // keys through its typed operations by registry entry, so each key keeps one owner and one
+    // rule for text it cannot read. Its raw, name-keyed calls stay inside it.
     ignores: ['services/storage/**', 'tests/**'],
+    rules: { 'kelmora/storage-door': ['error', STORAGE_DOOR] },
+  },
+  {
+    // No module spells a key: a key is named by its registry entry (`KEYS.wallet`), never by its text.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['services/storage/**', 'tests/**', 'e2e/**'],
     rules: {
-      'no-restricted-imports': [
+      'kelmora/no-key-names': [
+        'error',
+        { selector: 'Literal[value=/^@?kelmora_/]', message: KEY_NAME_MESSAGE },
+        { selector: 'TemplateElement[value.raw=/^@?kelmora_/]', message: KEY_NAME_MESSAGE },
+        {
+          // A key's name taken from its entry is a string alias of it (`OFFLINE_BALANCE_KEY = KEYS.offlineBalance.name`).
+          selector: "MemberExpression[property.name='name'][object.object.name='KEYS']",
+          message: 'Pass the registry entry itself to the typed operations, not its name.',
+        },
+      ],
+    },
+  },
+  {
+    // The registry is plain data that the browser test harness imports too: it may import value
+    // types and pure helpers only. Unlike import/no-cycle, this sees `import type` as well.
+    files: ['services/storage/keys.ts'],
+    rules: {
+      'kelmora/registry-imports': [
         'error',
         {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use services/storage (its typed operations by registry key) instead of the key-value store itself.',
-            },
-          ],
           patterns: [
             {
-              group: ['@react-native-async-storage/async-storage/*'],
-              message: 'Use services/storage instead of the key-value store itself.',
+              regex: '^(?!(\\.\\./\\.\\./|@/)(types|utils)/)',
+              message: 'The key registry imports only from types/ and utils/: move the value type into types/records.ts.',
             },
           ],
         },
       ],
+    },
+  },
+  {
+    // Layers point down: screens/ -> features/ -> components/, services/ -> utils/, data/,
+    // platform/, theme/, types/. No import circle, and a feature uses another only where
+    // FEATURE_IMPORTS says so.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['tests/**', 'e2e/**'],
+    rules: {
+      // `disableScc`: the lint fixtures are texts at paths with no file, which the precomputed graph cannot hold.
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
     },
   },
 ]);

@@ -113,11 +113,8 @@ const nonEmpty = (text: string | null): boolean => typeof text === 'string' && t
  * whatever was stored: the engine checks each one before sending it.
  */
 function queueAsSent(decoded: Decoded<SyncQueueEntry[]>): unknown[] {
-  if (decoded.state === 'value') return decoded.value;
-  if (decoded.state === 'unreadable' && decoded.reason === 'not-json') {
-    throw new SyntaxError(`Stored value under "${KEYS.syncQueue.name}" is not valid JSON`);
-  }
-  return [];
+  if (decoded.state === 'unreadable' && decoded.reason === 'wrong-type') return [];
+  return valueByRule(KEYS.syncQueue, decoded, () => []);
 }
 
 /**

@@ -830,7 +830,7 @@ describe('the sync queue as the sync engine reads it', () => {
     await expect(s.getQueuedCalls()).resolves.toEqual([]);
     await expect(s.getSyncQueue()).rejects.toThrow();
     await AsyncStorage.setItem(K.SYNC_QUEUE, '[oops');
-    await expect(s.getQueuedCalls()).rejects.toThrow(SyntaxError);
+    await expect(s.getQueuedCalls()).rejects.toThrow('"@kelmora_sync_queue" is not valid JSON');
   });
 
   it('removes the sent calls from the queue as it is now, keeping a call queued meanwhile', async () => {
