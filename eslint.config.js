@@ -1,9 +1,9 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const { builtinRules } = require('eslint/use-at-your-own-risk');
-const fs = require('fs');
-const path = require('path');
 
 /*
  * Flat config keeps only the last block's options of one rule for a file, so two blocks that
@@ -149,6 +149,21 @@ module.exports = defineConfig([
       // `disableScc`: the lint fixtures are texts at paths with no file, which the precomputed graph cannot hold.
       'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
       'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    // Imports in one order everywhere: Node's own, packages, the app's own ("@/..."), then relative paths.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'ignore',
+        },
+      ],
     },
   },
 ]);

@@ -1,6 +1,6 @@
-import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import { palette, radii, spacing, typeSizes } from '@/theme';
 
 /** A bottom sheet and the pieces its steps share (the wallet's sheets). */

@@ -1,7 +1,7 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { TextField as FormField, PasswordToggle } from '@/components/ui/TextField';
 import { KELMORA_LOGO } from '@/data/logos';
 import { Alert } from '@/platform/alert';

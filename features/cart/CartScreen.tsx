@@ -1,8 +1,8 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import CartPaymentSheet from '@/features/checkout/CartPaymentSheet';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { cartLines, cartMerchantName, cartSummary, changeQuantity, checkoutParams, lineFigures } from '@/services/cart';

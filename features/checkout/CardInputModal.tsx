@@ -1,6 +1,6 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
 import {
   formatCardNumber,

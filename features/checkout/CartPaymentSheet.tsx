@@ -1,7 +1,7 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useState, type ComponentProps } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import {
   getPaymentOptions,

@@ -1,7 +1,7 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
 import { formatSpent } from '@/utils/pricing';
 import {

@@ -1,8 +1,8 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import {
   applyFilters,
   DATE_RANGES,

@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import { getStatsOverview } from '@/services/apiClient';
+import { isRecord } from '@/utils/guards';
+import { DEV_TIP } from '@/features/portal/devTip';
 import { PageSpinner, pageStyles, PortalPage } from './PortalPage';
 import { tileValue } from './portalOverview';
-import { isRecord } from '@/utils/guards';
 import { useGatedLoad } from './useGatedLoad';
-import { DEV_TIP } from '@/features/portal/devTip';
 
 const TILES: readonly { label: string; field: string; icon: MaterialIconName }[] = [
   { label: 'Consumers', field: 'total_consumers', icon: 'people' },

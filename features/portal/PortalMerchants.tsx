@@ -1,9 +1,9 @@
 import React from 'react';
 import { usePortalSession } from '@/context/PortalSessionContext';
 import { getMerchants } from '@/services/apiClient';
+import { isArray } from '@/utils/guards';
 import { DataTable, PageSpinner, PortalPage, RefusedPage, type Column } from './PortalPage';
 import { activeText, discountText, rowKey, text } from './portalOverview';
-import { isArray } from '@/utils/guards';
 import { useGatedLoad } from './useGatedLoad';
 
 const COLUMNS: readonly Column<unknown>[] = [

@@ -5,9 +5,9 @@ import { usePortalSession } from '@/context/PortalSessionContext';
 import { listPayments, settlePayment } from '@/services/apiClient';
 import { isStaffRole } from '@/services/portalSession';
 import { formatMoney } from '@/utils/pricing';
+import { isArray } from '@/utils/guards';
 import { PageSpinner, PortalPage, RefusedPage } from './PortalPage';
 import { field, isSettled, orDash, paymentFigures, verificationText } from './portalPayments';
-import { isArray } from '@/utils/guards';
 import { useGatedLoad } from './useGatedLoad';
 
 const COLUMNS = [

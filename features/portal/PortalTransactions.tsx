@@ -3,9 +3,9 @@ import { usePortalSession } from '@/context/PortalSessionContext';
 import { getTransactions } from '@/services/apiClient';
 import { isStaffRole } from '@/services/portalSession';
 import { formatMoney } from '@/utils/pricing';
+import { isArray } from '@/utils/guards';
 import { DataTable, PageSpinner, PortalPage, RefusedPage, type Column } from './PortalPage';
 import { field, rowKey, text, transactionDescription } from './portalOverview';
-import { isArray } from '@/utils/guards';
 import { useGatedLoad } from './useGatedLoad';
 
 const COLUMNS: readonly Column<unknown>[] = [

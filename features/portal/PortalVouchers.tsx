@@ -2,9 +2,9 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { getVouchers } from '@/services/apiClient';
 import { formatMoney } from '@/utils/pricing';
+import { isArray } from '@/utils/guards';
 import { DataTable, PageSpinner, PortalPage, type Column } from './PortalPage';
 import { expiryText, field, orDash, rowKey, text, VOUCHER_ROW_LIMIT } from './portalOverview';
-import { isArray } from '@/utils/guards';
 import { useGatedLoad } from './useGatedLoad';
 
 const COLUMNS: readonly Column<unknown>[] = [

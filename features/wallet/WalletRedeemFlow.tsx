@@ -1,6 +1,6 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 
 import { BackLink, BusyButton, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
 import { formatCurrency, getCategoryIcon, readDecimal, sanitizeAmountText, type WalletEntry } from '@/features/wallet/walletTab';

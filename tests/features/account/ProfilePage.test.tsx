@@ -6,8 +6,8 @@ import { Text } from 'react-native';
 import { ProfilePage } from '@/features/account/ProfilePage';
 import { Alert, type AlertButton } from '@/platform/alert';
 import * as biometrics from '@/platform/biometrics';
-import { installFetch, type SentRequest } from '../../helpers/mockFetch';
 import { BIOMETRIC_ENABLED_KEY } from '@/tests/helpers/storedKeys';
+import { installFetch, type SentRequest } from '../../helpers/mockFetch';
 
 jest.mock('@/platform/biometrics', () => ({
   hasHardware: jest.fn(),

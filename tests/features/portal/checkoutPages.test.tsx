@@ -7,8 +7,8 @@ import { PortalPayments } from '@/features/portal/PortalPayments';
 import { Alert } from '@/platform/alert';
 import { completeCheckout, createCheckoutSession, listPayments, settlePayment, verifyCheckout } from '@/services/apiClient';
 import type { PortalSessionUser } from '@/services/portalSession';
-import { installFetch } from '../../helpers/mockFetch';
 import { deferred } from '@/tests/helpers/deferred';
+import { installFetch } from '../../helpers/mockFetch';
 
 jest.mock('react-native-qrcode-svg', () => {
   const { Text: RNText } = jest.requireActual('react-native');

@@ -7,8 +7,8 @@ import { serverWalletBalance } from '@/features/vouchers/voucherPurchase';
 import { loadOfflineData, mapWalletReply, parseStoredBalance, readStoredBalance } from '@/features/wallet/walletTab';
 import { getSyncedWalletBalance, storedBalance } from '@/utils/syncedBalance';
 
-import { keepEmptyTexts } from '../../helpers/emptyText';
 import { OFFLINE_BALANCE_KEY } from '@/tests/helpers/storedKeys';
+import { keepEmptyTexts } from '../../helpers/emptyText';
 
 /**
  * Two screens that read one stored key or one reply read it by one rule. Where their Parts
