@@ -10,6 +10,7 @@ jest.setTimeout(120_000);
 const REGISTRY = 'kelmora/registry-imports';
 const PATHS = 'import/no-restricted-paths';
 const CYCLE = 'import/no-cycle';
+const ORDER = 'import/order';
 
 const FEATURE_IMPORT = "import { formatCurrency } from '@/features/wallet/walletTab';\nexport const f = formatCurrency;\n";
 
@@ -83,6 +84,18 @@ const cases: Record<string, LintCase & { rule: string; refused: boolean }> = {
     filePath: 'utils/guards.ts',
     text: "import { formatCurrency } from '@/utils/pricing';\nexport const f = formatCurrency;\n",
     rule: CYCLE,
+    refused: false,
+  },
+  'a relative import before the app modules, and a package after them': {
+    filePath: 'features/home/x.ts',
+    text: "import { loadHomeTab } from './homeTab';\nimport { formatCurrency } from '@/utils/pricing';\nimport React from 'react';\nexport const f = [loadHomeTab, formatCurrency, React];\n",
+    rule: ORDER,
+    refused: true,
+  },
+  'packages, then the app modules, then relative imports': {
+    filePath: 'features/home/x.ts',
+    text: "import React from 'react';\nimport { formatCurrency } from '@/utils/pricing';\nimport { loadHomeTab } from './homeTab';\nexport const f = [loadHomeTab, formatCurrency, React];\n",
+    rule: ORDER,
     refused: false,
   },
 };
