@@ -102,25 +102,6 @@ export function updateJson<T>(key: string, fallback: T, fn: (current: T) => T | 
   });
 }
 
-// ---------------------------------------------------------------------------------------------
-// Raw access for tasks that already hold their keys
-
-/**
- * The store's own calls, for the owners of keys: inside a task run by `withKeys` that holds every
- * key it touches (seeding, a multi-key read, a change spliced into stored text), or for a plain
- * read whose caller reports a failing store itself (`getRaw` hides it). Anywhere else use the
- * queued operations. Each call goes to the store at call time, so a test that replaces a store
- * method still sees it.
- */
-export const heldStore = {
-  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
-  removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
-  multiGet: (keys: readonly string[]) => AsyncStorage.multiGet([...keys]),
-  multiSet: (pairs: [string, string][]): Promise<void> => AsyncStorage.multiSet(pairs),
-  multiRemove: (keys: readonly string[]): Promise<void> => AsyncStorage.multiRemove([...keys]),
-};
-
 /**
  * Removes `keys` only while `guardKey` still holds `expected`, in one turn of their queues, so a
  * value written there meanwhile (a new sign-in's token) is never removed. Answers whether it removed them.
