@@ -1,22 +1,69 @@
 // https://docs.expo.dev/guides/using-eslint/
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { builtinRules } = require('eslint/use-at-your-own-risk');
 
-/** services/storage is the one door to the key-value store: each key keeps one owner and one rule for text it cannot read. */
-const STORE_DOOR = {
+/*
+ * Flat config keeps only the last block's options of one rule for a file, so two blocks that
+ * both set `no-restricted-imports` would silently drop one ban. Each ban of this project is
+ * therefore its own copy of the rule, under its own name in the local `kelmora` plugin; the
+ * plain `no-restricted-imports` stays free for one more ban of its own.
+ */
+const kelmora = {
+  rules: {
+    'storage-door': builtinRules.get('no-restricted-imports'),
+    'registry-imports': builtinRules.get('no-restricted-imports'),
+    'no-key-names': builtinRules.get('no-restricted-syntax'),
+  },
+};
+
+const STORE_MESSAGE = 'Use services/storage (its typed operations by registry key) instead of the key-value store itself.';
+const RAW_MESSAGE =
+  'Name keys by their registry entry: call the typed operations of services/storage (readKey, writeKey, updateKey, removeKey, decodeKey, inKeys).';
+const STORAGE_DOOR = {
   paths: [
+    { name: '@react-native-async-storage/async-storage', message: STORE_MESSAGE },
     {
-      name: '@react-native-async-storage/async-storage',
-      message: 'Use services/storage (its typed operations by registry key) instead of the key-value store itself.',
+      name: '@/services/storage',
+      importNames: ['heldStore', 'getRaw', 'writeRaw', 'updateRaw', 'readJson', 'writeJson', 'updateJson', 'withKeys', 'writeJsonWhile'],
+      message: RAW_MESSAGE,
     },
   ],
   patterns: [
-    {
-      group: ['@react-native-async-storage/async-storage/*'],
-      message: 'Use services/storage instead of the key-value store itself.',
-    },
+    { group: ['@react-native-async-storage/async-storage/*'], message: 'Use services/storage instead of the key-value store itself.' },
+    { group: ['@/services/storage/raw', '**/services/storage/raw', '**/storage/raw'], message: RAW_MESSAGE },
   ],
 };
+const KEY_NAME_MESSAGE =
+  'Do not spell a stored key: name it by its registry entry (KEYS.x in services/storage/keys.ts) and call its owner.';
+
+/** Where one feature area may import another (importer: the areas it may use). Keep it short. */
+const FEATURE_IMPORTS = {
+  // The Cart tab holds the cart payment sheet, which is checkout's.
+  cart: ['checkout'],
+  // The partner portal shows the back office's developer tip.
+  partner: ['portal'],
+};
+const AREAS = fs
+  .readdirSync(path.join(__dirname, 'features'), { withFileTypes: true })
+  .filter((e) => e.isDirectory())
+  .map((e) => e.name);
+const LAYER_ZONES = [
+  ...['services', 'utils', 'data', 'platform', 'theme', 'types', 'components', 'context'].map((layer) => ({
+    target: `./${layer}`,
+    from: ['./features', './screens'],
+    message: `${layer}/ is below the features and screens: move what it needs down instead.`,
+  })),
+  { target: './features', from: './screens', message: 'Features never import route files.' },
+  ...AREAS.map((area) => ({
+    target: `./features/${area}`,
+    from: './features',
+    except: [`./${area}`, ...(FEATURE_IMPORTS[area] ?? []).map((a) => `./${a}`)],
+    message: 'A feature imports another feature only where FEATURE_IMPORTS in eslint.config.js allows it.',
+  })),
+];
 
 /** Text inputs and modals come from the UI kit, so every field and sheet looks and behaves alike. */
 const UI_KIT_DOOR = {
@@ -27,11 +74,7 @@ const UI_KIT_DOOR = {
       message: 'Use TextField or Sheet from components/ui instead of the raw TextInput or Modal.',
     },
   ],
-  patterns: [],
 };
-
-/** One no-restricted-imports setting holding every given ban. */
-const importBans = (...bans) => ['error', { paths: bans.flatMap((ban) => ban.paths), patterns: bans.flatMap((ban) => ban.patterns) }];
 
 const APP_CODE = ['features/**', 'components/**', 'screens/**', 'services/**', 'utils/**', 'context/**', 'platform/**'];
 
@@ -70,6 +113,7 @@ const PENDING_SPLIT = [
 
 module.exports = defineConfig([
   expoConfig,
+  { plugins: { kelmora } },
   {
     ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/baseline/*', 'test-results/*', 'playwright-report/*'],
   },
@@ -99,18 +143,81 @@ module.exports = defineConfig([
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' },
     },
   },
-  // Import bans. Flat config keeps only the last matching block's options for a rule, so each block
-  // that sets no-restricted-imports lists every ban for its files (see importBans above); a new ban
-  // is added to the blocks whose files it covers.
   {
+    // services/storage is the one door to the key-value store: everything else reads and writes
+    // keys through its typed operations by registry entry, so each key keeps one owner and one
+    // rule for text it cannot read. Its raw, name-keyed calls stay inside it.
     ignores: ['services/storage/**', 'tests/**'],
-    rules: { 'no-restricted-imports': importBans(STORE_DOOR, UI_KIT_DOOR) },
+    rules: { 'kelmora/storage-door': ['error', STORAGE_DOOR] },
   },
   {
-    // The kit itself draws the raw input and modal; the files being split move onto it as they are split.
-    // platform/AlertHost.tsx draws the web's alert dialog from below the kit's layer.
-    files: ['components/ui/**', 'platform/AlertHost.tsx', ...PENDING_SPLIT],
-    rules: { 'no-restricted-imports': importBans(STORE_DOOR) },
+    // No module spells a key: a key is named by its registry entry (`KEYS.wallet`), never by its text.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['services/storage/**', 'tests/**', 'e2e/**'],
+    rules: {
+      'kelmora/no-key-names': [
+        'error',
+        { selector: 'Literal[value=/^@?kelmora_/]', message: KEY_NAME_MESSAGE },
+        { selector: 'TemplateElement[value.raw=/^@?kelmora_/]', message: KEY_NAME_MESSAGE },
+        {
+          // A key's name taken from its entry is a string alias of it (`OFFLINE_BALANCE_KEY = KEYS.offlineBalance.name`).
+          selector: "MemberExpression[property.name='name'][object.object.name='KEYS']",
+          message: 'Pass the registry entry itself to the typed operations, not its name.',
+        },
+      ],
+    },
+  },
+  {
+    // The registry is plain data that the browser test harness imports too: it may import value
+    // types and pure helpers only. Unlike import/no-cycle, this sees `import type` as well.
+    files: ['services/storage/keys.ts'],
+    rules: {
+      'kelmora/registry-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(?!(\\.\\./\\.\\./|@/)(types|utils)/)',
+              message: 'The key registry imports only from types/ and utils/: move the value type into types/records.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Layers point down: screens/ -> features/ -> components/, services/ -> utils/, data/,
+    // platform/, theme/, types/. No import circle, and a feature uses another only where
+    // FEATURE_IMPORTS says so.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['tests/**', 'e2e/**'],
+    rules: {
+      // `disableScc`: the lint fixtures are texts at paths with no file, which the precomputed graph cannot hold.
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    // Imports in one order everywhere: Node's own, packages, the app's own ("@/..."), then relative paths.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'ignore',
+        },
+      ],
+    },
+  },
+  {
+    // Text inputs and modals come from the kit. This is the one ban on the plain rule (the others
+    // are the kelmora copies above), so no block replaces another's options.
+    files: APP_CODE,
+    ignores: ['components/ui/**', 'platform/AlertHost.tsx', ...PENDING_SPLIT],
+    rules: { 'no-restricted-imports': ['error', UI_KIT_DOOR] },
   },
   {
     // Colours come from theme/ (by role); fixed brand tables (a merchant's, a method's or a tier's

@@ -1,5 +1,5 @@
-import { defineConfig } from '@playwright/test';
 import os from 'node:os';
+import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/chromium';
 
 const executablePath = findChromium() ?? undefined;

@@ -12,6 +12,7 @@
 const path = require('node:path');
 const Module = require('node:module');
 const { performance } = require('node:perf_hooks');
+const AsyncStorage = require('@react-native-async-storage/async-storage');
 const { requireTs, substitute, root } = require('./lib/tsRequire');
 const { benchTransactions } = require('./lib/transactions');
 
@@ -31,7 +32,6 @@ substitute('@react-native-async-storage/async-storage', storageMockPath);
 substitute('expo-constants', constantsStubPath);
 
 // ---- the benchmark ----
-const AsyncStorage = require('@react-native-async-storage/async-storage');
 const { offlineStorage, STORAGE_KEYS } = requireTs('services/offlineStorage.ts');
 
 const argIndex = process.argv.indexOf('--iterations');

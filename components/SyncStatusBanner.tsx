@@ -1,6 +1,6 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { isOnline, subscribeNetwork } from '@/platform/network';
 import { palette } from '@/theme';
 

@@ -1,5 +1,5 @@
-import type MaterialIcons from '@/components/icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+import type MaterialIcons from '@/components/icons/MaterialIcons';
 import { palette } from '@/theme';
 
 export const TAB_COLORS = {

@@ -1,5 +1,5 @@
-import { expect, location, openWith, signedInAs, test } from './fixtures';
 import type { Page } from '@playwright/test';
+import { expect, location, openWith, signedInAs, test } from './fixtures';
 
 const SESSION_KEYS = ['token', '@kelmora_auth_token', '@kelmora_user_id', '@kelmora_user_data'];
 

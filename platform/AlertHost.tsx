@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { resolveAlert, subscribeAlerts, type ShownAlert } from './alert';
 import { palette } from '@/theme';
+import { resolveAlert, subscribeAlerts, type ShownAlert } from './alert';
 
 /** Shows the web alerts raised through platform/alert. Renders nothing on a phone. */
 export default function AlertHost() {

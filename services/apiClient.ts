@@ -1,16 +1,19 @@
 import { API_ENDPOINTS, apiCall, apiFailure, type ApiCallOptions, type ApiFailure, type ApiResult } from '@/services/apiConfig';
 import {
-  getRaw,
-  isRecord,
+  decodeKey,
   KEYS,
-  readJson,
+  readText,
   removeKeys,
   removeKeysWhile,
-  updateJson,
-  writeJson,
-  writeJsonWhile,
-  writeRaw,
+  updateKey,
+  writeKey,
+  writeKeyWhile,
+  type KeyDef,
 } from '@/services/storage';
+import type { UserData } from '@/types/records';
+import { isRecord } from '@/utils/guards';
+
+export type { UserData };
 
 /**
  * The signed-in shopper's credentials and one function per app API call.
@@ -27,27 +30,7 @@ import {
 
 export type { ApiFailure, ApiFailureKind, ApiResult, ApiSuccess } from '@/services/apiConfig';
 
-/** The session keys this module reads and writes. The plain "token" key is also part of a session but is never touched here. */
-export const AuthSessionKeys = {
-  TOKEN: KEYS.authToken.name,
-  USER_ID: KEYS.userId.name,
-  USER_DATA: KEYS.userData.name,
-} as const;
-
 type Num = number | string | null;
-
-/** The user record as stored: the server's user object (snake case) with `user_id`, `full_name` and `phone_number` filled in. */
-export interface UserData {
-  user_id: number | string | null;
-  full_name: string;
-  phone_number: string;
-  email?: string;
-  id_number?: string;
-  /** "consumer" (the default when absent), "admin" or "merchant". */
-  role?: string;
-  created_at?: string;
-  [extra: string]: unknown;
-}
 
 export interface ApiVoucher {
   voucher_id?: number | string;
@@ -167,12 +150,12 @@ type Json = Record<string, unknown>;
 // Session
 
 export async function saveAuthToken(token: string): Promise<void> {
-  await writeRaw(AuthSessionKeys.TOKEN, String(token));
+  await writeKey(KEYS.authToken, String(token));
 }
 
 /** The stored bearer token; an empty stored value counts as none. */
 export async function getAuthToken(): Promise<string | null> {
-  const token = await getRaw(AuthSessionKeys.TOKEN);
+  const token = await readText(KEYS.authToken);
   return token ? token : null;
 }
 
@@ -182,8 +165,8 @@ export async function getAuthToken(): Promise<string | null> {
  */
 export async function saveUserId(userId: number | string): Promise<void> {
   const n = typeof userId === 'number' || typeof userId === 'string' ? Number(userId) : NaN;
-  if (Number.isFinite(n) && String(userId).trim() !== '') await writeRaw(AuthSessionKeys.USER_ID, String(n));
-  else await removeKeys([AuthSessionKeys.USER_ID]);
+  if (Number.isFinite(n) && String(userId).trim() !== '') await writeKey(KEYS.userId, String(n));
+  else await removeKeys([KEYS.userId]);
 }
 
 const given = (v: unknown): boolean => v !== undefined && v !== null;
@@ -207,7 +190,7 @@ function toUserData(user: unknown): UserData {
 
 /** Replaces the stored user record, filling `user_id`, `full_name` and `phone_number` from their alternative names. */
 export async function saveUserData(user: Json): Promise<void> {
-  await writeJson(AuthSessionKeys.USER_DATA, toUserData(user));
+  await writeKey(KEYS.userData, toUserData(user));
 }
 
 /**
@@ -215,8 +198,8 @@ export async function saveUserData(user: Json): Promise<void> {
  * still the one stored under `tokenKey`, so a reply that arrives after a sign-out or a new sign-in cannot put
  * back or overwrite the user record. Answers whether it stored.
  */
-export function saveUserDataForToken(user: Json, token: string, tokenKey: string = AuthSessionKeys.TOKEN): Promise<boolean> {
-  return writeJsonWhile(tokenKey, token, AuthSessionKeys.USER_DATA, toUserData(user));
+export function saveUserDataForToken(user: Json, token: string, tokenKey: KeyDef<string> = KEYS.authToken): Promise<boolean> {
+  return writeKeyWhile(tokenKey, token, KEYS.userData, toUserData(user));
 }
 
 /**
@@ -225,17 +208,17 @@ export function saveUserDataForToken(user: Json, token: string, tokenKey: string
  * which is filled as `saveUserData` fills it. Answers what was stored; a failing store rejects.
  */
 export function updateUserData(change: (current: UserData | null) => Json): Promise<UserData> {
-  return updateJson<UserData | null>(
-    AuthSessionKeys.USER_DATA,
-    null,
+  return updateKey<UserData, null>(
+    KEYS.userData,
+    () => null,
     (current) => toUserData(change(current)),
-    isRecord,
-  ) as Promise<UserData>;
+  );
 }
 
 /** The stored user record, or null when none is stored or it cannot be read. */
 export async function getUserData(): Promise<UserData | null> {
-  return readJson<UserData | null>(AuthSessionKeys.USER_DATA, null, isRecord);
+  const decoded = await decodeKey(KEYS.userData);
+  return decoded.state === 'value' ? decoded.value : null;
 }
 
 /**
@@ -244,7 +227,7 @@ export async function getUserData(): Promise<UserData | null> {
  * signed out. Never throws.
  */
 export async function getUserId(): Promise<number | null> {
-  const text = await getRaw(AuthSessionKeys.USER_ID);
+  const text = await readText(KEYS.userId);
   if (text) {
     const n = parseInt(text, 10);
     return Number.isNaN(n) ? null : n;
@@ -265,7 +248,7 @@ export async function getUserId(): Promise<number | null> {
   const n = Number(value);
   if (!Number.isFinite(n)) return null;
   try {
-    await writeRaw(AuthSessionKeys.USER_ID, String(n));
+    await writeKey(KEYS.userId, String(n));
   } catch (error) {
     console.warn('[ApiClient] could not remember the user id', error);
   }
@@ -274,12 +257,12 @@ export async function getUserId(): Promise<number | null> {
 
 /** Removes token, user id and user record (the plain "token" key stays). */
 export async function clearAuthData(): Promise<void> {
-  await removeKeys([AuthSessionKeys.TOKEN, AuthSessionKeys.USER_ID, AuthSessionKeys.USER_DATA]);
+  await removeKeys([KEYS.authToken, KEYS.userId, KEYS.userData]);
 }
 
 /** Drops a rejected token and the user id; the user record and the plain "token" key stay. */
 export async function clearAuthSessionOnly(): Promise<void> {
-  await removeKeys([AuthSessionKeys.TOKEN, AuthSessionKeys.USER_ID]);
+  await removeKeys([KEYS.authToken, KEYS.userId]);
 }
 
 /**
@@ -287,7 +270,7 @@ export async function clearAuthSessionOnly(): Promise<void> {
  * so a late refusal of an old token never drops the session of a newer sign-in. Answers whether it removed.
  */
 export function clearAuthSessionForToken(token: string): Promise<boolean> {
-  return removeKeysWhile(AuthSessionKeys.TOKEN, token, [AuthSessionKeys.TOKEN, AuthSessionKeys.USER_ID]);
+  return removeKeysWhile(KEYS.authToken, token, [KEYS.authToken, KEYS.userId]);
 }
 
 /** Local sign-out only: no request is sent. */

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 import { config } from '@/services/config';
-import { isRecord } from '@/services/storage/keys';
+import { isRecord } from '@/utils/guards';
 
 /**
  * Where the app API lives and the one function that talks JSON to it.

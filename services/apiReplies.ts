@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/storage/keys';
+import { isRecord } from '@/utils/guards';
 import type { ApiVoucher } from '@/services/apiClient';
 
 /**
@@ -31,4 +31,15 @@ export function readWalletReply(data: unknown): WalletReplyView | null {
   }
   const vouchers = Array.isArray(data.vouchers) ? data.vouchers.map((v) => (isRecord(v) ? (v as ApiVoucher) : {})) : [];
   return { balance, vouchers };
+}
+
+/**
+ * A refusal that means the sent token itself is no good: a failure whose text says "invalid token"
+ * (in any case), or, for callers whose rule also counts it, one answered with `status` 401. Any
+ * other failure (a time-out, no network, a server fault) says nothing about the token.
+ */
+export function refusesToken(result: { success?: boolean; error?: unknown }, status?: number): boolean {
+  if (result.success === true) return false;
+  if (status === 401) return true;
+  return typeof result.error === 'string' && result.error.toLowerCase().includes('invalid token');
 }

@@ -1,9 +1,12 @@
+import type { RoutePath } from '@/types/routes';
+
 /** Paths a signed-out visitor may stay on, compared with the whole path. */
 export const PUBLIC_PATHS: readonly string[] = ['/index', '/', '/login', '/register', '/ussd-console'];
 
 export const BACK_OFFICE_PREFIXES: readonly string[] = ['/portal', '/crm'];
 
-export function isBackOfficePath(path: string): boolean {
+/** A back-office path (the portal's or the CRM's); such a path is a route of this app. */
+export function isBackOfficePath(path: string): path is RoutePath {
   return BACK_OFFICE_PREFIXES.some((p) => path.startsWith(p));
 }
 
@@ -13,7 +16,7 @@ export function isBackOfficePath(path: string): boolean {
  * The router drops the "(tabs)" group from the path, so the Home tab reports "/", which is
  * public; the route segments tell the tab group apart, and the tab group is never public.
  */
-export function gateRedirect(path: string, segments: readonly string[], signedIn: boolean): string | null {
+export function gateRedirect(path: string, segments: readonly string[], signedIn: boolean): RoutePath | null {
   if (signedIn) return null;
   const inTabs = segments[0] === '(tabs)';
   if (!inTabs && PUBLIC_PATHS.includes(path)) return null;

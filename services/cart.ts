@@ -1,5 +1,5 @@
 import { APPROVED_MERCHANTS } from '@/data/approvedCatalog';
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import type { CheckoutParams } from '@/services/checkoutRoute';
 import type { CartItem } from '@/types/records';
 import { calculateCartTotal, calculateDiscount, type DiscountBreakdown } from '@/utils/pricing';

@@ -1,5 +1,18 @@
 import { demoActivityLog, demoMerchants, demoProfile, demoRewards, demoTransactions, demoVouchers, demoWallet } from '@/data/demoData';
-import { heldStore, KEYS, removeKeys, updateRaw, valueByRule, withKeys, type Decoded, type KeyDef } from '@/services/storage';
+import {
+  inKeys,
+  KEYS,
+  readKey,
+  removeKeys,
+  storedEntry,
+  updateKey,
+  valueByRule,
+  writeKey,
+  type Decoded,
+  type HeldKeys,
+  type KeyDef,
+  type StoredEntry,
+} from '@/services/storage';
 import type {
   ActivityLogEntry,
   CartItem,
@@ -19,6 +32,7 @@ import type {
   SyncQueueEntry,
   UserProfile,
 } from '@/types/records';
+import { isRecord } from '@/utils/guards';
 import { randomBase36 } from '@/utils/random';
 
 /**
@@ -32,39 +46,22 @@ import { randomBase36 } from '@/utils/random';
  * before and after them. Nothing here talks to a server.
  */
 
-export const STORAGE_KEYS = {
-  AUTH_TOKEN: KEYS.authToken.name,
-  USER_PROFILE: KEYS.userProfile.name,
-  WALLET: KEYS.wallet.name,
-  VOUCHERS: KEYS.vouchers.name,
-  REWARDS: KEYS.rewards.name,
-  TRANSACTIONS: KEYS.transactions.name,
-  MERCHANTS: KEYS.merchants.name,
-  CART: KEYS.cart.name,
-  ACTIVITY_LOG: KEYS.activityLog.name,
-  SYNC_QUEUE: KEYS.syncQueue.name,
-  LAST_SYNC: KEYS.lastSync.name,
-  IS_OFFLINE: KEYS.isOffline.name,
-} as const;
-
-/** The plain session key written by sign-in and registration; read by the session check, removed by logout. */
-export const PLAIN_TOKEN_KEY = KEYS.plainToken.name;
-
-const K = STORAGE_KEYS;
-const ALL_KEYS: readonly string[] = Object.values(STORAGE_KEYS);
 /** The ten keys a seeding writes, in the order it writes them. */
-const SEEDED_KEYS: readonly string[] = [
-  K.USER_PROFILE,
-  K.WALLET,
-  K.VOUCHERS,
-  K.REWARDS,
-  K.TRANSACTIONS,
-  K.MERCHANTS,
-  K.CART,
-  K.ACTIVITY_LOG,
-  K.SYNC_QUEUE,
-  K.LAST_SYNC,
+const SEEDED_KEYS: readonly KeyDef<unknown>[] = [
+  KEYS.userProfile,
+  KEYS.wallet,
+  KEYS.vouchers,
+  KEYS.rewards,
+  KEYS.transactions,
+  KEYS.merchants,
+  KEYS.cart,
+  KEYS.activityLog,
+  KEYS.syncQueue,
+  KEYS.lastSync,
 ];
+
+/** Every key of the offline store, with the session token that sign-in writes. */
+const ALL_KEYS: readonly KeyDef<unknown>[] = [KEYS.authToken, ...SEEDED_KEYS, KEYS.isOffline];
 
 const ACTIVITY_LOG_LIMIT = 100;
 const SAVINGS_RATE = 0.056;
@@ -80,8 +77,6 @@ const TIERS: readonly { name: RewardsTier; threshold: number }[] = [
 
 /** Derived fields of `getRewards`' answer; never stored. */
 const DERIVED_REWARD_FIELDS = ['currentPoints', 'lifetimePoints', 'vouchersRedeemed', 'merchantsVisited'] as const;
-
-type Shape = 'list' | 'record';
 
 const now = (): string => new Date().toISOString();
 
@@ -105,54 +100,25 @@ function nextId(list: readonly { id?: unknown }[]): number {
 
 const nonEmpty = (text: string | null): boolean => typeof text === 'string' && text.length > 0;
 
+/*
+ * Every key here is read by the registry's codec and "fail" rule (`readKey`, `updateKey`). Absent,
+ * empty text and JSON null read as "nothing stored" (the fallback). Text that is not JSON, or JSON
+ * of the wrong shape, fails the operation: callers catch it, and nothing is overwritten on a guess.
+ */
+
 /** Nothing stored, or a readable list without entries. */
 const isEmptyList = (decoded: Decoded<unknown[]>): boolean =>
   decoded.state === 'absent' || (decoded.state === 'value' && decoded.value.length === 0);
 
-/** The registry entries of the keys decoded here, by name. */
-const DEFS: Record<string, KeyDef<unknown>> = Object.fromEntries(
-  [
-    KEYS.userProfile,
-    KEYS.wallet,
-    KEYS.vouchers,
-    KEYS.rewards,
-    KEYS.transactions,
-    KEYS.merchants,
-    KEYS.cart,
-    KEYS.activityLog,
-    KEYS.syncQueue,
-  ].map((d) => [d.name, d as KeyDef<unknown>]),
-);
-
 /**
- * Strict decoding of a stored value, by the registry's codec and "fail" rule. Absent, empty text
- * and JSON null read as "nothing stored" (undefined). Text that is not JSON, or JSON of the wrong
- * shape, fails the operation: callers catch it, and nothing is overwritten on a guess.
+ * The sync queue as the sync engine counts and sends it. Text that is not JSON fails, as for
+ * every reader here; but JSON of another type holds no call to send, so the engine reads it as
+ * an empty queue where the store's own readers (`getSyncQueue`) fail on it. Its entries are
+ * whatever was stored: the engine checks each one before sending it.
  */
-function decode(key: string, text: string | null, shape: Shape): unknown {
-  const def = DEFS[key];
-  if (!def || def.shape !== shape) throw new Error(`"${key}" is not a ${shape} of the offline store`);
-  return valueByRule(def, def.codec.decode(text), () => undefined);
-}
-
-/** Reads a key's value inside a task that already holds the key. */
-async function load<T>(key: string, shape: Shape, fallback: () => T): Promise<T> {
-  const value = decode(key, await heldStore.getItem(key), shape);
-  return value === undefined ? fallback() : (value as T);
-}
-
-/** Reads a key in turn with the changes queued on it. */
-function read<T>(key: string, shape: Shape, fallback: () => T): Promise<T> {
-  return withKeys([key], () => load(key, shape, fallback));
-}
-
-/** Serialised read-modify-write of one key; answers what was stored. */
-function change<T>(key: string, shape: Shape, fallback: () => T, fn: (current: T) => T): Promise<T> {
-  return withKeys([key], async () => {
-    const next = fn(await load(key, shape, fallback));
-    await heldStore.setItem(key, JSON.stringify(next));
-    return next;
-  });
+function queueAsSent(decoded: Decoded<SyncQueueEntry[]>): unknown[] {
+  if (decoded.state === 'unreadable' && decoded.reason === 'wrong-type') return [];
+  return valueByRule(KEYS.syncQueue, decoded, () => []);
 }
 
 /**
@@ -165,17 +131,13 @@ let transactionsMemo: { text: string; list: readonly LocalTransaction[] } | null
 
 function sharedTransactions(text: string | null): readonly LocalTransaction[] | undefined {
   if (transactionsMemo && transactionsMemo.text === text) return transactionsMemo.list;
-  const list = decode(K.TRANSACTIONS, text, 'list') as LocalTransaction[] | undefined;
+  const list = valueByRule(KEYS.transactions, KEYS.transactions.codec.decode(text), () => undefined);
   transactionsMemo = list === undefined || text === null ? null : { text, list };
   return list;
 }
 
 /** A deep copy of plain JSON data, in the form it has once stored. */
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
-function write(key: string, value: unknown): Promise<void> {
-  return withKeys([key], () => heldStore.setItem(key, JSON.stringify(value)));
-}
 
 function tierFor(points: number): RewardsTier {
   for (let i = TIERS.length - 1; i >= 0; i -= 1) {
@@ -204,17 +166,17 @@ export class OfflineStorage {
   initialize(): Promise<void> {
     if (this.initialized) return Promise.resolve();
     if (this.initializing) return this.initializing;
-    const run: Promise<void> = withKeys(SEEDED_KEYS, async () => {
+    const run: Promise<void> = inKeys(SEEDED_KEYS, async (tx) => {
       try {
         let profile: unknown;
         try {
-          profile = decode(K.USER_PROFILE, await heldStore.getItem(K.USER_PROFILE), 'record');
+          profile = await tx.read(KEYS.userProfile, () => undefined);
         } catch (error) {
           // An unreadable profile is replaced by a fresh seeding rather than failing every screen.
           console.error('Storage initialization error:', error);
           profile = undefined;
         }
-        if (profile === undefined) await this.seedWhereEmpty();
+        if (profile === undefined) await this.seedWhereEmpty(tx);
         this.initialized = true;
       } finally {
         // A failed seeding leaves `initialized` false, so the next read tries again.
@@ -227,15 +189,15 @@ export class OfflineStorage {
 
   /** Writes the demonstration set over the ten seeded keys in one multi-set. */
   seedMockData(): Promise<void> {
-    return withKeys(SEEDED_KEYS, () => this.writeSeed());
+    return inKeys(SEEDED_KEYS, (tx) => this.writeSeed(tx));
   }
 
   async getProfile(): Promise<UserProfile | null> {
-    return read<UserProfile | null>(K.USER_PROFILE, 'record', () => null);
+    return readKey<UserProfile, null>(KEYS.userProfile, () => null);
   }
 
   async updateProfile(fields: Partial<UserProfile>): Promise<UserProfile> {
-    const merged = await change<UserProfile>(K.USER_PROFILE, 'record', demoProfile, (current) => ({
+    const merged = await updateKey(KEYS.userProfile, demoProfile, (current) => ({
       ...current,
       ...fields,
     }));
@@ -245,7 +207,7 @@ export class OfflineStorage {
 
   async getWallet(): Promise<LocalWallet> {
     if (!this.initialized) await this.initialize();
-    return read(K.WALLET, 'record', demoWallet);
+    return readKey(KEYS.wallet, demoWallet);
   }
 
   async updateWallet(fields: Partial<LocalWallet>): Promise<LocalWallet> {
@@ -254,7 +216,7 @@ export class OfflineStorage {
 
   async getVouchers(): Promise<LocalVoucher[]> {
     if (!this.initialized) await this.initialize();
-    return read(K.VOUCHERS, 'list', demoVouchers);
+    return readKey(KEYS.vouchers, demoVouchers);
   }
 
   async getVouchersByStatus(status: string): Promise<LocalVoucher[]> {
@@ -266,7 +228,7 @@ export class OfflineStorage {
   async addVoucher(voucher: NewLocalVoucher): Promise<LocalVoucher> {
     if (!this.initialized) await this.initialize();
     let stored!: LocalVoucher;
-    await change<LocalVoucher[]>(K.VOUCHERS, 'list', demoVouchers, (list) => {
+    await updateKey(KEYS.vouchers, demoVouchers, (list) => {
       const id = nextId(list);
       stored = { ...{ id }, ...voucher, id } as LocalVoucher;
       return [...list, stored];
@@ -296,8 +258,8 @@ export class OfflineStorage {
     let becameRedeemed = false;
     // Look-up, checks and the new balance in one turn of the voucher list's queue, so two
     // redemptions at once cannot both spend the same balance.
-    await withKeys([K.VOUCHERS], async () => {
-      const list = await load<LocalVoucher[]>(K.VOUCHERS, 'list', demoVouchers);
+    await inKeys([KEYS.vouchers], async (tx) => {
+      const list = await tx.read(KEYS.vouchers, demoVouchers);
       const index = list.findIndex((v) => v.code === code);
       if (index < 0) {
         refusal = 'Voucher not found';
@@ -325,7 +287,7 @@ export class OfflineStorage {
       }
       const next = list.slice();
       next[index] = voucher;
-      await heldStore.setItem(K.VOUCHERS, JSON.stringify(next));
+      await tx.write(KEYS.vouchers, next);
     });
     if (refusal !== null) return { success: false, error: refusal };
 
@@ -372,7 +334,7 @@ export class OfflineStorage {
 
   async getRewards(): Promise<RewardsView> {
     if (!this.initialized) await this.initialize();
-    const rewards = await read(K.REWARDS, 'record', demoRewards);
+    const rewards = await readKey(KEYS.rewards, demoRewards);
     return {
       ...rewards,
       currentPoints: rewards.pointsBalance,
@@ -388,13 +350,13 @@ export class OfflineStorage {
 
   async getTransactions(): Promise<LocalTransaction[]> {
     if (!this.initialized) await this.initialize();
-    return read(K.TRANSACTIONS, 'list', demoTransactions);
+    return readKey(KEYS.transactions, demoTransactions);
   }
 
   async addTransaction(transaction: NewLocalTransaction): Promise<LocalTransaction> {
     if (!this.initialized) await this.initialize();
-    return withKeys([K.TRANSACTIONS], async () => {
-      const text = await heldStore.getItem(K.TRANSACTIONS);
+    return inKeys([KEYS.transactions], async (tx) => {
+      const text = await tx.text(KEYS.transactions);
       const current = sharedTransactions(text);
       const list = current ?? demoTransactions();
       const id = nextId(list);
@@ -405,7 +367,7 @@ export class OfflineStorage {
         current !== undefined && current.length > 0 && text !== null && text.startsWith('[')
           ? `[${entryText},${text.slice(1)}`
           : JSON.stringify([stored, ...list]);
-      await heldStore.setItem(K.TRANSACTIONS, nextText);
+      await tx.writeText(KEYS.transactions, nextText);
       transactionsMemo = { text: nextText, list: [stored, ...list] };
       return copy(stored);
     });
@@ -413,17 +375,17 @@ export class OfflineStorage {
 
   async getMerchants(): Promise<LocalMerchant[]> {
     if (!this.initialized) await this.initialize();
-    return read(K.MERCHANTS, 'list', demoMerchants);
+    return readKey(KEYS.merchants, demoMerchants);
   }
 
   async getCart(): Promise<CartItem[]> {
-    return read<CartItem[]>(K.CART, 'list', () => []);
+    return readKey<CartItem[]>(KEYS.cart, () => []);
   }
 
   async updateCart(items: CartItem[]): Promise<void> {
     // The first-run seeding writes an empty cart; it has to land before this cart, not over it.
     if (!this.initialized) await this.initialize();
-    await write(K.CART, items);
+    await writeKey(KEYS.cart, items);
   }
 
   /**
@@ -434,26 +396,26 @@ export class OfflineStorage {
   async changeCart(fn: (lines: CartItem[]) => CartItem[]): Promise<CartItem[]> {
     // The first-run seeding writes an empty cart; it must land before this change, not over it.
     if (!this.initialized) await this.initialize();
-    return withKeys([K.CART], async () => {
-      const decoded = KEYS.cart.codec.decode(await heldStore.getItem(K.CART));
+    return inKeys([KEYS.cart], async (tx) => {
+      const decoded = await tx.decode(KEYS.cart);
       const next = fn(decoded.state === 'value' ? decoded.value : []);
-      await heldStore.setItem(K.CART, KEYS.cart.codec.encode(next));
+      await tx.write(KEYS.cart, next);
       return next;
     });
   }
 
   async clearCart(): Promise<void> {
-    await write(K.CART, []);
+    await writeKey(KEYS.cart, []);
   }
 
   async getActivityLog(): Promise<ActivityLogEntry[]> {
     if (!this.initialized) await this.initialize();
-    return read(K.ACTIVITY_LOG, 'list', demoActivityLog);
+    return readKey(KEYS.activityLog, demoActivityLog);
   }
 
   async logActivity(action: string, description: string, type = 'other', metadata?: unknown): Promise<void> {
     if (!this.initialized) await this.initialize();
-    await change<ActivityLogEntry[]>(K.ACTIVITY_LOG, 'list', demoActivityLog, (log) => {
+    await updateKey(KEYS.activityLog, demoActivityLog, (log) => {
       const entry: ActivityLogEntry = { id: nextId(log), action, type, description, timestamp: now(), metadata };
       return [entry, ...log].slice(0, ACTIVITY_LOG_LIMIT);
     });
@@ -461,29 +423,45 @@ export class OfflineStorage {
 
   async addToSyncQueue(entry: NewSyncQueueEntry): Promise<void> {
     if (!this.initialized) await this.initialize();
-    await change<SyncQueueEntry[]>(
-      K.SYNC_QUEUE,
-      'list',
+    await updateKey<SyncQueueEntry[]>(
+      KEYS.syncQueue,
       () => [],
       (queue) => [...queue, { ...entry, id: `sync-${Date.now()}-${randomBase36(9)}`, createdAt: now(), retries: 0 }],
     );
   }
 
   async getSyncQueue(): Promise<SyncQueueEntry[]> {
-    return read<SyncQueueEntry[]>(K.SYNC_QUEUE, 'list', () => []);
+    return readKey<SyncQueueEntry[]>(KEYS.syncQueue, () => []);
   }
 
   async clearSyncQueue(): Promise<void> {
-    await write(K.SYNC_QUEUE, []);
+    await writeKey(KEYS.syncQueue, []);
   }
 
   async removeSyncItem(id: string): Promise<void> {
-    await change<SyncQueueEntry[]>(
-      K.SYNC_QUEUE,
-      'list',
+    await updateKey<SyncQueueEntry[]>(
+      KEYS.syncQueue,
       () => [],
       (queue) => queue.filter((e) => e.id !== id),
     );
+  }
+
+  /** The queued calls as the sync engine reads them (see `queueAsSent`), in turn with the queue's writes. */
+  async getQueuedCalls(): Promise<unknown[]> {
+    return queueAsSent(await inKeys([KEYS.syncQueue], (tx) => tx.decode(KEYS.syncQueue)));
+  }
+
+  /**
+   * Removes the calls with these ids from the queue as it is now, so calls queued meanwhile stay;
+   * read as the sync engine reads it. Writes only when something was removed. Answers how many are left.
+   */
+  async removeSentCalls(ids: ReadonlySet<string>): Promise<number> {
+    return inKeys([KEYS.syncQueue], async (tx) => {
+      const now = queueAsSent(await tx.decode(KEYS.syncQueue));
+      const rest = now.filter((e) => !(isRecord(e) && typeof e.id === 'string' && ids.has(e.id)));
+      if (rest.length !== now.length) await tx.write(KEYS.syncQueue, rest as SyncQueueEntry[]);
+      return rest.length;
+    });
   }
 
   async getDashboardStats(): Promise<DashboardStats> {
@@ -507,15 +485,15 @@ export class OfflineStorage {
 
   /** True when either session key holds non-empty text. */
   async isAuthenticated(): Promise<boolean> {
-    const [stored, plain] = await Promise.all([heldStore.getItem(K.AUTH_TOKEN), heldStore.getItem(PLAIN_TOKEN_KEY)]);
+    const [stored, plain] = await Promise.all([readKey(KEYS.authToken, () => null), readKey(KEYS.plainToken, () => null)]);
     return nonEmpty(stored) || nonEmpty(plain);
   }
 
   async login(email?: string, name?: string): Promise<void> {
     await this.ensureToken();
     let updated = false;
-    await withKeys([K.USER_PROFILE], async () => {
-      const profile = await load<UserProfile | null>(K.USER_PROFILE, 'record', () => null);
+    await inKeys([KEYS.userProfile], async (tx) => {
+      const profile = await tx.read<UserProfile, null>(KEYS.userProfile, () => null);
       if (!profile) return;
       const next: UserProfile = {
         ...profile,
@@ -524,7 +502,7 @@ export class OfflineStorage {
         name: name ? name : profile.name,
         lastLogin: now(),
       };
-      await heldStore.setItem(K.USER_PROFILE, JSON.stringify(next));
+      await tx.write(KEYS.userProfile, next);
       updated = true;
     });
     if (updated) await this.logActivity('profile_update', 'Profile information updated');
@@ -548,24 +526,23 @@ export class OfflineStorage {
       lastLogin: at,
       role: 'consumer',
     };
-    const text = JSON.stringify(profile);
     // Registration always starts the shopper on the demonstration set, under the new profile.
-    await withKeys(SEEDED_KEYS, async () => {
-      await heldStore.setItem(K.USER_PROFILE, text);
-      await this.writeSeed();
-      await heldStore.setItem(K.USER_PROFILE, text);
+    await inKeys(SEEDED_KEYS, async (tx) => {
+      await tx.write(KEYS.userProfile, profile);
+      await this.writeSeed(tx);
+      await tx.write(KEYS.userProfile, profile);
     });
     await this.logActivity('registration', 'New user registered');
   }
 
   async logout(): Promise<void> {
-    await removeKeys([K.AUTH_TOKEN, PLAIN_TOKEN_KEY]);
+    await removeKeys([KEYS.authToken, KEYS.plainToken]);
     await this.logActivity('logout', 'User logged out');
   }
 
   async clearAll(): Promise<void> {
-    await withKeys(ALL_KEYS, async () => {
-      await heldStore.multiRemove([...ALL_KEYS]);
+    await inKeys(ALL_KEYS, async (tx) => {
+      await tx.removeMany(ALL_KEYS);
       this.initialized = false;
     });
   }
@@ -578,15 +555,15 @@ export class OfflineStorage {
    */
   async resetToMockData({ keepSyncQueue = false }: { keepSyncQueue?: boolean } = {}): Promise<void> {
     // Clearing and seeding in one turn of every key's queue, so no write lands in between.
-    await withKeys(ALL_KEYS, async () => {
-      const queue = keepSyncQueue ? await heldStore.getItem(K.SYNC_QUEUE) : null;
-      await heldStore.multiRemove([...ALL_KEYS]);
+    await inKeys(ALL_KEYS, async (tx) => {
+      const queue = keepSyncQueue ? await tx.text(KEYS.syncQueue) : null;
+      await tx.removeMany(ALL_KEYS);
       this.initialized = false;
       try {
-        await this.writeSeed();
+        await this.writeSeed(tx);
       } finally {
         // Put back also when the seeding failed: the queue must not be lost with it.
-        if (queue !== null && !isEmptyList(KEYS.syncQueue.codec.decode(queue))) await heldStore.setItem(K.SYNC_QUEUE, queue);
+        if (queue !== null && !isEmptyList(KEYS.syncQueue.codec.decode(queue))) await tx.writeText(KEYS.syncQueue, queue);
       }
       this.initialized = true;
     });
@@ -600,45 +577,46 @@ export class OfflineStorage {
    * value: the demonstration profile (and any other key holding nothing) is written beside
    * them, and a value that cannot be read is left for its readers to report, not overwritten.
    */
-  private async seedWhereEmpty(): Promise<void> {
-    const stored = await heldStore.multiGet([...SEEDED_KEYS]);
-    const holdsNothing = (key: string, text: string | null): boolean =>
-      key === K.USER_PROFILE || text === null || text === '' || text.trim() === 'null';
-    const empty = stored.filter(([key, text]) => holdsNothing(key, text)).map(([key]) => key);
+  private async seedWhereEmpty(tx: HeldKeys): Promise<void> {
+    const stored = await tx.texts(SEEDED_KEYS);
+    const holdsNothing = (def: KeyDef<unknown>, text: string | null): boolean =>
+      def === KEYS.userProfile || text === null || text === '' || text.trim() === 'null';
+    const empty = SEEDED_KEYS.filter((def, i) => holdsNothing(def, stored[i]));
     if (empty.length === SEEDED_KEYS.length) {
-      await this.writeSeed();
+      await this.writeSeed(tx);
       return;
     }
-    const seed = this.seedPairs().filter(([key]) => key === K.LAST_SYNC || empty.includes(key));
-    await heldStore.multiSet(seed);
+    const seed = this.seedEntries().filter(({ def }) => def === KEYS.lastSync || empty.includes(def));
+    await tx.writeMany(seed);
     console.log('Mock data seeded for offline mode');
   }
 
-  /** The demonstration set as the ten key/text pairs of a seeding, in seeding order. */
-  private seedPairs(): [string, string][] {
+  /** The demonstration set as the ten entries of a seeding, in seeding order. */
+  private seedEntries(): StoredEntry[] {
     return [
-      [K.USER_PROFILE, JSON.stringify(demoProfile())],
-      [K.WALLET, JSON.stringify(demoWallet())],
-      [K.VOUCHERS, JSON.stringify(demoVouchers())],
-      [K.REWARDS, JSON.stringify(demoRewards())],
-      [K.TRANSACTIONS, JSON.stringify(demoTransactions())],
-      [K.MERCHANTS, JSON.stringify(demoMerchants())],
-      [K.CART, JSON.stringify([])],
-      [K.ACTIVITY_LOG, JSON.stringify(demoActivityLog())],
-      [K.SYNC_QUEUE, JSON.stringify([])],
-      [K.LAST_SYNC, now()],
+      storedEntry(KEYS.userProfile, demoProfile()),
+      storedEntry(KEYS.wallet, demoWallet()),
+      storedEntry(KEYS.vouchers, demoVouchers()),
+      storedEntry(KEYS.rewards, demoRewards()),
+      storedEntry(KEYS.transactions, demoTransactions()),
+      storedEntry(KEYS.merchants, demoMerchants()),
+      storedEntry(KEYS.cart, []),
+      storedEntry(KEYS.activityLog, demoActivityLog()),
+      storedEntry(KEYS.syncQueue, []),
+      storedEntry(KEYS.lastSync, now()),
     ];
   }
 
-  private async writeSeed(): Promise<void> {
-    await heldStore.multiSet(this.seedPairs());
+  /** Writes the whole demonstration set in one multi-set; the caller holds the seeded keys. */
+  private async writeSeed(tx: HeldKeys): Promise<void> {
+    await tx.writeMany(this.seedEntries());
     console.log('Mock data seeded for offline mode');
   }
 
   /** Serialised change of the wallet; `updatedAt` is set to now, and the balance kept in whole cents as voucher balances are. */
   private async changeWallet(fn: (wallet: LocalWallet) => LocalWallet): Promise<LocalWallet> {
     if (!this.initialized) await this.initialize();
-    return change(K.WALLET, 'record', demoWallet, (wallet) => {
+    return updateKey(KEYS.wallet, demoWallet, (wallet) => {
       const next = fn(wallet);
       const balance = typeof next.balance === 'number' && Number.isFinite(next.balance) ? toCents(next.balance) : next.balance;
       return { ...next, balance, updatedAt: now() };
@@ -650,7 +628,7 @@ export class OfflineStorage {
     // The first-run seeding writes the demonstration rewards; it has to land before this change.
     if (!this.initialized) await this.initialize();
     let reached: RewardsTier | null = null;
-    const stored = await change<LocalRewards>(K.REWARDS, 'record', demoRewards, (current) => {
+    const stored = await updateKey(KEYS.rewards, demoRewards, (current) => {
       const next = fn(current) as LocalRewards & Partial<Record<(typeof DERIVED_REWARD_FIELDS)[number], unknown>>;
       DERIVED_REWARD_FIELDS.forEach((field) => delete next[field]);
       const points = next.points;
@@ -678,14 +656,16 @@ export class OfflineStorage {
   /** The transaction list as `getTransactions` answers it, but shared: only for reading here. */
   private async readTransactionsShared(): Promise<readonly LocalTransaction[]> {
     if (!this.initialized) await this.initialize();
-    return withKeys([K.TRANSACTIONS], async () => {
-      const list = sharedTransactions(await heldStore.getItem(K.TRANSACTIONS));
+    return inKeys([KEYS.transactions], async (tx) => {
+      const list = sharedTransactions(await tx.text(KEYS.transactions));
       return list ?? demoTransactions();
     });
   }
 
   private async ensureToken(): Promise<void> {
-    await updateRaw(K.AUTH_TOKEN, (current) => (current ? current : newToken()));
+    await inKeys([KEYS.authToken], async (tx) => {
+      if (!(await tx.text(KEYS.authToken))) await tx.writeText(KEYS.authToken, newToken());
+    });
   }
 }
 

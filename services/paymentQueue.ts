@@ -1,6 +1,10 @@
 import { offlineStorage } from '@/services/offlineStorage';
-import { getRaw, isArray, isRecord, KEYS, removeKeys, updateRaw, withKeys } from '@/services/storage';
+import { inKeys, KEYS, readText, removeKey } from '@/services/storage';
+import { isArray, isRecord } from '@/utils/guards';
 import { randomBase36, randomBase36Upper } from '@/utils/random';
+import type { PaymentQueueEntry, PaymentQueueStatus } from '@/types/records';
+
+export type { PaymentQueueEntry, PaymentQueueStatus };
 
 /**
  * Purchases made without a connection. Each gets an offline voucher code at once, a matching
@@ -13,26 +17,7 @@ import { randomBase36, randomBase36Upper } from '@/utils/random';
  * at a time; a call made while one runs joins it, so no entry is sent twice.
  */
 
-export const PAYMENT_QUEUE_KEY = KEYS.paymentQueue.name;
-
 export const RETRY_LIMIT = 3;
-
-export type PaymentQueueStatus = 'pending' | 'synced' | 'failed';
-
-export interface PaymentQueueEntry {
-  id: string;
-  method: string;
-  amount: number;
-  merchantId: number | string;
-  merchantName: string;
-  productId: number | string;
-  productName: string;
-  voucherCode: string;
-  createdAt: string;
-  status: PaymentQueueStatus;
-  retries: number;
-  lastError?: string;
-}
 
 export interface OfflinePurchaseResult {
   code: string;
@@ -187,7 +172,7 @@ const isEntry = (v: unknown): v is PaymentQueueEntry => isRecord(v) && typeof v.
 
 export async function getPaymentQueue(): Promise<PaymentQueueEntry[]> {
   try {
-    return parseQueue(await getRaw(PAYMENT_QUEUE_KEY)).filter(isEntry);
+    return parseQueue(await readText(KEYS.paymentQueue)).filter(isEntry);
   } catch (error) {
     console.error('Error loading payment queue:', error);
     return [];
@@ -195,8 +180,9 @@ export async function getPaymentQueue(): Promise<PaymentQueueEntry[]> {
 }
 
 /** Serialised change of the stored queue; an unreadable queue reads as empty and is replaced. */
-function changeQueue(fn: (queue: unknown[]) => unknown[] | null): Promise<unknown> {
-  return updateRaw(PAYMENT_QUEUE_KEY, (current) => {
+function changeQueue(fn: (queue: unknown[]) => unknown[] | null): Promise<void> {
+  return inKeys([KEYS.paymentQueue], async (tx) => {
+    const current = await tx.text(KEYS.paymentQueue);
     let queue: unknown[];
     try {
       queue = parseQueue(current);
@@ -205,12 +191,13 @@ function changeQueue(fn: (queue: unknown[]) => unknown[] | null): Promise<unknow
       queue = [];
     }
     const next = fn(queue);
-    return next === null ? current : JSON.stringify(next);
+    // Entries of other shapes are carried through as they were stored.
+    if (next !== null) await tx.write(KEYS.paymentQueue, next as PaymentQueueEntry[]);
   });
 }
 
 /** Lays `changes` over the entry with that id in the queue as it is now; nothing is written when it is gone. */
-function changeEntry(id: string, changes: (entry: PaymentQueueEntry) => PaymentQueueEntry): Promise<unknown> {
+function changeEntry(id: string, changes: (entry: PaymentQueueEntry) => PaymentQueueEntry): Promise<void> {
   return changeQueue((queue) => {
     const index = queue.findIndex((e) => isEntry(e) && e.id === id);
     if (index < 0) return null;
@@ -309,8 +296,8 @@ async function sendEntry(entry: PaymentQueueEntry): Promise<Outcome> {
 let running: Promise<PaymentSyncResult> | null = null;
 
 async function replay(): Promise<PaymentSyncResult> {
-  // Taken on the key's queue, so an append already under way is part of this replay.
-  const queue = await withKeys([PAYMENT_QUEUE_KEY], () => getPaymentQueue());
+  // Read on the key's queue, so an append already under way is part of this replay.
+  const queue = await getPaymentQueue();
   const pending = queue.filter((e) => e.status === 'pending');
   if (pending.length === 0) {
     console.log('✅ No pending payments to sync');
@@ -413,7 +400,7 @@ export async function getPaymentByVoucherCode(code: string): Promise<PaymentQueu
 }
 
 export async function clearPaymentQueue(): Promise<void> {
-  await removeKeys([PAYMENT_QUEUE_KEY]);
+  await removeKey(KEYS.paymentQueue);
   console.log('🗑️ Cleared payment queue');
 }
 

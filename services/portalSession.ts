@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 /**
  * The back-office view of the signed-in user, shared by the merchant portal, the CRM and the

@@ -1,8 +1,12 @@
 import { API_ENDPOINTS, hasApiServer } from '@/services/apiConfig';
-import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
-import { getRaw, isRecord, KEYS, removeKeys, updateKey, type KeyDef } from '@/services/storage';
+import { readPlainToken } from '@/services/auth/session';
+import { KEYS, readText, removeKeys, updateKey, type KeyDef } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import type { LogoFileName } from '@/data/logos';
 import { formatCurrency, parseAmount } from '@/utils/pricing';
+import type { RedemptionHistoryEntry, RedemptionReceipt } from '@/types/records';
+
+export type { RedemptionHistoryEntry, RedemptionReceipt };
 
 /**
  * Redeeming a voucher at a store: the amount rules, the receipt and its QR payload, and the two
@@ -12,10 +16,6 @@ import { formatCurrency, parseAmount } from '@/utils/pricing';
  * history entry, so the voucher shows the same balance on every visit.
  */
 
-/** The receipts list, newest first. The Wallet tab reads it for "Recent Receipts". */
-export const RECEIPTS_KEY = KEYS.receipts.name;
-/** The redemption history, newest first; only the redeem screen reads it, to suggest amounts. */
-export const REDEMPTION_HISTORY_KEY = KEYS.redemptionHistory.name;
 export const MAX_RECEIPTS = 50;
 export const MAX_HISTORY = 20;
 
@@ -40,24 +40,6 @@ export const ACCEPTED_MERCHANTS: readonly { id: number; name: string; logo: Logo
   { id: 7, name: 'Dis-Chem', logo: 'dischem.png' },
   { id: 8, name: 'Woolworths', logo: 'woolworths.png' },
 ];
-
-/** One receipt of the receipts list. `amount` is a JSON number, never text: the Wallet tab formats it. */
-export interface RedemptionReceipt {
-  reference: string;
-  amount: number;
-  merchant: string;
-  voucherCode: string;
-  /** ISO 8601 in UTC with milliseconds. */
-  timestamp: string;
-  remainingBalance: number;
-}
-
-/** One entry of the redemption history. */
-export interface RedemptionHistoryEntry {
-  amount: number;
-  merchant: string;
-  timestamp: string;
-}
 
 // ---------------------------------------------------------------------------------------------
 // Amounts
@@ -142,7 +124,7 @@ export function computeQuickAmounts(text: string | null | undefined): number[] {
 
 /** Reads the history and answers the quick amounts. Never throws. */
 export async function loadQuickAmounts(): Promise<number[]> {
-  return computeQuickAmounts(await getRaw(REDEMPTION_HISTORY_KEY));
+  return computeQuickAmounts(await readText(KEYS.redemptionHistory));
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -223,7 +205,7 @@ export function saveRedemptionHistory(entry: RedemptionHistoryEntry): Promise<bo
 
 /** Removes the receipts and the redemption history (a sign-out: they are the last shopper's). Failures reach the caller. */
 export function clearRedemptionRecords(): Promise<void> {
-  return removeKeys([RECEIPTS_KEY, REDEMPTION_HISTORY_KEY]);
+  return removeKeys([KEYS.receipts, KEYS.redemptionHistory]);
 }
 
 export interface ConfirmedRedemption {
@@ -257,7 +239,7 @@ export async function recordRedemption(amount: number, now: Date = new Date()): 
  */
 export async function loadMemberName(): Promise<string | null> {
   try {
-    const token = await getRaw(PLAIN_TOKEN_KEY);
+    const token = await readPlainToken();
     if (!token || !hasApiServer()) return null;
     const response = await fetch(API_ENDPOINTS.ME, { method: 'GET', headers: { Authorization: `Bearer ${token}` } });
     if (response.status < 200 || response.status > 299) return null;

@@ -1,6 +1,7 @@
 import { getAuthToken } from '@/services/apiClient';
 import { API_BASE } from '@/services/apiConfig';
-import { heldStore, isRecord, KEYS, updateRaw } from '@/services/storage';
+import { offlineStorage } from '@/services/offlineStorage';
+import { isRecord } from '@/utils/guards';
 import { getNetworkStatus, subscribeNetwork } from '@/platform/network';
 
 /**
@@ -8,8 +9,6 @@ import { getNetworkStatus, subscribeNetwork } from '@/platform/network';
  * the phone). A forced sync sends each queued call to the app API and removes only the calls
  * the server accepted; it reports success only when nothing is left waiting.
  */
-
-export const SYNC_QUEUE_KEY = KEYS.syncQueue.name;
 
 /** Matches the app API's own request time-out. */
 export const SYNC_REQUEST_TIMEOUT_MS = 10_000;
@@ -31,19 +30,6 @@ interface QueuedCall {
 }
 
 const SENDABLE_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'];
-
-/**
- * The offline store's queue as the engine counts and sends it. Text that is not JSON fails the
- * caller (which logs it); JSON that is not a list holds no call to send, so it counts as empty.
- */
-function parseQueue(text: string | null): unknown[] {
-  const decoded = KEYS.syncQueue.codec.decode(text);
-  if (decoded.state === 'value') return decoded.value;
-  if (decoded.state === 'unreadable' && decoded.reason === 'not-json') {
-    throw new SyntaxError(`Stored value under "${SYNC_QUEUE_KEY}" is not valid JSON`);
-  }
-  return [];
-}
 
 /** The app API's root: its base without the trailing "/api", to which queued endpoints (which start with "/api") are added. */
 export function apiRoot(base: string): string {
@@ -93,8 +79,7 @@ export class SyncEngine {
 
   async getPendingCount(): Promise<number> {
     try {
-      const value = parseQueue(await heldStore.getItem(SYNC_QUEUE_KEY));
-      return value.length;
+      return (await offlineStorage.getQueuedCalls()).length;
     } catch (error) {
       console.error('Error getting pending count:', error);
       return 0;
@@ -105,21 +90,15 @@ export class SyncEngine {
     if (this.syncInProgress || !this._isOnline) return false;
     this.syncInProgress = true;
     try {
-      const queue = parseQueue(await heldStore.getItem(SYNC_QUEUE_KEY));
+      const queue = await offlineStorage.getQueuedCalls();
       const token = await getAuthToken();
       const accepted = new Set<string>();
       for (const entry of queue) {
         const call = asCall(entry);
         if (call && (await this.send(call, token))) accepted.add(call.id);
       }
-      let remaining = 0;
       // Removal works on the queue as it is now, so calls queued during the sync stay.
-      await updateRaw(SYNC_QUEUE_KEY, (current) => {
-        const now = parseQueue(current);
-        const rest = now.filter((e) => !(isRecord(e) && typeof e.id === 'string' && accepted.has(e.id)));
-        remaining = rest.length;
-        return rest.length === now.length ? current : JSON.stringify(rest);
-      });
+      const remaining = await offlineStorage.removeSentCalls(accepted);
       this.pendingCount = remaining;
       return remaining === 0;
     } catch (error) {

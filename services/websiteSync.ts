@@ -1,6 +1,10 @@
 import { config } from '@/services/config';
-import { getRaw, heldStore, isArray, isRecord, KEYS, removeKeys, withKeys, type KeyDef } from '@/services/storage';
+import { decodeKey, inKeys, KEYS, readText, removeKeys, storedEntry, type Decoded, type KeyDef } from '@/services/storage';
+import { isArray, isRecord } from '@/utils/guards';
 import { getNetworkStatus, isOnline as isOnlineStatus } from '@/platform/network';
+import type { SyncedMerchant, SyncedProduct } from '@/types/records';
+
+export type { SyncedMerchant, SyncedProduct };
 
 /**
  * Keeps a copy of the website's active merchants and shop catalogue on the phone.
@@ -14,42 +18,8 @@ export const WEBSITE_API_BASE = `${config.KELMORA_WEB_URL.trim().replace(/\/+$/,
 /** A website request that has not fully answered by then is abandoned. */
 export const WEBSITE_TIMEOUT_MS = 30_000;
 
-export const SYNC_KEYS = {
-  MERCHANTS_SYNCED: KEYS.merchantsSynced.name,
-  PRODUCTS_SYNCED: KEYS.productsSynced.name,
-  LAST_MERCHANT_SYNC: KEYS.lastMerchantSync.name,
-  LAST_PRODUCT_SYNC: KEYS.lastProductSync.name,
-} as const;
-
 export const AUTO_SYNC_INTERVAL_MS = 30 * 60 * 1000;
 export const BACKGROUND_SYNC_DELAY_MS = 2000;
-
-export interface SyncedMerchant {
-  id: number | null;
-  name: string;
-  category: string;
-  color: string;
-  discountRate: number;
-  acceptsCategories: string[];
-  status?: unknown;
-  logoUrl?: unknown;
-  phone?: unknown;
-  address?: unknown;
-  syncedAt: string;
-}
-
-export interface SyncedProduct {
-  id: unknown;
-  merchantId: number | null;
-  merchantName: unknown;
-  name: unknown;
-  price: unknown;
-  faceValue: unknown;
-  discount: unknown;
-  category: unknown;
-  icon: string;
-  syncedAt: string;
-}
 
 export interface SyncResult {
   success: boolean;
@@ -223,12 +193,6 @@ export async function isOnline(): Promise<boolean> {
   return isOnlineStatus(await getNetworkStatus());
 }
 
-/** The two catalogue lists' registry entries, by key name. */
-const LIST_DEFS: Record<string, KeyDef<unknown[]>> = {
-  [KEYS.merchantsSynced.name]: KEYS.merchantsSynced,
-  [KEYS.productsSynced.name]: KEYS.productsSynced,
-};
-
 class StoredListNotJson extends SyntaxError {}
 
 /**
@@ -236,17 +200,17 @@ class StoredListNotJson extends SyntaxError {}
  * caller's to log); the readers of the copy answer an empty list instead. JSON of another type
  * is no list for both.
  */
-function decodeList(key: string, text: string | null): unknown[] {
-  const decoded = LIST_DEFS[key].codec.decode(text);
+function listOf<T>(def: KeyDef<T[]>, decoded: Decoded<T[]>): T[] {
   if (decoded.state === 'value') return decoded.value;
   if (decoded.state === 'unreadable' && decoded.reason === 'not-json') {
-    throw new StoredListNotJson(`Stored value under "${key}" is not valid JSON`);
+    throw new StoredListNotJson(`Stored value under "${def.name}" is not valid JSON`);
   }
   return [];
 }
 
-async function storedLength(key: string): Promise<number> {
-  return decodeList(key, await getRaw(key)).length;
+/** The stored list's length; a failing store counts as none. */
+async function storedLength(def: KeyDef<unknown[]>): Promise<number> {
+  return listOf(def, await decodeKey(def)).length;
 }
 
 const errorMessage = (error: unknown): string =>
@@ -256,8 +220,8 @@ interface SyncPlan<T> {
   label: 'merchants' | 'products';
   logName: 'Merchant' | 'Product';
   path: string;
-  listKey: string;
-  timeKey: string;
+  listKey: KeyDef<T[]>;
+  timeKey: KeyDef<string>;
   map: (entry: Record<string, unknown>, syncedAt: string) => T;
 }
 
@@ -278,12 +242,7 @@ async function runSync<T>(plan: SyncPlan<T>): Promise<SyncResult> {
     if (!isArray(list)) throw new Error(`Website reply has no ${plan.label} list`);
     const now = new Date().toISOString();
     const mapped = list.filter(isRecord).map((entry) => plan.map(entry, now));
-    await withKeys([plan.listKey, plan.timeKey], () =>
-      heldStore.multiSet([
-        [plan.listKey, JSON.stringify(mapped)],
-        [plan.timeKey, now],
-      ]),
-    );
+    await inKeys([plan.listKey, plan.timeKey], (tx) => tx.writeMany([storedEntry(plan.listKey, mapped), storedEntry(plan.timeKey, now)]));
     console.log(`✅ Synced ${mapped.length} ${plan.label} from website`);
     return { success: true, count: mapped.length, cached: false };
   } catch (error) {
@@ -298,8 +257,8 @@ export function syncMerchantsFromWebsite(): Promise<SyncResult> {
     label: 'merchants',
     logName: 'Merchant',
     path: '/merchants/active',
-    listKey: SYNC_KEYS.MERCHANTS_SYNCED,
-    timeKey: SYNC_KEYS.LAST_MERCHANT_SYNC,
+    listKey: KEYS.merchantsSynced,
+    timeKey: KEYS.lastMerchantSync,
     map: mapMerchant,
   });
 }
@@ -309,15 +268,16 @@ export function syncProductsFromWebsite(): Promise<SyncResult> {
     label: 'products',
     logName: 'Product',
     path: '/shop/catalog',
-    listKey: SYNC_KEYS.PRODUCTS_SYNCED,
-    timeKey: SYNC_KEYS.LAST_PRODUCT_SYNC,
+    listKey: KEYS.productsSynced,
+    timeKey: KEYS.lastProductSync,
     map: mapProduct,
   });
 }
 
-async function readList<T>(key: string, logLine: string): Promise<T[]> {
+/** The stored copy; a failing store or text that is not a list reads as none, logged. */
+async function readList<T>(def: KeyDef<T[]>, logLine: string): Promise<T[]> {
   try {
-    return decodeList(key, await heldStore.getItem(key)) as T[];
+    return listOf(def, await inKeys([def], (tx) => tx.decode(def)));
   } catch (error) {
     console.error(logLine, error);
     return [];
@@ -325,19 +285,19 @@ async function readList<T>(key: string, logLine: string): Promise<T[]> {
 }
 
 export function getSyncedMerchants(): Promise<SyncedMerchant[]> {
-  return readList<SyncedMerchant>(SYNC_KEYS.MERCHANTS_SYNCED, 'Error loading synced merchants:');
+  return readList(KEYS.merchantsSynced, 'Error loading synced merchants:');
 }
 
 export function getSyncedProducts(): Promise<SyncedProduct[]> {
-  return readList<SyncedProduct>(SYNC_KEYS.PRODUCTS_SYNCED, 'Error loading synced products:');
+  return readList(KEYS.productsSynced, 'Error loading synced products:');
 }
 
 export async function getSyncStatus(): Promise<SyncStatus> {
   const [merchants, products, lastMerchantSync, lastProductSync] = await Promise.all([
     getSyncedMerchants(),
     getSyncedProducts(),
-    getRaw(SYNC_KEYS.LAST_MERCHANT_SYNC),
-    getRaw(SYNC_KEYS.LAST_PRODUCT_SYNC),
+    readText(KEYS.lastMerchantSync),
+    readText(KEYS.lastProductSync),
   ]);
   return {
     merchantsSynced: merchants.length > 0,
@@ -384,6 +344,6 @@ export function startAutoSync(): () => void {
 }
 
 export async function clearSyncedData(): Promise<void> {
-  await removeKeys([SYNC_KEYS.MERCHANTS_SYNCED, SYNC_KEYS.PRODUCTS_SYNCED, SYNC_KEYS.LAST_MERCHANT_SYNC, SYNC_KEYS.LAST_PRODUCT_SYNC]);
+  await removeKeys([KEYS.merchantsSynced, KEYS.productsSynced, KEYS.lastMerchantSync, KEYS.lastProductSync]);
   console.log('🗑️ Cleared all synced data');
 }

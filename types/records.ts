@@ -193,3 +193,93 @@ export interface RegisterData {
   phone?: string;
   idNumber?: string;
 }
+
+/** The user record as stored: the server's user object (snake case) with `user_id`, `full_name` and `phone_number` filled in. */
+export interface UserData {
+  user_id: number | string | null;
+  full_name: string;
+  phone_number: string;
+  email?: string;
+  id_number?: string;
+  /** "consumer" (the default when absent), "admin" or "merchant". */
+  role?: string;
+  created_at?: string;
+  [extra: string]: unknown;
+}
+
+export type PaymentQueueStatus = 'pending' | 'synced' | 'failed';
+
+export interface PaymentQueueEntry {
+  id: string;
+  method: string;
+  amount: number;
+  merchantId: number | string;
+  merchantName: string;
+  productId: number | string;
+  productName: string;
+  voucherCode: string;
+  createdAt: string;
+  status: PaymentQueueStatus;
+  retries: number;
+  lastError?: string;
+}
+
+/** One receipt of the receipts list. `amount` is a JSON number, never text: the Wallet tab formats it. */
+export interface RedemptionReceipt {
+  reference: string;
+  amount: number;
+  merchant: string;
+  voucherCode: string;
+  /** ISO 8601 in UTC with milliseconds. */
+  timestamp: string;
+  remainingBalance: number;
+}
+
+/** One entry of the redemption history. */
+export interface RedemptionHistoryEntry {
+  amount: number;
+  merchant: string;
+  timestamp: string;
+}
+
+export interface SyncedMerchant {
+  id: number | null;
+  name: string;
+  category: string;
+  color: string;
+  discountRate: number;
+  acceptsCategories: string[];
+  status?: unknown;
+  logoUrl?: unknown;
+  phone?: unknown;
+  address?: unknown;
+  syncedAt: string;
+}
+
+export interface SyncedProduct {
+  id: unknown;
+  merchantId: number | null;
+  merchantName: unknown;
+  name: unknown;
+  price: unknown;
+  faceValue: unknown;
+  discount: unknown;
+  category: unknown;
+  icon: string;
+  syncedAt: string;
+}
+
+export interface WalletEntry {
+  /** Voucher code or entry identifier. */
+  id: string;
+  /** Rand left on the entry. */
+  amount: number;
+  category: string;
+  /** "pending", "confirmed", "failed", "redeemed" or a server status as sent. */
+  status: string;
+  confidence: number;
+  merchantName: string;
+  expiryDate: string;
+  /** When the entry was made; entries made by adding funds have none. */
+  timestamp?: string;
+}

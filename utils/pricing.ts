@@ -75,6 +75,9 @@ export function calculateCartTotal(items: readonly PricedLine[]): DiscountBreakd
   return calculateDiscount(total);
 }
 
+/** Spending totals in the phone's own number format (grouping, no fixed decimals), after "R"; the statements and the profile show them so. */
+export const formatSpent = (amount: number): string => `R${amount.toLocaleString()}`;
+
 /** "R" and the amount with two decimals, no thousands separator; negatives read "R-5.00". */
 export function formatCurrency(amount: number): string {
   return `R${amount.toFixed(2)}`;

@@ -1,13 +1,11 @@
 import { getWallet } from '@/services/offlineStorage';
-import { heldStore, KEYS, removeKeys, updateRaw, withKeys, writeRaw } from '@/services/storage';
+import { inKeys, KEYS, removeKey, writeKey } from '@/services/storage';
 
 /**
  * The wallet balance the screens share: the last balance a screen learnt from the server or
  * changed by a payment. It is kept apart from the offline store's wallet, as the number's
  * shortest decimal text (not JSON), and until something is stored it starts from that wallet.
  */
-export const OFFLINE_BALANCE_KEY = KEYS.offlineBalance.name;
-
 /**
  * The stored text as a balance, for every reader of the key: undefined when nothing usable is
  * stored (absent, or text that is not a number). An empty text reads as 0.
@@ -15,6 +13,11 @@ export const OFFLINE_BALANCE_KEY = KEYS.offlineBalance.name;
 export function storedBalance(text: string | null | undefined): number | undefined {
   const decoded = KEYS.offlineBalance.codec.decode(text ?? null);
   return decoded.state === 'value' ? decoded.value : undefined;
+}
+
+/** The stored text, queued behind writes already under way. A failing store rejects. */
+function readBalanceText(): Promise<string | null> {
+  return inKeys([KEYS.offlineBalance], (tx) => tx.text(KEYS.offlineBalance));
 }
 
 /** A finite number, or non-blank text that reads as one; anything else is not a balance. */
@@ -35,7 +38,7 @@ function toBalance(value: unknown): number | undefined {
 export async function getSyncedWalletBalance(fallback = 0): Promise<number> {
   try {
     // Queued behind writes already under way, so a balance just set is the one read.
-    const stored = storedBalance(await withKeys([OFFLINE_BALANCE_KEY], () => heldStore.getItem(OFFLINE_BALANCE_KEY)));
+    const stored = storedBalance(await readBalanceText());
     if (stored !== undefined) return stored;
 
     const wallet = await getWallet();
@@ -44,13 +47,10 @@ export async function getSyncedWalletBalance(fallback = 0): Promise<number> {
 
     // A balance set while the wallet was being read is newer than the wallet's: keep it.
     let answer = initial;
-    await updateRaw(OFFLINE_BALANCE_KEY, (current) => {
-      const now = storedBalance(current);
-      if (now !== undefined) {
-        answer = now;
-        return current;
-      }
-      return String(initial);
+    await inKeys([KEYS.offlineBalance], async (tx) => {
+      const now = storedBalance(await tx.text(KEYS.offlineBalance));
+      if (now !== undefined) answer = now;
+      else await tx.write(KEYS.offlineBalance, initial);
     });
     return answer;
   } catch {
@@ -66,7 +66,7 @@ export async function getSyncedWalletBalance(fallback = 0): Promise<number> {
 export async function setSyncedWalletBalance(value: unknown): Promise<void> {
   const balance = toBalance(value);
   if (balance === undefined) return;
-  await writeRaw(OFFLINE_BALANCE_KEY, KEYS.offlineBalance.codec.encode(balance));
+  await writeKey(KEYS.offlineBalance, balance);
 }
 
 /**
@@ -74,7 +74,7 @@ export async function setSyncedWalletBalance(value: unknown): Promise<void> {
  * again from the offline store's wallet. A storage failure reaches the caller.
  */
 export function clearSyncedWalletBalance(): Promise<void> {
-  return removeKeys([OFFLINE_BALANCE_KEY]);
+  return removeKey(KEYS.offlineBalance);
 }
 
 /*
@@ -92,10 +92,30 @@ export function clearSyncedWalletBalance(): Promise<void> {
  */
 export async function readBalanceWithoutFill(): Promise<{ read: boolean; balance?: number }> {
   try {
-    const text = await withKeys([OFFLINE_BALANCE_KEY], () => heldStore.getItem(OFFLINE_BALANCE_KEY));
+    const text = await readBalanceText();
     return { read: true, balance: storedBalance(text) };
   } catch (error) {
     console.warn('Error loading offline data', error);
     return { read: false };
+  }
+}
+
+/**
+ * Adds `delta` to the shared balance as one serialised change and answers the new balance (the
+ * Wallet tab's add-funds and redeem). The stored value is the base, since another screen (a wallet
+ * payment on the voucher tab) may have changed it since the caller last looked; `shown` is the
+ * base when nothing usable is stored. A sum that is not a finite number leaves the text as it is.
+ * Answers null when the store cannot be used; the caller then changes only what it shows.
+ */
+export async function adjustStoredBalance(delta: number, shown: () => number): Promise<number | null> {
+  try {
+    return await inKeys([KEYS.offlineBalance], async (tx) => {
+      const next = (storedBalance(await tx.text(KEYS.offlineBalance)) ?? shown()) + delta;
+      if (Number.isFinite(next)) await tx.write(KEYS.offlineBalance, next);
+      return next;
+    });
+  } catch (error) {
+    console.warn('Error caching data', error);
+    return null;
   }
 }

@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Overlay } from '@/components/ui/Sheet';
 import { InputBox } from '@/components/ui/TextField';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import ScreenHeader from '@/components/ui/ScreenHeader';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { Alert } from '@/platform/alert';
+import { palette } from '@/theme';
 import {
   FAQ_FILTERS,
   SUPPORT_CONTACTS,
@@ -21,7 +22,6 @@ import {
   supportWhatsAppUrl,
   type FaqFilter,
 } from './help';
-import { palette } from '@/theme';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 

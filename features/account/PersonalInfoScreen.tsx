@@ -8,6 +8,8 @@ import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { Alert } from '@/platform/alert';
 import { getProfile } from '@/services/offlineStorage';
+import { palette } from '@/theme';
+import { dropFieldError } from '@/utils/fieldErrors';
 import {
   INITIAL_FORM,
   formFromProfile,
@@ -18,8 +20,6 @@ import {
   type PersonalInfoField,
   type PersonalInfoForm,
 } from './personalInfo';
-import { palette } from '@/theme';
-import { dropFieldError } from '@/utils/fieldErrors';
 
 /** The first character as the shopper sees it (a letter outside the basic plane stays whole). */
 const firstChar = (value: string): string => Array.from(value)[0] ?? '';

@@ -1,19 +1,19 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Overlay } from '@/components/ui/Sheet';
 import { InputBox } from '@/components/ui/TextField';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import ScreenHeader from '@/components/ui/ScreenHeader';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { Alert } from '@/platform/alert';
+import { palette } from '@/theme';
 import { PasswordDialog } from './security/PasswordDialog';
 import { PinDialog } from './security/PinDialog';
 import { SecurityItem, badgeBackground } from './security/SecurityItem';
 import { sheetStyles } from './security/sheetStyles';
 import { useMounted } from './security/useMounted';
-import { palette } from '@/theme';
 
 export const DELETION_WAIT_MS = 2000;
 export const DELETE_WORD = 'DELETE';

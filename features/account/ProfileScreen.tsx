@@ -1,8 +1,8 @@
-import { Figure } from '@/components/ui/Figure';
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Figure } from '@/components/ui/Figure';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import {
@@ -19,8 +19,8 @@ import { Alert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import { signOut } from '@/services/auth/signOut';
 import { resetToMockData } from '@/services/offlineStorage';
-import { formatSpent } from '@/features/history/statements';
 import { palette } from '@/theme';
+import { formatSpent } from '@/utils/pricing';
 
 /** The Profile tab: who is signed in, the account menu, the USSD code, quick switches, reset and sign-out. */
 export function ProfileScreen() {

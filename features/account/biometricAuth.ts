@@ -1,13 +1,11 @@
 import * as biometrics from '@/platform/biometrics';
-import { getRaw, KEYS, removeKeys, writeRaw } from '@/services/storage';
+import { KEYS, readText, removeKey, writeKey } from '@/services/storage';
 
 /**
  * The biometric-login preference and the phone's biometric prompt. The preference is "true"
  * under its key while on and the key is absent while off; any other stored value reads as off.
  * Every method catches its own failure and answers false, an empty list or a failed prompt.
  */
-
-export const BIOMETRIC_ENABLED_KEY = KEYS.biometricEnabled.name;
 
 export interface BiometricAuthResult {
   success: boolean;
@@ -44,7 +42,7 @@ export class BiometricAuth {
 
   async enable(): Promise<boolean> {
     try {
-      await writeRaw(BIOMETRIC_ENABLED_KEY, 'true');
+      await writeKey(KEYS.biometricEnabled, 'true');
       return true;
     } catch (error) {
       console.error('Enable error:', error);
@@ -54,7 +52,7 @@ export class BiometricAuth {
 
   async disable(): Promise<boolean> {
     try {
-      await removeKeys([BIOMETRIC_ENABLED_KEY]);
+      await removeKey(KEYS.biometricEnabled);
       return true;
     } catch (error) {
       console.error('Disable error:', error);
@@ -64,7 +62,7 @@ export class BiometricAuth {
 
   async isEnabled(): Promise<boolean> {
     try {
-      return (await getRaw(BIOMETRIC_ENABLED_KEY)) === 'true';
+      return (await readText(KEYS.biometricEnabled)) === 'true';
     } catch (error) {
       console.error('Check enabled error:', error);
       return false;

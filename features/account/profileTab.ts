@@ -4,7 +4,8 @@ import { clearAuthSessionForToken, getAuthToken, getUserData, saveUserDataForTok
 import { API_ENDPOINTS, hasApiServer, NO_SERVER_ERROR } from '@/services/apiConfig';
 import { currentUserFromReply } from '@/services/auth/currentUser';
 import { getProfile } from '@/services/offlineStorage';
-import { isRecord, parseJson } from '@/services/storage';
+import { refusesToken } from '@/services/apiReplies';
+import { isRecord, parseJson } from '@/utils/guards';
 import type { UserProfile } from '@/types/records';
 
 /**
@@ -132,9 +133,6 @@ export function failureText(body: unknown): string {
   return FETCH_PROFILE_ERROR;
 }
 
-/** A refusal that means the token is no good: a 401, or a failure text that says so in any case. */
-export const refusesToken = (status: number, text: string): boolean => status === 401 || text.toLowerCase().includes('invalid token');
-
 class ProfileLoadError extends Error {}
 
 /** Asks the server who the token belongs to; answers the user, or throws for any failure. */
@@ -144,7 +142,8 @@ async function fetchCurrentUser(token: string): Promise<Record<string, unknown>>
   const text = await response.text();
   if (!response.ok) {
     const message = failureText(parseJson(text));
-    if (refusesToken(response.status, message)) await clearAuthSessionForToken(token);
+    // A 401 counts here as well as the failure's text.
+    if (refusesToken({ error: message }, response.status)) await clearAuthSessionForToken(token);
     throw new ProfileLoadError(message);
   }
   // A good status with a body that is not JSON, or that holds no user, is a failed load too.

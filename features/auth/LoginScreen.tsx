@@ -1,7 +1,7 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
-import { type Href, useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Image, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { TextField as FormField, PasswordToggle } from '@/components/ui/TextField';
 import { KELMORA_LOGO } from '@/data/logos';
 import { Alert } from '@/platform/alert';
@@ -48,7 +48,7 @@ export default function LoginScreen() {
     await run(async () => {
       const outcome = await signIn(identifier, password);
       // The target is the Home tab or a back-office path the gate sent here: a route of this app.
-      if (outcome.ok) router.replace(resolveNextRoute(next) as Href);
+      if (outcome.ok) router.replace(resolveNextRoute(next));
       else Alert.alert(LOGIN_FAILED_TITLE, outcome.message);
     });
   };

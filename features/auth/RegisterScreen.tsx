@@ -1,7 +1,7 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { TextField as FormField, PasswordToggle } from '@/components/ui/TextField';
 import { Alert } from '@/platform/alert';
 import { HOME_ROUTE } from '@/services/auth/login';

@@ -1,6 +1,6 @@
 import { getAuthToken } from '@/services/apiClient';
 import { API_BASE, API_ENDPOINTS, apiCall } from '@/services/apiConfig';
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 /**
  * Data of the older home page: the user, the platform's savings figure and the voucher list,

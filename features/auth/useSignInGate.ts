@@ -1,7 +1,8 @@
-import { type Href, useNavigationContainerRef, usePathname, useRootNavigationState, useRouter, useSegments } from 'expo-router';
+import { useNavigationContainerRef, usePathname, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { gateRedirect } from '@/services/authGate';
 import { isAuthenticated } from '@/services/offlineStorage';
+import type { RoutePath } from '@/types/routes';
 
 interface NavState {
   key?: string;
@@ -46,7 +47,7 @@ export function useSignInGate(): SignInGate {
   const navState = useRootNavigationState();
   const [ready, setReady] = useState(false);
   const [signedIn, setSignedIn] = useState(false);
-  const [pending, setPending] = useState<string | null>(null);
+  const [pending, setPending] = useState<RoutePath | null>(null);
   const segmentsKey = segments.join('/');
 
   // Every path change runs a check of its own; each redirects for the path it started with.
@@ -77,7 +78,7 @@ export function useSignInGate(): SignInGate {
       navigation.dispatch({ type: 'RESET', payload: { index: 0, routes: [{ name: 'index' }] }, target: rootStack.key });
     } else {
       // The gate answers only paths of this app ("/" or sign-in with the path to return to).
-      router.replace(pending as Href);
+      router.replace(pending);
     }
     setReady(true);
   }, [pending, navReady, router, navigation]);

@@ -1,7 +1,7 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import CardInputModal, { type CardDetails } from '@/features/checkout/CardInputModal';
 import { CommunityIcon, communityIconFor } from '@/components/icons/CommunityIcon';
 import QRCode from '@/components/LazyQRCode';

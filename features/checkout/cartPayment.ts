@@ -4,7 +4,8 @@ import * as api from '@/services/apiClient';
 import { API_ENDPOINTS, apiCall, type ApiCallOptions, type ApiResult } from '@/services/apiConfig';
 import { cartCount, cartMerchantName, cartSummary, checkoutMerchantId } from '@/services/cart';
 import { addTransaction, redeemVoucher } from '@/services/offlineStorage';
-import { isRecord } from '@/services/storage';
+import { refusesToken } from '@/services/apiReplies';
+import { isRecord } from '@/utils/guards';
 import type { CartItem, LocalTransaction, LocalVoucher, LocalWallet, NewLocalTransaction } from '@/types/records';
 import { formatCurrency, roundToCents } from '@/utils/pricing';
 import { randomBase36Upper } from '@/utils/random';
@@ -318,13 +319,6 @@ const LOG_TAG = '[Checkout] Payment failed:';
 
 const messageOf = (error: unknown, fallback: string): string => (error instanceof Error && error.message ? error.message : fallback);
 
-/** Status 401 or a reply that says "invalid token": the stored token itself was rejected. */
-const tokenRejected = (status: number | undefined, error: string | undefined): boolean =>
-  status === 401 ||
-  String(error ?? '')
-    .toLowerCase()
-    .includes('invalid token');
-
 /**
  * Records the payment with the app API: token, current user, then the transaction, strictly in
  * turn. Answers the server's transaction; throws with the message to show. Only a rejected
@@ -343,7 +337,8 @@ async function recordOnServer(
   let meStatus: number | undefined;
   const me = await deps.apiCall(API_ENDPOINTS.ME, { method: 'GET', onStatus: (s) => (meStatus = s) }, token);
   if (!me.success || me.data === null || me.data === undefined) {
-    if (tokenRejected(meStatus, me.error)) await deps.clearAuthSessionOnly();
+    // Status 401 counts here as well as the reply's text.
+    if (refusesToken(me, meStatus)) await deps.clearAuthSessionOnly();
     throw new Error(MESSAGES.sessionInvalid);
   }
 

@@ -1,4 +1,3 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useState } from 'react';
 import {
   KeyboardAvoidingView,
@@ -13,6 +12,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { Alert } from '@/platform/alert';
 import {

@@ -1,15 +1,15 @@
-import { Figure } from '@/components/ui/Figure';
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Figure } from '@/components/ui/Figure';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
+import { formatSpent } from '@/utils/pricing';
 import {
   DOWNLOAD_DELAY_MS,
   downloadedMessage,
   downloadKey,
   formatSaved,
-  formatSpent,
   STATEMENT_YEARS,
   statementsOfYear,
   yearSummary,

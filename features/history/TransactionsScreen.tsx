@@ -1,11 +1,11 @@
-import { Figure } from '@/components/ui/Figure';
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/ui/Button';
 import { Overlay } from '@/components/ui/Sheet';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Figure } from '@/components/ui/Figure';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import {
   applyFilters,
   DATE_RANGES,

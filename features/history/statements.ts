@@ -107,9 +107,6 @@ export function yearSummary(year: number): YearSummary {
   );
 }
 
-/** Spending in the phone's own number format (grouping, no fixed decimals), after "R". */
-export const formatSpent = (amount: number): string => `R${amount.toLocaleString()}`;
-
 /** Savings keep "R" with two decimals. */
 export const formatSaved = (amount: number): string => formatCurrency(amount);
 

@@ -3,7 +3,8 @@ import { share } from '@/platform/share';
 import * as api from '@/services/apiClient';
 import { API_ENDPOINTS, apiCall } from '@/services/apiConfig';
 import { getTransactions } from '@/services/offlineStorage';
-import { isRecord } from '@/services/storage';
+import { refusesToken } from '@/services/apiReplies';
+import { isRecord } from '@/utils/guards';
 import { formatCurrency } from '@/utils/pricing';
 import { localeDate, localeDateTime } from '@/utils/dates';
 
@@ -177,11 +178,7 @@ export async function loadTransactions(): Promise<HistoryLoad | null> {
         const inner = isRecord(body) ? body.data : undefined;
         const serverRows = mapBackendTransactions(present(inner) ? inner : body);
         if (serverRows.length > 0) rows = serverRows;
-      } else if (
-        String(result.error ?? '')
-          .toLowerCase()
-          .includes('invalid token')
-      ) {
+      } else if (refusesToken(result)) {
         await api.clearAuthSessionOnly();
       }
     }

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import type { DashboardStats } from '@/types/records';
+import { palette } from '@/theme';
 import {
   activityRows,
   figure,
@@ -18,7 +19,6 @@ import {
   type DisplayProfile,
   type LoadTrigger,
 } from './homeTab';
-import { palette } from '@/theme';
 
 interface QuickAction {
   id: string;

@@ -1,23 +1,22 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { InputBox } from '@/components/ui/TextField';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { getCurrentPosition, requestForegroundPermission } from '@/platform/location';
 import { openURL } from '@/platform/links';
-import { getRaw, writeJson } from '@/services/storage';
 import {
   ACCENT,
   CATEGORY_CHIPS,
   GENERATED_STORES,
-  FAVORITES_KEY,
   callUrl,
   directionsUrl,
   distanceText,
   filterStores as filterStoreList,
-  parseFavorites,
+  readFavorites,
+  saveFavorites,
   storeColor,
   storesByDistance,
   toggleFavoriteId,
@@ -46,7 +45,7 @@ export async function initializeScreen(): Promise<StartUp> {
   const result: StartUp = { favorites: [], permission: 'unknown', stores: [...GENERATED_STORES] };
   try {
     try {
-      result.favorites = parseFavorites(await getRaw(FAVORITES_KEY));
+      result.favorites = await readFavorites();
     } catch (error) {
       // Spoiled favourites cost the favourites only, not the distances.
       logLocationError(error);
@@ -96,7 +95,7 @@ export function MerchantLocatorScreen() {
     favoritesRef.current = next;
     setFavorites(next);
     try {
-      await writeJson(FAVORITES_KEY, next);
+      await saveFavorites(next);
     } catch (error) {
       // The heart stays as tapped; the next tap writes the whole list again.
       console.warn('Could not save favourite stores:', error instanceof Error ? error.message : error);

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
+import { palette } from '@/theme';
 import {
   FEATURED_STORES,
   handleAddFunds,
@@ -22,7 +23,6 @@ import {
   type HeldWallet,
   type Navigator,
 } from './secondHome';
-import { palette } from '@/theme';
 
 /** The second home: the wallet under the shopper's first name, offers, stores and deals. */
 export function HomeScreen() {
@@ -33,7 +33,7 @@ export function HomeScreen() {
   const [wallet, setWallet] = useState<HeldWallet | null>(null);
   const [refreshing, setRefreshing] = useState(false);
 
-  const nav: Navigator = useMemo(() => ({ push: (href: string) => router.push(href as never) }), [router]);
+  const nav: Navigator = useMemo(() => ({ push: (href) => router.push(href) }), [router]);
 
   const load = useCallback(() => {
     const ticket = latest.begin();

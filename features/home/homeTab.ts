@@ -3,7 +3,8 @@ import { API_ENDPOINTS, apiCall, type ApiResult } from '@/services/apiConfig';
 import { currentUserFromReply } from '@/services/auth/currentUser';
 import { splitAtFirstSpace } from '@/services/auth/session';
 import { getDashboardStats, getProfile } from '@/services/offlineStorage';
-import { isRecord } from '@/services/storage';
+import { refusesToken } from '@/services/apiReplies';
+import { isRecord } from '@/utils/guards';
 import type { DashboardStats, LocalTransaction } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
 import { getSyncedWalletBalance } from '@/utils/syncedBalance';
@@ -220,7 +221,7 @@ export async function loadHomeTab(trigger: LoadTrigger, setters: HomeTabSetters,
           if (user) setters.setProfile(profileOfUser(user));
           setters.setOffline(false);
         }
-      } else if (typeof me.error === 'string' && me.error.toLowerCase().includes('invalid token')) {
+      } else if (refusesToken(me)) {
         await dropRejectedToken(token);
       }
       if (answered(stats) && isCurrent()) {

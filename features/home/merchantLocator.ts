@@ -1,6 +1,6 @@
 import { APPROVED_MERCHANTS, type ApprovedMerchant } from '@/data/approvedCatalog';
 import { config } from '@/services/config';
-import { KEYS } from '@/services/storage/keys';
+import { KEYS, readText, writeKey } from '@/services/storage';
 
 /** One store of the locator, generated from the approved catalogue (no store data comes from a server). */
 export interface StoreLocation {
@@ -17,7 +17,6 @@ export interface StoreLocation {
   phone: string;
 }
 
-export const FAVORITES_KEY = KEYS.favoriteMerchants.name;
 export const ACCENT = '#14b8a6';
 
 /** Nearest 0.1, halves upwards. */
@@ -104,6 +103,16 @@ export function parseFavorites(text: string | null): number[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) return [];
   return value.filter((id): id is number => Number.isInteger(id));
+}
+
+/** The stored favourites, in turn with the writes queued on them (see `parseFavorites`; a failing store reads as none). */
+export async function readFavorites(): Promise<number[]> {
+  return parseFavorites(await readText(KEYS.favoriteMerchants));
+}
+
+/** Stores the whole list of favourites, in turn with the other writes of it, so quick taps land in tap order. */
+export function saveFavorites(ids: readonly number[]): Promise<void> {
+  return writeKey(KEYS.favoriteMerchants, [...ids]);
 }
 
 /** Unmarks a favourite, or marks it at the end of the list. */

@@ -3,9 +3,10 @@ import { Alert } from '@/platform/alert';
 import { openURL } from '@/platform/links';
 import * as apiClient from '@/services/apiClient';
 import * as offlineStore from '@/services/offlineStorage';
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import type { ApiWallet } from '@/services/apiClient';
 import type { LocalWallet, UserProfile } from '@/types/records';
+import type { RoutePath } from '@/types/routes';
 
 /**
  * The second home: the wallet under the shopper's first name, a fixed offer, featured stores and
@@ -128,7 +129,7 @@ export async function loadSecondHome(setters: SecondHomeSetters, isCurrent: () =
 
 /** What the handlers need of the router. */
 export interface Navigator {
-  push: (href: string) => void;
+  push: (href: RoutePath) => void;
 }
 
 export function handleAddFunds(): void {

@@ -1,7 +1,7 @@
 import React, { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button } from '@/components/ui/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '@/components/ui/Button';
 
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { fetchImpactMetrics, impactReport, type ImpactMetrics } from '@/features/insights/impact';

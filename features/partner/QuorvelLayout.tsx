@@ -1,4 +1,4 @@
-import { Redirect, Stack, type Href } from 'expo-router';
+import { Redirect, Stack } from 'expo-router';
 import React from 'react';
 import { QuorvelShell } from '@/features/partner/QuorvelShell';
 import { PARTNER_HQ } from '@/features/partner/partnerNav';
@@ -14,5 +14,5 @@ export function QuorvelLayout() {
 
 /** The partner root: straight on to the head-office page. */
 export function QuorvelIndex() {
-  return <Redirect href={PARTNER_HQ as Href} />;
+  return <Redirect href={PARTNER_HQ} />;
 }

@@ -3,7 +3,6 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type BasketLine, type PartnerBranch, type PartnerProduct } from '@/data/quorvelDemo';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
-import { BranchPills } from './BranchPills';
 import { partnerStyles as s } from '@/features/partner/partnerStyles';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
 import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
@@ -13,6 +12,7 @@ import { usePartnerLoad, type PartnerCall, type PartnerLoadOutcome } from '@/fea
 import { getQuorvelBranches, getQuorvelProducts, quorvelPosCheckout } from '@/services/apiClient';
 import { formatZar } from '@/utils/formatZar';
 import { palette } from '@/theme';
+import { BranchPills } from './BranchPills';
 
 const CALLS: readonly PartnerCall[] = [
   { run: getQuorvelBranches, shape: 'list' },

@@ -1,9 +1,10 @@
-import { usePathname, useRouter, type Href } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { DrawerOverlay } from '@/features/portal/DrawerOverlay';
+import type { RoutePath } from '@/types/routes';
+import { DrawerOverlay } from '@/components/DrawerOverlay';
 import { PARTNER_HQ, PARTNER_NAV, activeShellHref, partnerNavTestID } from '@/features/partner/partnerNav';
 import { palette } from '@/theme';
 
@@ -19,9 +20,9 @@ export function QuorvelShell({ children }: { children: React.ReactNode }) {
   const [open, setOpen] = useState(false);
   const active = activeShellHref(pathname);
 
-  const go = (href: string) => {
+  const go = (href: RoutePath) => {
     setOpen(false);
-    router.push(href as Href);
+    router.push(href);
   };
 
   return (
@@ -37,7 +38,7 @@ export function QuorvelShell({ children }: { children: React.ReactNode }) {
           testID="quorvel-topbar-dashboard"
           accessibilityLabel="Dashboard"
           style={styles.square}
-          onPress={() => router.push(PARTNER_HQ as Href)}
+          onPress={() => router.push(PARTNER_HQ)}
         >
           <MaterialIcons name="dashboard" size={22} color={palette.onColor} />
         </Pressable>
@@ -72,7 +73,7 @@ export function QuorvelShell({ children }: { children: React.ReactNode }) {
               );
             })}
           </ScrollView>
-          <Pressable testID="quorvel-back-to-app" style={styles.item} onPress={() => router.push('/(tabs)' as Href)}>
+          <Pressable testID="quorvel-back-to-app" style={styles.item} onPress={() => router.push('/(tabs)')}>
             <MaterialIcons name="smartphone" size={20} color={palette.textFaint} />
             <Text style={styles.itemLabel}>Back to App</Text>
           </Pressable>

@@ -4,7 +4,6 @@ import { InputBox } from '@/components/ui/TextField';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type PartnerBranch } from '@/data/quorvelDemo';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
-import { BranchPills } from './BranchPills';
 import { partnerStyles as s } from '@/features/partner/partnerStyles';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
 import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
@@ -20,6 +19,7 @@ import {
 } from '@/features/partner/quorvelSpecials';
 import { usePartnerLoad, type PartnerCall, type PartnerLoadOutcome } from '@/features/partner/usePartnerLoad';
 import { createQuorvelSpecial, getQuorvelBranches, listQuorvelSpecials } from '@/services/apiClient';
+import { BranchPills } from './BranchPills';
 
 const DEMO_BRANCHES: PartnerBranch[] = demoOverview.branches.map((b) => ({ ...b }));
 
@@ -77,7 +77,7 @@ export function QuorvelSpecials() {
         setSpecials((list) => [special, ...list]);
         return;
       }
-      const reply = await createQuorvelSpecial({ branchId: branch, name, rules: parsed.rules as never });
+      const reply = await createQuorvelSpecial({ branchId: branch, name, rules: parsed.rules });
       if (reply.success && reply.data) {
         setName('New Special');
         setRulesText(DEFAULT_RULES_TEXT);

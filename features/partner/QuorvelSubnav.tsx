@@ -1,4 +1,4 @@
-import { usePathname, useRouter, type Href } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
@@ -20,7 +20,7 @@ export function QuorvelSubnav() {
             testID={`quorvel-chip-${entry.chip}`}
             accessibilityState={{ selected: on }}
             style={[styles.chip, on && styles.chipActive]}
-            onPress={() => router.push(entry.href as Href)}
+            onPress={() => router.push(entry.href)}
           >
             <MaterialIcons name={entry.icon} size={16} color={on ? palette.surface : palette.textSubtle} />
             <Text style={[styles.label, on && styles.labelActive]}>{entry.chip}</Text>

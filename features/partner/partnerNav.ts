@@ -1,7 +1,8 @@
 import type { MaterialIconName } from '@/components/icons/MaterialIcons';
+import type { RoutePath } from '@/types/routes';
 
 export interface PartnerNavEntry {
-  href: string;
+  href: RoutePath;
   /** The drawer's label. */
   label: string;
   /** The chip row's label. */
@@ -9,8 +10,8 @@ export interface PartnerNavEntry {
   icon: MaterialIconName;
 }
 
-export const PARTNER_ROOT = '/portal/quorvel';
-export const PARTNER_HQ = '/portal/quorvel/hq';
+export const PARTNER_ROOT: RoutePath = '/portal/quorvel';
+export const PARTNER_HQ: RoutePath = '/portal/quorvel/hq';
 
 /** The partner portal's pages in display order; no entry is filtered by role. */
 export const PARTNER_NAV: readonly PartnerNavEntry[] = [

@@ -1,7 +1,7 @@
 import type { MaterialIconName } from '@/components/icons/MaterialIcons';
 import { demoOverview, type PartnerOverview, type PartnerOverviewBranch } from '@/data/quorvelDemo';
 import { formatZar } from '@/utils/formatZar';
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 export interface KpiCard {
   label: string;

@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 export const DEFAULT_RULES = {
   trigger: { category: 'Chronic', min_quantity: 3 },

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import type { ApiResult } from '@/services/apiClient';
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 export const DEMO_API_UNAVAILABLE = 'Quorvel demo API unavailable.';
 

@@ -10,6 +10,7 @@ import { Alert } from '@/platform/alert';
 import { completeCheckout, createCheckoutSession, verifyCheckout, type ApiResult } from '@/services/apiClient';
 import { isStaffRole } from '@/services/portalSession';
 import { formatMoney } from '@/utils/pricing';
+import { palette } from '@/theme';
 import { pageStyles, PortalPage, RefusedPage } from './PortalPage';
 import {
   answerText,
@@ -29,7 +30,6 @@ import {
   type ItemLine,
   type PaymentMethod,
 } from './portalCheckout';
-import { palette } from '@/theme';
 
 const CUSTOMER_FIELDS: readonly { key: keyof CustomerForm; label: string }[] = [
   { key: 'customerFullName', label: 'Full name' },

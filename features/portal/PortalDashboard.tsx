@@ -2,11 +2,12 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import { getStatsOverview } from '@/services/apiClient';
-import { PageSpinner, pageStyles, PortalPage } from './PortalPage';
-import { tileValue } from './portalOverview';
-import { isRecordData, useGatedLoad } from './useGatedLoad';
+import { isRecord } from '@/utils/guards';
 import { DEV_TIP } from '@/features/portal/devTip';
 import { palette } from '@/theme';
+import { PageSpinner, pageStyles, PortalPage } from './PortalPage';
+import { tileValue } from './portalOverview';
+import { useGatedLoad } from './useGatedLoad';
 
 const TILES: readonly { label: string; field: string; icon: MaterialIconName }[] = [
   { label: 'Consumers', field: 'total_consumers', icon: 'people' },
@@ -25,7 +26,7 @@ export function PortalDashboard() {
   const { loading, refreshing, error, data, onRefresh } = useGatedLoad({
     allowed: true,
     load: loadStats,
-    accept: isRecordData,
+    accept: isRecord,
     fallbackError: 'Failed to load overview.',
   });
   if (loading) return <PageSpinner testID="dashboard-loading" />;

@@ -1,9 +1,10 @@
 import React from 'react';
 import { usePortalSession } from '@/context/PortalSessionContext';
 import { getMerchants } from '@/services/apiClient';
+import { isArray } from '@/utils/guards';
 import { DataTable, PageSpinner, PortalPage, RefusedPage, type Column } from './PortalPage';
 import { activeText, discountText, rowKey, text } from './portalOverview';
-import { isList, useGatedLoad } from './useGatedLoad';
+import { useGatedLoad } from './useGatedLoad';
 
 const COLUMNS: readonly Column<unknown>[] = [
   { key: 'name', label: 'Name', flex: 2, value: (m) => text(m, 'name') },
@@ -24,7 +25,7 @@ export function PortalMerchants() {
   const { loading, refreshing, error, data, onRefresh } = useGatedLoad({
     allowed,
     load: loadMerchants,
-    accept: isList,
+    accept: isArray,
     fallbackError: 'Failed to load merchants.',
     reloadKey: role,
   });

@@ -1,16 +1,17 @@
-import { Figure } from '@/components/ui/Figure';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Figure } from '@/components/ui/Figure';
 import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { usePortalSession } from '@/context/PortalSessionContext';
 import { listPayments, settlePayment } from '@/services/apiClient';
 import { isStaffRole } from '@/services/portalSession';
 import { formatMoney } from '@/utils/pricing';
+import { isArray } from '@/utils/guards';
+import { palette } from '@/theme';
 import { PageSpinner, PortalPage, RefusedPage } from './PortalPage';
 import { field, isSettled, orDash, paymentFigures, verificationText } from './portalPayments';
-import { isList, useGatedLoad } from './useGatedLoad';
-import { palette } from '@/theme';
+import { useGatedLoad } from './useGatedLoad';
 
 const COLUMNS = [
   { key: 'ref', label: 'Payment Ref', width: 150 },
@@ -40,7 +41,7 @@ export function PortalPayments() {
   const { loading, refreshing, error, data, onRefresh, reload, showError } = useGatedLoad({
     allowed,
     load: () => listPayments({ q, status, limit: 100, offset: 0 }),
-    accept: isList,
+    accept: isArray,
     fallbackError: 'Failed to load payments',
     reloadKey: allowed,
   });

@@ -6,9 +6,9 @@ import { usePortalSession } from '@/context/PortalSessionContext';
 import { getUserData, type UserData } from '@/services/apiClient';
 import { API_BASE } from '@/services/apiConfig';
 import { isStaffRole } from '@/services/portalSession';
+import { palette } from '@/theme';
 import { pageStyles, PortalPage } from './PortalPage';
 import { NO_VALUE } from './portalOverview';
-import { palette } from '@/theme';
 
 /** A field as text when present and not null (an empty name stays empty), else the fall-back. */
 function valueOr(record: UserData | null, names: readonly string[], fallback: string): string {

@@ -5,11 +5,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import { PortalSessionProvider } from '@/context/PortalSessionContext';
 import { roleOf, type PortalSessionUser } from '@/services/portalSession';
-import { DrawerOverlay } from './DrawerOverlay';
+import { DrawerOverlay } from '@/components/DrawerOverlay';
 import { palette } from '@/theme';
+import type { RoutePath } from '@/types/routes';
 
 export interface PortalNavItem {
-  href: string;
+  href: RoutePath;
   label: string;
   icon: MaterialIconName;
   /** The roles that see the entry; without it every role does. */
@@ -62,7 +63,7 @@ export interface PortalShellProps {
   user?: PortalSessionUser | null;
   onLogout: () => void;
   isWeb?: boolean;
-  initialRoute: string;
+  initialRoute: RoutePath;
   navItems?: readonly PortalNavItem[];
   appLinks?: readonly PortalNavItem[];
   brand?: Partial<PortalBrand>;
@@ -102,8 +103,8 @@ export function PortalShell({
   const menu = visibleItems(navItems, role);
   const links = visibleItems(appLinks, role);
 
-  const go = (href: string) => router.push(href as never);
-  const closeAndGo = (href: string) => {
+  const go = (href: RoutePath) => router.push(href);
+  const closeAndGo = (href: RoutePath) => {
     setDrawerOpen(false);
     go(href);
   };

@@ -3,9 +3,10 @@ import { usePortalSession } from '@/context/PortalSessionContext';
 import { getTransactions } from '@/services/apiClient';
 import { isStaffRole } from '@/services/portalSession';
 import { formatMoney } from '@/utils/pricing';
+import { isArray } from '@/utils/guards';
 import { DataTable, PageSpinner, PortalPage, RefusedPage, type Column } from './PortalPage';
 import { field, rowKey, text, transactionDescription } from './portalOverview';
-import { isList, useGatedLoad } from './useGatedLoad';
+import { useGatedLoad } from './useGatedLoad';
 
 const COLUMNS: readonly Column<unknown>[] = [
   { key: 'type', label: 'Type', width: 92, value: (t) => text(t, 'type') },
@@ -26,7 +27,7 @@ export function PortalTransactions() {
   const { loading, refreshing, error, data, onRefresh } = useGatedLoad({
     allowed,
     load: loadTransactions,
-    accept: isList,
+    accept: isArray,
     fallbackError: 'Failed to load transactions.',
     reloadKey: role,
   });

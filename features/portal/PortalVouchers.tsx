@@ -2,9 +2,10 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { getVouchers } from '@/services/apiClient';
 import { formatMoney } from '@/utils/pricing';
+import { isArray } from '@/utils/guards';
 import { DataTable, PageSpinner, PortalPage, type Column } from './PortalPage';
 import { expiryText, field, orDash, rowKey, text, VOUCHER_ROW_LIMIT } from './portalOverview';
-import { isList, useGatedLoad } from './useGatedLoad';
+import { useGatedLoad } from './useGatedLoad';
 
 const COLUMNS: readonly Column<unknown>[] = [
   { key: 'code', label: 'Code', width: 140, value: (v) => text(v, 'code') },
@@ -22,7 +23,7 @@ export function PortalVouchers() {
   const { loading, refreshing, error, data, onRefresh } = useGatedLoad({
     allowed: true,
     load: loadVouchers,
-    accept: isList,
+    accept: isArray,
     fallbackError: 'Failed to load vouchers.',
   });
   if (loading) return <PageSpinner testID="vouchers-loading" />;

@@ -1,5 +1,6 @@
 import { getUserData } from '@/services/apiClient';
 import { gateRedirect } from '@/services/authGate';
+import type { RoutePath } from '@/types/routes';
 import { isAuthenticated } from '@/services/offlineStorage';
 import { DEFAULT_ROLE, isPartnerPath, PARTNER_IDENTITY, toPortalSessionUser, type PortalSessionUser } from '@/services/portalSession';
 
@@ -19,14 +20,14 @@ export interface AccessOutcome {
   signedIn: boolean;
   user: PortalSessionUser | null;
   role: string;
-  redirect: string | null;
+  redirect: RoutePath | null;
 }
 
 /**
  * A signed-out visitor goes where the root sign-in gate sends one, so the way back (`next`)
  * survives whichever of the two redirects ends last.
  */
-function signInTarget(path: string, segments: readonly string[]): string {
+function signInTarget(path: string, segments: readonly string[]): RoutePath {
   return gateRedirect(path, segments, false) ?? '/login';
 }
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import { parseAmount } from '@/utils/pricing';
 
 /** One item line of the checkout form, as typed. */

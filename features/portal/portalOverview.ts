@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 /**
  * What the overview pages draw from the server's records, read under the snake-case names only.

@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 /** A payment row as the server sends it; every field is read defensively. */
 export type PaymentRecord = Record<string, unknown>;

@@ -38,7 +38,7 @@ export function useAccessCheck(
     void check(pathname, segs).then((outcome) => {
       if (!ticket.isCurrent()) return;
       setState({ checked: true, signedIn: outcome.signedIn, user: outcome.user, role: outcome.role });
-      if (outcome.redirect) router.replace(outcome.redirect as never);
+      if (outcome.redirect) router.replace(outcome.redirect);
     });
   }, [pathname, segmentsKey, shown, check, guard, router]);
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import type { ApiResult } from '@/services/apiConfig';
-import { isRecord } from '@/services/storage';
 
 export interface GatedLoadOptions<T> {
   /** Whether the page's role is admitted; a refused page sends nothing. */
@@ -110,6 +109,3 @@ export function useGatedLoad<T>(options: GatedLoadOptions<T>): GatedLoad<T> {
 
   return { loading, refreshing, error, data, onRefresh, reload, showError };
 }
-
-export const isList = (value: unknown): value is unknown[] => Array.isArray(value);
-export const isRecordData = isRecord;

@@ -1,9 +1,9 @@
-import { Figure } from '@/components/ui/Figure';
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Figure } from '@/components/ui/Figure';
 
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import MaterialIcons from '@/components/icons/MaterialIcons';

@@ -1,6 +1,6 @@
 import * as api from '@/services/apiClient';
 import * as offline from '@/services/offlineStorage';
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 /**
  * The Rewards tab's figures: the shopper's lifetime savings in rand (the server's record, else

@@ -2,11 +2,13 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { APPROVED_MERCHANTS, getApprovedMerchantLogoSource } from '@/data/approvedCatalog';
 import { demoProfile } from '@/data/demoData';
-import { getUserData, saveUserDataForToken } from '@/services/apiClient';
+import { getAuthToken, getUserData, saveUserDataForToken } from '@/services/apiClient';
 import { API_ENDPOINTS, hasApiServer, NO_SERVER_ERROR, REQUEST_TIMEOUT_MS } from '@/services/apiConfig';
 import { currentUserFromReply } from '@/services/auth/currentUser';
-import { getProfile, initializeStorage, PLAIN_TOKEN_KEY, STORAGE_KEYS } from '@/services/offlineStorage';
-import { getRaw, isRecord } from '@/services/storage';
+import { readPlainToken } from '@/services/auth/session';
+import { getProfile, initializeStorage } from '@/services/offlineStorage';
+import { KEYS, type KeyDef } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import { localeDate } from '@/utils/dates';
 
 /**
@@ -137,17 +139,16 @@ export interface CardLoad {
 
 interface CardSession {
   /** The key the token was read from. */
-  key: string;
+  key: KeyDef<string>;
   token: string;
 }
 
 /** The session token: "@kelmora_auth_token", else the plain "token"; empty text counts as none. */
 async function readCardSession(): Promise<CardSession | null> {
-  for (const key of [STORAGE_KEYS.AUTH_TOKEN, PLAIN_TOKEN_KEY]) {
-    const token = await getRaw(key);
-    if (token) return { key, token };
-  }
-  return null;
+  const token = await getAuthToken();
+  if (token) return { key: KEYS.authToken, token };
+  const plain = await readPlainToken();
+  return plain ? { key: KEYS.plainToken, token: plain } : null;
 }
 
 /**

@@ -1,8 +1,8 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import { getApprovedMerchantLogoSource } from '@/data/approvedCatalog';
 import { Alert } from '@/platform/alert';

@@ -7,7 +7,7 @@ import {
 } from '@/data/approvedCatalog';
 import * as api from '@/services/apiClient';
 import { API_BASE, type ApiResult } from '@/services/apiConfig';
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 /**
  * What the Shop tab shows: always the 16 approved merchants, in catalogue order. The app API's

@@ -1,4 +1,3 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import {
@@ -13,6 +12,7 @@ import {
   TextInput,
   View,
 } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import QRCode from '@/components/LazyQRCode';
 import { LOGO_IMAGES } from '@/data/logos';
 import { Alert } from '@/platform/alert';

@@ -1,8 +1,8 @@
-import { Figure } from '@/components/ui/Figure';
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Figure } from '@/components/ui/Figure';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { share } from '@/platform/share';
 import {
   canRedeem,

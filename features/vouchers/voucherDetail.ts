@@ -1,6 +1,6 @@
 import * as api from '@/services/apiClient';
 import type { ApiVoucher } from '@/services/apiClient';
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import { localeDate } from '@/utils/dates';
 import { formatCurrency } from '@/utils/pricing';
 import { palette } from '@/theme';

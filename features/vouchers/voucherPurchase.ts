@@ -1,6 +1,6 @@
 import { APPROVED_MERCHANTS, getApprovedMerchantFromName, type ApprovedMerchantCategory } from '@/data/approvedCatalog';
 import { readWalletReply } from '@/services/apiReplies';
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 import { formatCurrency, roundToCents } from '@/utils/pricing';
 
 /**

@@ -1,8 +1,8 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { palette } from '@/theme';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 
 /** The stand-alone wallet page; the shopper's wallet itself is the Wallet tab. */
 export default function WalletPage() {

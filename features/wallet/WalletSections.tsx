@@ -1,6 +1,6 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 
 import {
   WALLET_ACHIEVEMENTS,

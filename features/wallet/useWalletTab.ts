@@ -6,7 +6,6 @@ import { Alert } from '@/platform/alert';
 import * as api from '@/services/apiClient';
 import {
   STARTING_BALANCE,
-  adjustStoredBalance,
   applyRedemption,
   cacheDataForOffline,
   checkFundAmount,
@@ -29,7 +28,7 @@ import {
   type WalletEntry,
   type WalletTabKey,
 } from '@/features/wallet/walletTab';
-import { setSyncedWalletBalance } from '@/utils/syncedBalance';
+import { adjustStoredBalance, setSyncedWalletBalance } from '@/utils/syncedBalance';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));

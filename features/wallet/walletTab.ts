@@ -1,9 +1,12 @@
 import type { ApiResult, ApiVoucher, ApiWallet } from '@/services/apiClient';
 import { readWalletReply } from '@/services/apiReplies';
-import { decodeReceipts, RECEIPTS_KEY, type RedemptionReceipt } from '@/services/redemption';
-import { heldStore, KEYS, updateRaw, withKeys, writeKey } from '@/services/storage';
+import { decodeReceipts, type RedemptionReceipt } from '@/services/redemption';
+import { inKeys, KEYS, writeKey } from '@/services/storage';
 import { formatCurrency as formatMoney } from '@/utils/pricing';
-import { OFFLINE_BALANCE_KEY, readBalanceWithoutFill, setSyncedWalletBalance, storedBalance } from '@/utils/syncedBalance';
+import { readBalanceWithoutFill, setSyncedWalletBalance, storedBalance } from '@/utils/syncedBalance';
+import type { WalletEntry } from '@/types/records';
+
+export type { WalletEntry };
 
 /**
  * The Wallet tab's own model: its entries, the balance it shows and shares with the other
@@ -14,8 +17,6 @@ import { OFFLINE_BALANCE_KEY, readBalanceWithoutFill, setSyncedWalletBalance, st
  * so every new tab starts again from the seed entries.
  */
 
-export const WALLET_ENTRIES_KEY = KEYS.walletEntries.name;
-export { OFFLINE_BALANCE_KEY, RECEIPTS_KEY };
 export type { RedemptionReceipt };
 
 /** The balance of a new tab before anything stored or sent replaces it: the seeds' total. */
@@ -24,21 +25,6 @@ export const CACHED_ENTRY_COUNT = 5;
 export const RECENT_RECEIPT_COUNT = 3;
 
 const DAY_MS = 86_400_000;
-
-export interface WalletEntry {
-  /** Voucher code or entry identifier. */
-  id: string;
-  /** Rand left on the entry. */
-  amount: number;
-  category: string;
-  /** "pending", "confirmed", "failed", "redeemed" or a server status as sent. */
-  status: string;
-  confidence: number;
-  merchantName: string;
-  expiryDate: string;
-  /** When the entry was made; entries made by adding funds have none. */
-  timestamp?: string;
-}
 
 const SEEDS: readonly { id: string; amount: number; category: string; status: string; merchantName: string; days: number }[] = [
   { id: 'KM-2024-0001', amount: 750, category: 'Groceries', status: 'pending', merchantName: 'Shoprite', days: 60 },
@@ -271,16 +257,16 @@ export interface StoredWalletData {
  * write of those keys already under way. Never throws.
  */
 export async function loadOfflineData(): Promise<StoredWalletData> {
-  const keys = [OFFLINE_BALANCE_KEY, WALLET_ENTRIES_KEY, RECEIPTS_KEY];
-  let pairs: readonly (readonly [string, string | null])[];
+  const keys = [KEYS.offlineBalance, KEYS.walletEntries, KEYS.receipts];
+  let texts: (string | null)[];
   try {
-    pairs = await withKeys(keys, () => heldStore.multiGet(keys));
+    texts = await inKeys(keys, (tx) => tx.texts(keys));
   } catch (error) {
     console.warn('Error loading offline data', error);
     return { read: false, receipts: [] };
   }
-  const text = (key: string) => pairs.find(([k]) => k === key)?.[1] ?? null;
-  return { read: true, balance: parseStoredBalance(text(OFFLINE_BALANCE_KEY)), receipts: parseReceipts(text(RECEIPTS_KEY)) };
+  const [balanceText, , receiptsText] = texts;
+  return { read: true, balance: parseStoredBalance(balanceText), receipts: parseReceipts(receiptsText) };
 }
 
 /** Re-reads only the stored balance (when the tab comes back into view). Never throws. */
@@ -303,26 +289,6 @@ export async function cacheDataForOffline(balance: number | undefined, entries: 
   } catch (error) {
     console.warn('Error caching data', error);
     return false;
-  }
-}
-
-/**
- * Adds `delta` to the shared balance as one serialised change and answers the new balance.
- * The stored value is the base, since another screen (a wallet payment on the voucher tab) may
- * have changed it since this tab last looked; `shown` is the base when nothing usable is stored.
- * Answers null when the store cannot be used; the caller then changes only what it shows.
- */
-export async function adjustStoredBalance(delta: number, shown: () => number): Promise<number | null> {
-  let next = 0;
-  try {
-    await updateRaw(OFFLINE_BALANCE_KEY, (current) => {
-      next = (parseStoredBalance(current) ?? shown()) + delta;
-      return Number.isFinite(next) ? String(next) : current;
-    });
-    return next;
-  } catch (error) {
-    console.warn('Error caching data', error);
-    return null;
   }
 }
 

@@ -1,7 +1,7 @@
-import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Tabs } from 'expo-router';
 import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import { TAB_COLORS, TABS, tabBarGeometry } from '@/components/tabBar';
 import { palette } from '@/theme';
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 /**
  * The user in a reply of the current-user request ("/auth/me"), shared by every screen that asks

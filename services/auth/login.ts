@@ -1,3 +1,5 @@
+import { isBackOfficePath } from '@/services/authGate';
+import type { RoutePath } from '@/types/routes';
 import { API_ENDPOINTS, apiCall, logApiConfig } from '@/services/apiConfig';
 import { login, updateProfile } from '@/services/offlineStorage';
 import {
@@ -20,7 +22,7 @@ export const LOGIN_DEFAULT_ERROR = 'Login failed. Please check your credentials 
 export const LOGIN_RETRY_ERROR = 'Login failed. Please try again.';
 export const LOGIN_SHAPE_ERROR = 'Invalid login response shape from backend';
 
-export const HOME_ROUTE = '/(tabs)';
+export const HOME_ROUTE: RoutePath = '/(tabs)';
 
 /** The form's messages: the identifier must hold more than spaces; the password is taken as typed. */
 export function loginMessages(identifier: string, password: string): LoginMessages {
@@ -42,7 +44,7 @@ const BACK_OFFICE_ROOTS: readonly string[] = ['portal', 'crm'];
  * still holds an escape, a backslash or a control character after decoding is refused rather
  * than guessed at, since the router would read it differently again.
  */
-export function backOfficeNext(value: string): string | null {
+export function backOfficeNext(value: string): RoutePath | null {
   const raw = value.split(/[?#]/, 1)[0];
   let path: string;
   try {
@@ -58,11 +60,12 @@ export function backOfficeNext(value: string): string | null {
     else segments.push(segment);
   }
   if (segments.length === 0 || !BACK_OFFICE_ROOTS.includes(segments[0])) return null;
-  return `/${segments.join('/')}`;
+  const resolved = `/${segments.join('/')}`;
+  return isBackOfficePath(resolved) ? resolved : null;
 }
 
 /** Back-office paths that the sign-in gate sent here are returned to; everything else lands on the Home tab. */
-export function resolveNextRoute(next: NextParam): string {
+export function resolveNextRoute(next: NextParam): RoutePath {
   const value = Array.isArray(next) ? next[0] : next;
   return (typeof value === 'string' && backOfficeNext(value)) || HOME_ROUTE;
 }

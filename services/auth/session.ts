@@ -1,6 +1,6 @@
-import { AuthSessionKeys, saveAuthToken, saveUserData, saveUserId } from '@/services/apiClient';
-import { PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
-import { getRaw, isRecord, removeKeys, writeRaw } from '@/services/storage';
+import { getAuthToken, saveAuthToken, saveUserData, saveUserId } from '@/services/apiClient';
+import { KEYS, readText, removeKeys, writeKey, type KeyDef } from '@/services/storage';
+import { isRecord } from '@/utils/guards';
 
 /**
  * What sign-in and registration share: reading the loosely shaped server reply and writing the
@@ -70,37 +70,42 @@ export function parseSessionReply(body: unknown): SessionReply | null {
   return { token, user };
 }
 
+/** The plain "token" key's text, or null when none is stored (or the store fails). Never throws. */
+export function readPlainToken(): Promise<string | null> {
+  return readText(KEYS.plainToken);
+}
+
 /**
  * Writes the session keys one by one and remembers which it touched, so that a failing attempt
  * can take back exactly its own writes. Keys the attempt never reached stay as they were.
  */
 export class SessionWriter {
-  private readonly touched = new Set<string>();
+  private readonly touched = new Set<KeyDef<unknown>>();
 
   /** The token under the plain "token" key and under "@kelmora_auth_token". */
   async saveToken(token: string): Promise<void> {
-    this.touched.add(PLAIN_TOKEN_KEY);
-    await writeRaw(PLAIN_TOKEN_KEY, token);
-    this.touched.add(AuthSessionKeys.TOKEN);
+    this.touched.add(KEYS.plainToken);
+    await writeKey(KEYS.plainToken, token);
+    this.touched.add(KEYS.authToken);
     await saveAuthToken(token);
   }
 
   /** A user without a numeric id must not inherit the previous user's id: the key is removed. */
   async saveUserId(id: number | null): Promise<void> {
-    this.touched.add(AuthSessionKeys.USER_ID);
-    if (id === null) await removeKeys([AuthSessionKeys.USER_ID]);
+    this.touched.add(KEYS.userId);
+    if (id === null) await removeKeys([KEYS.userId]);
     else await saveUserId(id);
   }
 
   async saveUser(user: Record<string, unknown>): Promise<void> {
-    this.touched.add(AuthSessionKeys.USER_DATA);
+    this.touched.add(KEYS.userData);
     await saveUserData(user);
   }
 
   /** Marks the stored token as this attempt's when none is stored yet (the offline store may write one). */
   async claimTokenIfNone(): Promise<void> {
-    const stored = await getRaw(AuthSessionKeys.TOKEN);
-    if (!stored) this.touched.add(AuthSessionKeys.TOKEN);
+    const stored = await getAuthToken();
+    if (!stored) this.touched.add(KEYS.authToken);
   }
 
   /** Removes every key this attempt wrote. Never throws. */

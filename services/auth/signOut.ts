@@ -1,11 +1,10 @@
-import { AuthSessionKeys } from '@/services/apiClient';
-import { offlineStorage, PLAIN_TOKEN_KEY } from '@/services/offlineStorage';
+import { offlineStorage } from '@/services/offlineStorage';
 import { clearRedemptionRecords } from '@/services/redemption';
-import { removeKeys } from '@/services/storage';
+import { KEYS, removeKey, type KeyDef } from '@/services/storage';
 import { clearSyncedWalletBalance } from '@/utils/syncedBalance';
 
 /** The four keys a full sign-out removes: both tokens, the user id and the user record. */
-export const SESSION_KEYS: readonly string[] = [PLAIN_TOKEN_KEY, AuthSessionKeys.TOKEN, AuthSessionKeys.USER_ID, AuthSessionKeys.USER_DATA];
+export const SESSION_KEYS: readonly KeyDef<unknown>[] = [KEYS.plainToken, KEYS.authToken, KEYS.userId, KEYS.userData];
 
 const warn = (what: string, error: unknown) => console.warn(`[SignOut] could not ${what}:`, error instanceof Error ? error.message : error);
 
@@ -47,9 +46,9 @@ export async function signOut(replace: (href: '/') => void): Promise<void> {
   await clearShopperRecords();
   for (const key of SESSION_KEYS) {
     try {
-      await removeKeys([key]);
+      await removeKey(key);
     } catch (error) {
-      warn(`remove ${key}`, error);
+      warn(`remove ${key.name}`, error);
     }
   }
   try {

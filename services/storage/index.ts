@@ -1,134 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Decoded, KeyDef } from './keys';
+import { getRaw, removeKeys as removeNamed, removeKeysWhile as removeNamedWhile, withKeys } from './raw';
 
 export * from './keys';
 
 /**
- * The one door to the key-value store.
+ * The one door to the key-value store, by registry key: every operation takes a `KeyDef` from
+ * `KEYS`, reads and writes through its codec and follows its rule for text it cannot read.
  *
  * Every stored value is a whole string under one key, read, changed and written back whole.
  * Two tasks changing the same key at once would lose one of the changes, so every
  * read-modify-write goes through a per-key queue: changes of one key run one after another.
- * Operations that span several keys (seeding, clearing) take every key they touch, in order,
- * so they run after the writes already queued on those keys and before later ones.
+ * Work that spans several keys (seeding, clearing, a change spliced into stored text) runs as
+ * one held task (`inKeys`), which takes every key it touches, in order, so it runs after the
+ * writes already queued on those keys and before later ones.
  */
-
-const tails = new Map<string, Promise<unknown>>();
-
-function settle(p: Promise<unknown>): Promise<void> {
-  return p.then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
-/** Runs `task` once every earlier task queued on any of `keys` has ended; later tasks on those keys wait for it. */
-export function withKeys<R>(keys: readonly string[], task: () => Promise<R>): Promise<R> {
-  const unique = Array.from(new Set(keys));
-  const before = Promise.all(unique.map((k) => settle(tails.get(k) ?? Promise.resolve())));
-  const run = before.then(task);
-  const done = settle(run);
-  unique.forEach((k) => tails.set(k, done));
-  // Drop the bookkeeping once nothing newer has queued behind us, so the map does not grow.
-  done.then(() => {
-    unique.forEach((k) => {
-      if (tails.get(k) === done) tails.delete(k);
-    });
-  });
-  return run;
-}
-
-/** Serialised change of one key's raw text. `fn` answers the new text, or null to remove the key. */
-export function updateRaw(key: string, fn: (current: string | null) => string | null | Promise<string | null>): Promise<string | null> {
-  return withKeys([key], async () => {
-    const current = await AsyncStorage.getItem(key);
-    const next = await fn(current);
-    if (next === null) await AsyncStorage.removeItem(key);
-    else if (next !== current) await AsyncStorage.setItem(key, next);
-    return next;
-  });
-}
-
-/** Parses JSON text; answers `undefined` for absent, empty or unparseable text. */
-export function parseJson(text: string | null | undefined): unknown {
-  if (text === null || text === undefined || text === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Raw read that never throws: a failing store reads as absent. */
-export async function getRaw(key: string): Promise<string | null> {
-  try {
-    return await AsyncStorage.getItem(key);
-  } catch (error) {
-    console.warn('[Storage] read failed for', key, error);
-    return null;
-  }
-}
-
-/**
- * Reads and parses a JSON value. Answers `fallback` when the key is absent, unparseable,
- * unreadable or (with `guard`) of the wrong shape. Never throws.
- */
-export async function readJson<T>(key: string, fallback: T, guard?: (v: unknown) => boolean): Promise<T> {
-  const value = parseJson(await getRaw(key));
-  if (value === undefined) return fallback;
-  if (guard && !guard(value)) return fallback;
-  return value as T;
-}
-
-/** Writes a JSON value under the key's queue, so it lands in order with other changes of that key. */
-export function writeJson(key: string, value: unknown): Promise<void> {
-  return withKeys([key], () => AsyncStorage.setItem(key, JSON.stringify(value)));
-}
-
-/** Writes plain text under the key's queue. */
-export function writeRaw(key: string, value: string): Promise<void> {
-  return withKeys([key], () => AsyncStorage.setItem(key, value));
-}
-
-/** Removes keys, ordered against changes already queued on them. */
-export function removeKeys(keys: readonly string[]): Promise<void> {
-  return withKeys(keys, () => AsyncStorage.multiRemove([...keys]));
-}
-
-/**
- * Serialised read-modify-write of one JSON value. `fn` gets the current value (or `fallback`
- * when absent, unparseable or failing `guard`) and answers the value to store. Answers what was stored.
- * Errors from the store or from `fn` reach the caller; nothing is written then.
- */
-export function updateJson<T>(key: string, fallback: T, fn: (current: T) => T | Promise<T>, guard?: (v: unknown) => boolean): Promise<T> {
-  return withKeys([key], async () => {
-    const parsed = parseJson(await AsyncStorage.getItem(key));
-    const current = parsed === undefined || (guard && !guard(parsed)) ? fallback : (parsed as T);
-    const next = await fn(current);
-    await AsyncStorage.setItem(key, JSON.stringify(next));
-    return next;
-  });
-}
-
-// ---------------------------------------------------------------------------------------------
-// Raw access for tasks that already hold their keys
-
-/**
- * The store's own calls, for the owners of keys: inside a task run by `withKeys` that holds every
- * key it touches (seeding, a multi-key read, a change spliced into stored text), or for a plain
- * read whose caller reports a failing store itself (`getRaw` hides it). Anywhere else use the
- * queued operations. Each call goes to the store at call time, so a test that replaces a store
- * method still sees it.
- */
-export const heldStore = {
-  getItem: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
-  setItem: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
-  removeItem: (key: string): Promise<void> => AsyncStorage.removeItem(key),
-  multiGet: (keys: readonly string[]) => AsyncStorage.multiGet([...keys]),
-  multiSet: (pairs: [string, string][]): Promise<void> => AsyncStorage.multiSet(pairs),
-  multiRemove: (keys: readonly string[]): Promise<void> => AsyncStorage.multiRemove([...keys]),
-};
 
 // ---------------------------------------------------------------------------------------------
 // Typed operations by registry key
@@ -163,6 +50,15 @@ export function decodeKey<T>(def: KeyDef<T>): Promise<Decoded<T>> {
 }
 
 /**
+ * The key's stored text as it is, in turn with the changes queued on it: null when nothing is
+ * stored or the store fails (logged). For plain-text keys, and for owners that read their text
+ * themselves. Never throws.
+ */
+export function readText(def: KeyDef<unknown>): Promise<string | null> {
+  return withKeys([def.name], () => getRaw(def.name));
+}
+
+/**
  * Reads a key by its rule, in turn with the changes queued on it. Throws only for a "fail" key
  * holding unreadable text or when the store itself fails.
  */
@@ -177,7 +73,12 @@ export function writeKey<T>(def: KeyDef<T>, value: T): Promise<void> {
 
 /** Removes a key, in turn with the changes queued on it. */
 export function removeKey(def: KeyDef<unknown>): Promise<void> {
-  return removeKeys([def.name]);
+  return removeNamed([def.name]);
+}
+
+/** Removes several keys in one multi-remove, in turn with the changes queued on each of them. */
+export function removeKeys(defs: readonly KeyDef<unknown>[]): Promise<void> {
+  return removeNamed(defs.map((d) => d.name));
 }
 
 /**
@@ -185,7 +86,7 @@ export function removeKey(def: KeyDef<unknown>): Promise<void> {
  * when nothing is stored) and answers the value to store, which is answered. A "keep" key holding
  * unreadable text is not written: the change fails with `UnreadableValueError`, so the text stays.
  */
-export function updateKey<T>(def: KeyDef<T>, fallback: () => T, fn: (current: T) => T | Promise<T>): Promise<T> {
+export function updateKey<T, F = T>(def: KeyDef<T>, fallback: () => F, fn: (current: T | F) => T | Promise<T>): Promise<T> {
   return withKeys([def.name], async () => {
     const decoded = def.codec.decode(await AsyncStorage.getItem(def.name));
     if (decoded.state === 'unreadable' && def.unreadable === 'keep') {
@@ -198,22 +99,87 @@ export function updateKey<T>(def: KeyDef<T>, fallback: () => T, fn: (current: T)
 }
 
 /**
- * Removes `keys` only while `guardKey` still holds `expected`, in one turn of their queues, so a
+ * Removes `defs` only while `guard` still holds `expected`, in one turn of their queues, so a
  * value written there meanwhile (a new sign-in's token) is never removed. Answers whether it removed them.
  */
-export function removeKeysWhile(guardKey: string, expected: string, keys: readonly string[]): Promise<boolean> {
-  return withKeys([guardKey, ...keys], async () => {
-    if ((await AsyncStorage.getItem(guardKey)) !== expected) return false;
-    await AsyncStorage.multiRemove([...keys]);
+export function removeKeysWhile(guard: KeyDef<string>, expected: string, defs: readonly KeyDef<unknown>[]): Promise<boolean> {
+  return removeNamedWhile(
+    guard.name,
+    expected,
+    defs.map((d) => d.name),
+  );
+}
+
+/** Writes a key's value only while `guard` still holds `expected`, in one turn of both keys' queues. Answers whether it wrote. */
+export function writeKeyWhile<T>(guard: KeyDef<string>, expected: string, def: KeyDef<T>, value: T): Promise<boolean> {
+  return withKeys([guard.name, def.name], async () => {
+    if ((await AsyncStorage.getItem(guard.name)) !== expected) return false;
+    await AsyncStorage.setItem(def.name, def.codec.encode(value));
     return true;
   });
 }
 
-/** Writes a JSON value only while `guardKey` still holds `expected`, in one turn of both keys' queues. Answers whether it wrote. */
-export function writeJsonWhile(guardKey: string, expected: string, key: string, value: unknown): Promise<boolean> {
-  return withKeys([guardKey, key], async () => {
-    if ((await AsyncStorage.getItem(guardKey)) !== expected) return false;
-    await AsyncStorage.setItem(key, JSON.stringify(value));
-    return true;
-  });
+// ---------------------------------------------------------------------------------------------
+// Held tasks over several keys
+
+/** A key with the text its value is stored as, for one multi-set of several keys. */
+export interface StoredEntry {
+  def: KeyDef<unknown>;
+  text: string;
+}
+
+/** A key's value as a multi-set entry, encoded by the key's codec. */
+export function storedEntry<T>(def: KeyDef<T>, value: T): StoredEntry {
+  return { def, text: def.codec.encode(value) };
+}
+
+/**
+ * The keys a held task holds. Each call goes to the store at once: the task already runs in turn
+ * with the changes queued on its keys. Errors of the store reach the task. A key the task does
+ * not hold is refused, so a held task cannot reach past its own queue.
+ */
+export interface HeldKeys {
+  /** The key's stored text as it is (null when absent), for an owner that works on the text itself. */
+  text(def: KeyDef<unknown>): Promise<string | null>;
+  /** Several keys' texts in one multi-get, in the order asked. */
+  texts(defs: readonly KeyDef<unknown>[]): Promise<(string | null)[]>;
+  decode<T>(def: KeyDef<T>): Promise<Decoded<T>>;
+  /** The key's value by its rule (see `readKey`). */
+  read<T, F = T>(def: KeyDef<T>, fallback: () => F): Promise<T | F>;
+  write<T>(def: KeyDef<T>, value: T): Promise<void>;
+  /** Stores this text as it is; for an owner that builds the key's text itself (it must be text the key's codec reads). */
+  writeText(def: KeyDef<unknown>, text: string): Promise<void>;
+  /** Several keys in one multi-set. */
+  writeMany(entries: readonly StoredEntry[]): Promise<void>;
+  remove(def: KeyDef<unknown>): Promise<void>;
+  /** Several keys in one multi-remove. */
+  removeMany(defs: readonly KeyDef<unknown>[]): Promise<void>;
+}
+
+/**
+ * Runs `task` once every earlier task queued on any of `defs` has ended; later tasks on those keys
+ * wait for it. The task reaches its keys through `tx` only.
+ */
+export function inKeys<R>(defs: readonly KeyDef<unknown>[], task: (tx: HeldKeys) => Promise<R>): Promise<R> {
+  const held = new Set(defs.map((d) => d.name));
+  const name = (def: KeyDef<unknown>): string => {
+    if (!held.has(def.name)) throw new Error(`"${def.name}" is not held by this task`);
+    return def.name;
+  };
+  const tx: HeldKeys = {
+    text: (def) => AsyncStorage.getItem(name(def)),
+    async texts(list) {
+      const pairs = await AsyncStorage.multiGet(list.map(name));
+      const byName = new Map(pairs);
+      return list.map((d) => byName.get(d.name) ?? null);
+    },
+    decode: async (def) => def.codec.decode(await AsyncStorage.getItem(name(def))),
+    read: async (def, fallback) => valueByRule(def, def.codec.decode(await AsyncStorage.getItem(name(def))), fallback),
+    write: (def, value) => AsyncStorage.setItem(name(def), def.codec.encode(value)),
+    writeText: (def, text) => AsyncStorage.setItem(name(def), text),
+    writeMany: (entries) => AsyncStorage.multiSet(entries.map((e) => [name(e.def), e.text] as [string, string])),
+    remove: (def) => AsyncStorage.removeItem(name(def)),
+    removeMany: (list) => AsyncStorage.multiRemove(list.map(name)),
+  };
+  return withKeys(Array.from(held), () => task(tx));
 }

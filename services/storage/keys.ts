@@ -6,14 +6,17 @@ import type {
   LocalTransaction,
   LocalVoucher,
   LocalWallet,
+  PaymentQueueEntry,
+  RedemptionHistoryEntry,
+  RedemptionReceipt,
+  SyncedMerchant,
+  SyncedProduct,
   SyncQueueEntry,
+  UserData,
   UserProfile,
+  WalletEntry,
 } from '../../types/records';
-import type { UserData } from '../apiClient';
-import type { PaymentQueueEntry } from '../paymentQueue';
-import type { RedemptionHistoryEntry, RedemptionReceipt } from '../redemption';
-import type { WalletEntry } from '../../features/wallet/walletTab';
-import type { SyncedMerchant, SyncedProduct } from '../websiteSync';
+import { isArray, isRecord } from '../../utils/guards';
 
 /**
  * Every key the app keeps in the key-value store, each listed once: its name, what it holds,
@@ -45,10 +48,6 @@ export interface Codec<T> {
   decode(text: string | null): Decoded<T>;
   encode(value: T): string;
 }
-
-export const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-export const isArray = (v: unknown): v is unknown[] => Array.isArray(v);
 
 const ABSENT = { state: 'absent' } as const;
 

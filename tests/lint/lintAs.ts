@@ -1,8 +1,12 @@
 import { execFileSync } from 'child_process';
 import path from 'path';
 
-const ROOT = path.resolve(__dirname, '../..');
-const ESLINT = path.join(ROOT, 'node_modules/.bin/eslint');
+/**
+ * Lints fixture texts as if each lived at its path, through the project's own ESLint
+ * configuration, in one ESLint process (the import rules read the real files around it).
+ */
+
+export const ROOT = path.resolve(__dirname, '../..');
 
 export interface LintMessage {
   ruleId: string | null;
@@ -10,21 +14,33 @@ export interface LintMessage {
   line: number;
 }
 
-/** Lints `source` as if it lived at `filePath`, through the project's own ESLint configuration. */
-export function lintAs(filePath: string, source: string): LintMessage[] {
-  let out: string;
-  try {
-    out = execFileSync(ESLINT, ['--format', 'json', '--stdin', '--stdin-filename', filePath], {
-      cwd: ROOT,
-      input: source,
-      encoding: 'utf8',
-    });
-  } catch (error) {
-    // ESLint exits with 1 when it reports errors; its report is still on stdout.
-    out = (error as { stdout?: string }).stdout ?? '';
-  }
-  const [report] = JSON.parse(out) as { messages: LintMessage[] }[];
-  return report.messages;
+export interface LintCase {
+  filePath: string;
+  text: string;
 }
 
-export const byRule = (messages: LintMessage[], ruleId: string): LintMessage[] => messages.filter((m) => m.ruleId === ruleId);
+const SCRIPT = `
+const { ESLint } = require('eslint');
+let input = '';
+process.stdin.on('data', (d) => (input += d));
+process.stdin.on('end', async () => {
+  const eslint = new ESLint({ cwd: process.cwd() });
+  const out = [];
+  for (const c of JSON.parse(input)) {
+    const [report] = await eslint.lintText(c.text, { filePath: c.filePath });
+    out.push(report.messages.map((m) => ({ ruleId: m.ruleId, message: m.message, line: m.line })));
+  }
+  process.stdout.write(JSON.stringify(out));
+});
+`;
+
+export function lintCases(cases: readonly LintCase[]): LintMessage[][] {
+  const out = execFileSync(process.execPath, ['-e', SCRIPT], { cwd: ROOT, input: JSON.stringify(cases), encoding: 'utf8' });
+  return JSON.parse(out) as LintMessage[][];
+}
+
+/** The messages of one rule. */
+export const byRule = (messages: readonly LintMessage[], ruleId: string): LintMessage[] => messages.filter((m) => m.ruleId === ruleId);
+
+/** Lints one text as if it lived at `filePath`. */
+export const lintAs = (filePath: string, text: string): LintMessage[] => lintCases([{ filePath, text }])[0];

@@ -9,34 +9,6 @@ import path from 'node:path';
 const root = path.join(__dirname, '../..');
 const screensDir = path.join(root, 'screens');
 
-/**
- * Routes still showing a placeholder. Their screens are being built elsewhere right now; each
- * leaves this list when its route becomes a re-export.
- */
-const PLACEHOLDERS = new Set([
-  '(tabs)/analytics.tsx',
-  '(tabs)/home.tsx',
-  '(tabs)/index.tsx',
-  '(tabs)/profile.tsx',
-  '(tabs)/rewards.tsx',
-  '(tabs)/scan-save.tsx',
-  'analytics-dashboard.tsx',
-  'crm/dashboard.tsx',
-  'crm/index.tsx',
-  'fica-documents.tsx',
-  'help.tsx',
-  'impact-dashboard.tsx',
-  'merchant-locator.tsx',
-  'personal-info.tsx',
-  'portal/index.tsx',
-  'portal/payments.tsx',
-  'privacy-security.tsx',
-  'profile.tsx',
-  'rewards.tsx',
-  'settings.tsx',
-  'ussd-console.tsx',
-]);
-
 const MAX_LINES = 3;
 
 function routeFiles(dir: string): string[] {
@@ -60,9 +32,6 @@ function codeLines(file: string): string[] {
 const REEXPORT = /^export\s+(\{[^}]*\}|\*)\s+from\s+'@\/features\/[^']+';?$/;
 
 const isReexport = (lines: string[]): boolean => lines.length > 0 && lines.length <= MAX_LINES && lines.every((l) => REEXPORT.test(l));
-/** A placeholder page, or a redirect to one, as the routes not built yet have. */
-const isPlaceholder = (lines: string[]): boolean => lines.some((l) => /<(Placeholder|Redirect)\b/.test(l)) && lines.length <= 6;
-
 describe('route files', () => {
   const files = routeFiles(screensDir);
 
@@ -70,39 +39,12 @@ describe('route files', () => {
     expect(files).toEqual(expect.arrayContaining(['index.tsx', '(tabs)/wallet.tsx', 'payment-checkout.tsx']));
   });
 
-  it.each(files.filter((f) => !PLACEHOLDERS.has(f)))('%s re-exports its screen from a feature folder in at most a few lines', (file) => {
+  it.each(files)('%s re-exports its screen from a feature folder in at most a few lines', (file) => {
     const lines = codeLines(file);
     expect({ file, lines, reexport: isReexport(lines) }).toEqual({ file, lines, reexport: true });
   });
 
-  it.each([...PLACEHOLDERS].filter((f) => files.includes(f)))(
-    '%s (being built elsewhere) is still a placeholder or already a re-export',
-    (file) => {
-      const lines = codeLines(file);
-      expect(isReexport(lines) || isPlaceholder(lines)).toBe(true);
-    },
-  );
-
-  it('tells a screen written into a route file from a re-export or a placeholder', () => {
-    expect(
-      isPlaceholder([
-        "import Placeholder from '@/components/Placeholder';",
-        'export default function X() {',
-        'return <Placeholder title="X" />;',
-        '}',
-      ]),
-    ).toBe(true);
-    expect(
-      isPlaceholder([
-        "import Placeholder from '@/components/Placeholder';",
-        'export default function X() {',
-        'const a = 1;',
-        'const b = 2;',
-        'return <Placeholder title="X" />;',
-        'const c = 3;',
-        '}',
-      ]),
-    ).toBe(false);
+  it('tells a screen written into a route file from a re-export', () => {
     expect(isReexport(["export { default } from '@/features/wallet/WalletScreen';"])).toBe(true);
     expect(isReexport(["export { WalletScreen as default } from '@/features/wallet/WalletScreen';"])).toBe(true);
     expect(isReexport(["import React from 'react';", 'export default function Screen() {', 'return null;', '}'])).toBe(false);

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import React from 'react';
 import { Text } from 'react-native';
-import { installFetch } from '../helpers/mockFetch';
 
 // A build made without a server address (the offline web build).
 jest.mock('@/services/config', () => ({ config: { KELMORA_API_URL: '' } }));
@@ -15,6 +14,7 @@ import { type RegisterForm, registerAccount } from '@/services/auth/registration
 import { loadProfileSummary } from '@/features/account/profileTab';
 import { requestCurrentUser } from '@/features/rewards/scanSave';
 import { loadMemberName } from '@/services/redemption';
+import { installFetch } from '../helpers/mockFetch';
 /* eslint-enable import/first */
 
 let logs: jest.SpyInstance[];

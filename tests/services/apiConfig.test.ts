@@ -1,4 +1,4 @@
-import { installFetch } from '../helpers/mockFetch';
+import { installFetch } from '@/tests/helpers/mockFetch';
 
 jest.mock('@/services/config', () => ({ config: { KELMORA_API_URL: '  https://shop.test/  ' } }));
 

@@ -3,6 +3,7 @@ import NetInfo from '@react-native-community/netinfo';
 import { startBackgroundServices } from '@/services/backgroundServices';
 import * as paymentQueue from '@/services/paymentQueue';
 import * as websiteSync from '@/services/websiteSync';
+import { PAYMENT_QUEUE_KEY } from '@/tests/helpers/storedKeys';
 
 const netinfo = NetInfo as unknown as { addEventListener: jest.Mock; fetch: jest.Mock };
 const fetchMock = jest.fn();
@@ -83,7 +84,7 @@ describe('network reports', () => {
   });
 
   it('three online reports ask for three replays, yet each pending entry is POSTed once', async () => {
-    await AsyncStorage.setItem(paymentQueue.PAYMENT_QUEUE_KEY, JSON.stringify([pendingEntry('a'), pendingEntry('b')]));
+    await AsyncStorage.setItem(PAYMENT_QUEUE_KEY, JSON.stringify([pendingEntry('a'), pendingEntry('b')]));
     const replay = jest.spyOn(paymentQueue, 'syncPaymentQueue');
     spies.push(replay);
     const stop = startBackgroundServices();
@@ -95,7 +96,7 @@ describe('network reports', () => {
     expect(replay).toHaveBeenCalledTimes(3);
     await Promise.all(replay.mock.results.map((r) => r.value));
     expect(purchasePosts().map(([, init]) => JSON.parse(init.body).offlineCode)).toEqual(['OFF-X-A', 'OFF-X-B']);
-    const queue = JSON.parse((await AsyncStorage.getItem(paymentQueue.PAYMENT_QUEUE_KEY)) as string);
+    const queue = JSON.parse((await AsyncStorage.getItem(PAYMENT_QUEUE_KEY)) as string);
     expect(queue.map((e: { status: string }) => e.status)).toEqual(['synced', 'synced']);
     stop();
   });

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { newCartItem, type CartProduct } from '@/services/cart';
 import { addToStoredCart, loadCartFunds } from '@/services/cartStore';
-import { getCart, initializeStorage, offlineStorage, STORAGE_KEYS, updateCart } from '@/services/offlineStorage';
-import { OFFLINE_BALANCE_KEY } from '@/utils/syncedBalance';
+import { getCart, initializeStorage, offlineStorage, updateCart } from '@/services/offlineStorage';
+import { OFFLINE_BALANCE_KEY, STORAGE_KEYS } from '@/tests/helpers/storedKeys';
 
 const product = (id: string, price = 25): CartProduct => ({ id, name: `Product ${id}`, price, category: 'Test', merchantId: 1 });
 

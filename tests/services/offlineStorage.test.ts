@@ -1,8 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { DEMO_PROFILE } from '@/data/demoData';
 import * as store from '@/services/offlineStorage';
-import { OfflineStorage, STORAGE_KEYS as K, offlineStorage } from '@/services/offlineStorage';
+import { OfflineStorage, offlineStorage } from '@/services/offlineStorage';
 import type { CartItem, LocalTransaction, LocalVoucher, NewLocalVoucher, RegisterData } from '@/types/records';
+import { STORAGE_KEYS as K } from '@/tests/helpers/storedKeys';
 
 const SEEDED_ORDER = [
   '@kelmora_user_profile',
@@ -820,5 +821,34 @@ describe('module exports', () => {
     } finally {
       spy.mockRestore();
     }
+  });
+});
+
+describe('the sync queue as the sync engine reads it', () => {
+  it('reads JSON that is not a list as no calls, where the store itself refuses it; text that is not JSON fails both', async () => {
+    await AsyncStorage.setItem(K.SYNC_QUEUE, '{"a":1}');
+    await expect(s.getQueuedCalls()).resolves.toEqual([]);
+    await expect(s.getSyncQueue()).rejects.toThrow();
+    await AsyncStorage.setItem(K.SYNC_QUEUE, '[oops');
+    await expect(s.getQueuedCalls()).rejects.toThrow('"@kelmora_sync_queue" is not valid JSON');
+  });
+
+  it('removes the sent calls from the queue as it is now, keeping a call queued meanwhile', async () => {
+    await s.initialize();
+    await AsyncStorage.setItem(K.SYNC_QUEUE, JSON.stringify([{ id: 'a' }, { id: 'b' }]));
+    const queued = s.addToSyncQueue({ action: 'redeem_voucher', endpoint: '/api/vouchers/redeem', method: 'POST', payload: {} });
+    const left = s.removeSentCalls(new Set(['a']));
+    await queued;
+    await expect(left).resolves.toBe(2);
+    const ids = JSON.parse((await AsyncStorage.getItem(K.SYNC_QUEUE))!).map((e: { id: string }) => e.id);
+    expect(ids[0]).toBe('b');
+    expect(ids).toHaveLength(2);
+  });
+
+  it('writes nothing when no sent call is in the queue, so the stored text stays as it was', async () => {
+    const text = '[ {"id":"b"} ]';
+    await AsyncStorage.setItem(K.SYNC_QUEUE, text);
+    await expect(s.removeSentCalls(new Set(['a']))).resolves.toBe(1);
+    expect(await AsyncStorage.getItem(K.SYNC_QUEUE)).toBe(text);
   });
 });

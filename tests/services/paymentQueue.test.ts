@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { offlineStorage } from '@/services/offlineStorage';
 import {
-  PAYMENT_QUEUE_KEY,
   type PaymentQueueEntry,
   clearPaymentQueue,
   clearSyncedPayments,
@@ -16,6 +15,7 @@ import {
   syncPaymentQueue,
 } from '@/services/paymentQueue';
 import { WEBSITE_API_BASE } from '@/services/websiteSync';
+import { PAYMENT_QUEUE_KEY } from '@/tests/helpers/storedKeys';
 
 jest.mock('@/services/offlineStorage', () => ({
   offlineStorage: { addVoucher: jest.fn(async (v: object) => ({ id: 1, ...v })) },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { installFetch } from '../helpers/mockFetch';
+import { installFetch } from '@/tests/helpers/mockFetch';
 
 jest.mock('@/services/config', () => ({ config: { KELMORA_API_URL: 'https://shop.test' } }));
 
@@ -7,8 +7,6 @@ jest.mock('@/services/config', () => ({ config: { KELMORA_API_URL: 'https://shop
 import {
   MAX_HISTORY,
   MAX_RECEIPTS,
-  RECEIPTS_KEY,
-  REDEMPTION_HISTORY_KEY,
   buildQrPayload,
   checkAmount,
   computeQuickAmounts,
@@ -24,6 +22,8 @@ import {
   saveReceipt,
   type RedemptionReceipt,
 } from '@/services/redemption';
+// eslint-disable-next-line import/first
+import { RECEIPTS_KEY, REDEMPTION_HISTORY_KEY } from '@/tests/helpers/storedKeys';
 
 const history = (...amounts: unknown[]) => JSON.stringify(amounts.map((amount) => ({ amount, merchant: 'Shoprite', timestamp: 't' })));
 const storedJson = async (key: string) => JSON.parse((await AsyncStorage.getItem(key)) ?? 'null');

@@ -9,7 +9,7 @@ import {
   writeJson,
   writeJsonWhile,
   writeRaw,
-} from '@/services/storage';
+} from '@/services/storage/raw';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo from '@react-native-community/netinfo';
 import { getAuthToken } from '@/services/apiClient';
-import { SYNC_QUEUE_KEY, SyncEngine, apiRoot, forceSync, getPendingCount, isOnline, syncEngine } from '@/services/syncEngine';
+import { SyncEngine, apiRoot, forceSync, getPendingCount, isOnline, syncEngine } from '@/services/syncEngine';
+import { SYNC_QUEUE_KEY } from '@/tests/helpers/storedKeys';
 
 jest.mock('@/services/apiConfig', () => ({ API_BASE: 'https://api.kelmora.test/api' }));
 jest.mock('@/services/apiClient', () => ({ getAuthToken: jest.fn() }));

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getNetworkStatus } from '@/platform/network';
 import {
-  SYNC_KEYS,
   WEBSITE_API_BASE,
   clearSyncedData,
   forceSyncAll,
@@ -14,6 +13,7 @@ import {
   syncMerchantsFromWebsite,
   syncProductsFromWebsite,
 } from '@/services/websiteSync';
+import { SYNC_KEYS } from '@/tests/helpers/storedKeys';
 
 jest.mock('@/platform/network', () => ({
   ...jest.requireActual('@/platform/network'),

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getWallet, resetToMockData } from '@/services/offlineStorage';
 import type { LocalWallet } from '@/types/records';
-import { OFFLINE_BALANCE_KEY, getSyncedWalletBalance, setSyncedWalletBalance } from '@/utils/syncedBalance';
+import { adjustStoredBalance, getSyncedWalletBalance, setSyncedWalletBalance } from '@/utils/syncedBalance';
+import { OFFLINE_BALANCE_KEY } from '@/tests/helpers/storedKeys';
 
 // The real offline store, with getWallet wrapped so single tests can stand in for it.
 jest.mock('@/services/offlineStorage', () => {
@@ -168,5 +169,36 @@ describe('setSyncedWalletBalance', () => {
   it('replaces the stored balance; the last write wins', async () => {
     await Promise.all([setSyncedWalletBalance(1), setSyncedWalletBalance(2), setSyncedWalletBalance(3)]);
     await expect(stored()).resolves.toBe('3');
+  });
+});
+
+describe('balance changes on top of the shared balance', () => {
+  it('adds to what another screen stored meanwhile, not to what the tab showed', async () => {
+    await AsyncStorage.setItem(OFFLINE_BALANCE_KEY, '2755.6');
+    await expect(adjustStoredBalance(500, () => 2850)).resolves.toBeCloseTo(3255.6, 6);
+    expect(Number(await AsyncStorage.getItem(OFFLINE_BALANCE_KEY))).toBeCloseTo(3255.6, 6);
+  });
+
+  it('starts from the shown balance when nothing usable is stored, and may go below zero', async () => {
+    await expect(adjustStoredBalance(-100, () => 0)).resolves.toBe(-100);
+    expect(await AsyncStorage.getItem(OFFLINE_BALANCE_KEY)).toBe('-100');
+    await AsyncStorage.setItem(OFFLINE_BALANCE_KEY, 'junk');
+    await expect(adjustStoredBalance(50, () => 10)).resolves.toBe(60);
+  });
+
+  it('lands in turn with other changes of the balance, so quick changes and a payment all count', async () => {
+    await AsyncStorage.setItem(OFFLINE_BALANCE_KEY, '1000');
+    await Promise.all([
+      adjustStoredBalance(100, () => 0),
+      setSyncedWalletBalance(2000),
+      adjustStoredBalance(-50, () => 0),
+      adjustStoredBalance(25, () => 0),
+    ]);
+    expect(await AsyncStorage.getItem(OFFLINE_BALANCE_KEY)).toBe('1975');
+  });
+
+  it('answers null when the store fails, leaving the caller to change only the screen', async () => {
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    await expect(adjustStoredBalance(500, () => 2850)).resolves.toBeNull();
   });
 });

@@ -5,10 +5,10 @@ import { Overlay } from '@/components/ui/Sheet';
 import { PasswordToggle, TextField } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
+import { palette } from '@/theme';
 import { PASSWORD_RULES, validatePassword, weakPasswordMessage } from '../passwordRules';
 import { sheetStyles } from './sheetStyles';
 import { useMounted } from './useMounted';
-import { palette } from '@/theme';
 
 export const PASSWORD_CHANGE_WAIT_MS = 1000;
 

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Overlay } from '@/components/ui/Sheet';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
+import { palette } from '@/theme';
 import { INITIAL_PIN_STATE, currentPin, pinStep, type PinAction, type PinState } from '../pinEntry';
 import { sheetStyles } from './sheetStyles';
-import { palette } from '@/theme';
 
 /** The keypad in order: 1 to 9, a blank key, 0, backspace. */
 const KEYS: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'backspace'];

@@ -3,11 +3,11 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import React from 'react';
 import { Text } from 'react-native';
 
-import { BIOMETRIC_ENABLED_KEY } from '@/features/account/biometricAuth';
 import { ProfilePage } from '@/features/account/ProfilePage';
 import { Alert, type AlertButton } from '@/platform/alert';
 import * as biometrics from '@/platform/biometrics';
 import type { KeyId } from '@/services/storage';
+import { BIOMETRIC_ENABLED_KEY } from '@/tests/helpers/storedKeys';
 import { activityLogAfterSignOut, type Fate, fateMismatch, SIGN_OUT_FATES, storeLastShopper } from '../../helpers/lastShopper';
 import { installFetch, type SentRequest } from '../../helpers/mockFetch';
 

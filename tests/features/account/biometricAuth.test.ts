@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   authenticate,
-  BIOMETRIC_ENABLED_KEY,
   biometricAuth,
   getBiometricTypeDisplay,
   isBiometricLoginEnabled,
@@ -9,6 +8,7 @@ import {
   setBiometricLoginEnabled,
 } from '@/features/account/biometricAuth';
 import * as biometrics from '@/platform/biometrics';
+import { BIOMETRIC_ENABLED_KEY } from '@/tests/helpers/storedKeys';
 
 jest.mock('@/platform/biometrics', () => ({
   hasHardware: jest.fn(),

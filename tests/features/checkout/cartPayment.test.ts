@@ -20,13 +20,13 @@ import {
   getTransactions,
   getVouchers,
   initializeStorage,
-  STORAGE_KEYS,
   updateCart,
 } from '@/services/offlineStorage';
 import type { CartItem, LocalVoucher, LocalWallet } from '@/types/records';
-import { OFFLINE_BALANCE_KEY, setSyncedWalletBalance as storeBalance } from '@/utils/syncedBalance';
+import { setSyncedWalletBalance as storeBalance } from '@/utils/syncedBalance';
 import { installFetch } from '@/tests/helpers/mockFetch';
 import { deferred } from '@/tests/helpers/deferred';
+import { OFFLINE_BALANCE_KEY, STORAGE_KEYS } from '@/tests/helpers/storedKeys';
 
 // These requests go to a server: a build without one sends nothing (see apiCall).
 jest.mock('@/services/config', () => ({

@@ -2,11 +2,11 @@ import {
   downloadedMessage,
   downloadKey,
   formatSaved,
-  formatSpent,
   MONTHLY_STATEMENTS,
   statementsOfYear,
   yearSummary,
 } from '@/features/history/statements';
+import { formatSpent } from '@/utils/pricing';
 
 describe('statements by year', () => {
   it.each([

@@ -14,7 +14,7 @@ import {
   type Update,
 } from '@/features/home/homeTab';
 import { addTransaction, offlineStorage } from '@/services/offlineStorage';
-import { writeRaw } from '@/services/storage';
+import { writeRaw } from '@/services/storage/raw';
 import type { DashboardStats } from '@/types/records';
 import { installFetch, makeResponse, type CannedReply, type SentRequest } from '../../helpers/mockFetch';
 

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import {
   GENERATED_STORES,
   calculateDistance,
@@ -6,11 +8,14 @@ import {
   distanceText,
   filterStores,
   parseFavorites,
+  readFavorites,
+  saveFavorites,
   storeColor,
   storesByDistance,
   toggleFavoriteId,
 } from '@/features/home/merchantLocator';
 import { webFormOf } from '@/platform/links';
+import { KEYS } from '@/services/storage';
 
 const byName = (name: string) => GENERATED_STORES.find((s) => s.name === name)!;
 const names = (list: readonly { name: string }[]) => list.map((s) => s.name);
@@ -141,5 +146,31 @@ describe('links', () => {
     ['google.navigation:q=1,2&x=javascript:alert(1)', 'google.navigation:q=1,2&x=javascript:alert(1)'],
   ])('in a browser %p opens %p', (url, web) => {
     expect(webFormOf(url)).toBe(web);
+  });
+});
+
+describe('stored favourites', () => {
+  const KEY = KEYS.favoriteMerchants.name;
+  beforeEach(() => AsyncStorage.clear());
+
+  it('stores the whole list as JSON, and quick saves land in the order they were made', async () => {
+    await Promise.all([saveFavorites([9]), saveFavorites([9, 3]), saveFavorites([3])]);
+    expect(await AsyncStorage.getItem(KEY)).toBe('[3]');
+    await expect(readFavorites()).resolves.toEqual([3]);
+  });
+
+  it('reads what a save still on its way will store', async () => {
+    const saving = saveFavorites([4, 12]);
+    await expect(readFavorites()).resolves.toEqual([4, 12]);
+    await saving;
+  });
+
+  it('reads nothing stored, or a failing store, as none, and refuses text that is not JSON', async () => {
+    await expect(readFavorites()).resolves.toEqual([]);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    await expect(readFavorites()).resolves.toEqual([]);
+    await AsyncStorage.setItem(KEY, '{oops');
+    await expect(readFavorites()).rejects.toThrow();
   });
 });

@@ -271,7 +271,7 @@ describe('placeholder pages', () => {
   });
 
   it('each placeholder sits on a path of the navigation table', () => {
-    const hrefs = PARTNER_NAV.map((e) => e.href);
+    const hrefs: string[] = PARTNER_NAV.map((e) => e.href);
     expect(Object.values(PARTNER_PLACEHOLDERS).every((p) => hrefs.includes(p.href))).toBe(true);
     expect(Object.keys(PARTNER_PLACEHOLDERS)).toHaveLength(7);
   });

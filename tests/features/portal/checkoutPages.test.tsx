@@ -7,8 +7,8 @@ import { PortalPayments } from '@/features/portal/PortalPayments';
 import { Alert } from '@/platform/alert';
 import { completeCheckout, createCheckoutSession, listPayments, settlePayment, verifyCheckout } from '@/services/apiClient';
 import type { PortalSessionUser } from '@/services/portalSession';
-import { installFetch } from '../../helpers/mockFetch';
 import { deferred } from '@/tests/helpers/deferred';
+import { installFetch } from '../../helpers/mockFetch';
 
 // These requests go to a server: a build without one sends nothing (see apiCall).
 jest.mock('@/services/config', () => ({

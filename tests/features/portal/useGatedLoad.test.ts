@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { isList, useGatedLoad } from '@/features/portal/useGatedLoad';
+import { useGatedLoad } from '@/features/portal/useGatedLoad';
+import { isArray } from '@/utils/guards';
 import type { ApiResult } from '@/services/apiConfig';
 import { deferred } from '@/tests/helpers/deferred';
 
@@ -18,7 +19,7 @@ function heldLoads() {
 
 function renderGated(load: () => Promise<Reply>, allowed: boolean) {
   return renderHook(
-    ({ allowed: a }: { allowed: boolean }) => useGatedLoad({ allowed: a, load, accept: isList, fallbackError: 'Failed to load.' }),
+    ({ allowed: a }: { allowed: boolean }) => useGatedLoad({ allowed: a, load, accept: isArray, fallbackError: 'Failed to load.' }),
     {
       initialProps: { allowed },
     },

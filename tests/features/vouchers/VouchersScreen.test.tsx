@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Alert, type AlertButton } from '@/platform/alert';
 import VouchersScreen from '@/features/vouchers/VouchersScreen';
 import * as api from '@/services/apiClient';
-import { OFFLINE_BALANCE_KEY } from '@/utils/syncedBalance';
+import { OFFLINE_BALANCE_KEY } from '@/tests/helpers/storedKeys';
 
 jest.mock('@/services/apiClient', () => ({ getMerchants: jest.fn(), getWallet: jest.fn() }));
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as api from '@/services/apiClient';
 import { defaultVoucherMerchants } from '@/features/vouchers/voucherPurchase';
 import { completeVoucherPurchase, loadVoucherTab, PURCHASE_DELAY_MS } from '@/features/vouchers/voucherTab';
-import { OFFLINE_BALANCE_KEY } from '@/utils/syncedBalance';
+import { OFFLINE_BALANCE_KEY } from '@/tests/helpers/storedKeys';
 
 jest.mock('@/services/apiClient', () => ({ getMerchants: jest.fn(), getWallet: jest.fn() }));
 

@@ -8,10 +8,10 @@ import TabsLayout from '@/screens/(tabs)/_layout';
 import WalletScreen from '@/features/wallet/WalletScreen';
 import WalletPage from '@/features/wallet/WalletPage';
 import { getWallet } from '@/services/apiClient';
-import { OFFLINE_BALANCE_KEY, RECEIPTS_KEY, WALLET_ENTRIES_KEY } from '@/features/wallet/walletTab';
 
-import { keepEmptyTexts } from '../../helpers/emptyText';
 import { deferred } from '@/tests/helpers/deferred';
+import { OFFLINE_BALANCE_KEY, RECEIPTS_KEY, WALLET_ENTRIES_KEY } from '@/tests/helpers/storedKeys';
+import { keepEmptyTexts } from '../../helpers/emptyText';
 
 jest.mock('@/services/apiClient', () => ({ getWallet: jest.fn() }));
 

@@ -2,10 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { ApiResult, ApiWallet } from '@/services/apiClient';
 import {
-  OFFLINE_BALANCE_KEY,
-  RECEIPTS_KEY,
-  WALLET_ENTRIES_KEY,
-  adjustStoredBalance,
   applyRedemption,
   cacheDataForOffline,
   checkFundAmount,
@@ -30,6 +26,7 @@ import {
   trendTotal,
   type WalletEntry,
 } from '@/features/wallet/walletTab';
+import { OFFLINE_BALANCE_KEY, RECEIPTS_KEY, WALLET_ENTRIES_KEY } from '@/tests/helpers/storedKeys';
 
 const NOW = '2025-02-01T10:00:00.000Z';
 const ok = (data: ApiWallet): ApiResult<ApiWallet> => ({ success: true, data });
@@ -281,26 +278,6 @@ describe('write-back', () => {
     await AsyncStorage.setItem(OFFLINE_BALANCE_KEY, '999');
     await cacheDataForOffline(NaN, seven);
     expect(await AsyncStorage.getItem(OFFLINE_BALANCE_KEY)).toBe('999');
-  });
-});
-
-describe('balance changes on top of the shared balance', () => {
-  it('adds to what another screen stored meanwhile, not to what the tab showed', async () => {
-    await AsyncStorage.setItem(OFFLINE_BALANCE_KEY, '2755.6');
-    await expect(adjustStoredBalance(500, () => 2850)).resolves.toBeCloseTo(3255.6, 6);
-    expect(Number(await AsyncStorage.getItem(OFFLINE_BALANCE_KEY))).toBeCloseTo(3255.6, 6);
-  });
-
-  it('starts from the shown balance when nothing usable is stored, and may go below zero', async () => {
-    await expect(adjustStoredBalance(-100, () => 0)).resolves.toBe(-100);
-    expect(await AsyncStorage.getItem(OFFLINE_BALANCE_KEY)).toBe('-100');
-    await AsyncStorage.setItem(OFFLINE_BALANCE_KEY, 'junk');
-    await expect(adjustStoredBalance(50, () => 10)).resolves.toBe(60);
-  });
-
-  it('answers null when the store fails, leaving the caller to change only the screen', async () => {
-    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
-    await expect(adjustStoredBalance(500, () => 2850)).resolves.toBeNull();
   });
 });
 

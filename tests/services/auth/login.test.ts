@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { installFetch } from '../../helpers/mockFetch';
+import { installFetch } from '@/tests/helpers/mockFetch';
 
 jest.mock('@/services/config', () => ({ config: { KELMORA_API_URL: 'https://shop.test' } }));
 

@@ -45,7 +45,7 @@ describe('signOut', () => {
       setItem.mockImplementation(originalSet);
       multiSet.mockImplementation(originalMultiSet);
     });
-    for (const key of SESSION_KEYS) expect(await AsyncStorage.getItem(key)).toBeNull();
+    for (const key of SESSION_KEYS) expect(await AsyncStorage.getItem(key.name)).toBeNull();
     expect(await AsyncStorage.getItem(KEYS.receipts.name)).toBeNull();
     expect(replace).toHaveBeenCalledWith('/');
     expect(warn.mock.calls.map((c) => String(c[0]))).toContain('[SignOut] could not record the sign-out:');
@@ -70,7 +70,7 @@ describe('signOut', () => {
     multiSet.mockRejectedValueOnce(new Error('quota'));
     const replace = jest.fn();
     await signOut(replace);
-    for (const key of SESSION_KEYS) expect(await AsyncStorage.getItem(key)).toBeNull();
+    for (const key of SESSION_KEYS) expect(await AsyncStorage.getItem(key.name)).toBeNull();
     expect(await AsyncStorage.getItem(KEYS.offlineBalance.name)).toBeNull();
     expect(await AsyncStorage.getItem(KEYS.syncQueue.name)).toBe(LAST_SHOPPER.syncQueue);
     expect(warn.mock.calls.map((c) => String(c[0]))).toContain('[SignOut] could not reset the offline data:');

@@ -1,6 +1,6 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readdirSync, readFileSync, statSync } from 'fs';
 import path from 'path';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ALL_KEY_DEFS, ALL_KEY_NAMES, KEYS, readKey, UnreadableValueError, updateKey, type KeyDef, type KeyId } from '@/services/storage';
 

@@ -5,8 +5,9 @@ import { readWalletReply } from '@/services/apiReplies';
 import { initializeStorage } from '@/services/offlineStorage';
 import { serverWalletBalance } from '@/features/vouchers/voucherPurchase';
 import { loadOfflineData, mapWalletReply, parseStoredBalance, readStoredBalance } from '@/features/wallet/walletTab';
-import { getSyncedWalletBalance, OFFLINE_BALANCE_KEY, storedBalance } from '@/utils/syncedBalance';
+import { getSyncedWalletBalance, storedBalance } from '@/utils/syncedBalance';
 
+import { OFFLINE_BALANCE_KEY } from '@/tests/helpers/storedKeys';
 import { keepEmptyTexts } from '../../helpers/emptyText';
 
 /**
