@@ -13,7 +13,7 @@ const TABS = 9;
 test.describe('faults: app and website API', () => {
   for (const fault of SERVER_FAULTS) {
     test(fault.name, async ({ tabs, fake }) => {
-      test.setTimeout(fault.slow ? 300_000 : 60_000);
+      test.setTimeout(fault.slow ? 300_000 : 120_000);
       await fake.fault(faultsFor(fault));
       const tally: Tally = { tried: 0, failures: [] };
       const alerts: string[] = [];

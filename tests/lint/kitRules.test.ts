@@ -32,7 +32,11 @@ describe('colours come from the theme', () => {
 });
 
 describe('text inputs and modals come from the kit', () => {
-  const imports = (filePath: string) => byRule(lintAs(filePath, RAW_PARTS), 'no-restricted-imports').map((h) => h.message);
+  // The kit's ban and the storage door are two rules; both must hold on the same file.
+  const imports = (filePath: string) => {
+    const messages = lintAs(filePath, RAW_PARTS);
+    return [...byRule(messages, 'no-restricted-imports'), ...byRule(messages, 'kelmora/storage-door')].map((h) => h.message);
+  };
 
   it.each(['features/home/Search.tsx', 'components/Search.tsx', 'screens/search.tsx'])(
     'refuses TextInput and Modal in %s, and the store door still holds there',
