@@ -1,0 +1,131 @@
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { CommunityIcon, communityIconFor } from '@/components/icons/CommunityIcon';
+import { config } from '@/services/config';
+import type { CheckoutPaymentMethod } from '@/services/paymentProcessing';
+import { palette } from '@/theme';
+
+const TEAL = palette.teal;
+
+/** The offered payment methods, one radio card each. */
+export function CheckoutMethodList({
+  methods,
+  selectedMethod,
+  handlePaymentMethodSelect,
+}: {
+  methods: CheckoutPaymentMethod[];
+  selectedMethod: string | null;
+  handlePaymentMethodSelect: (id: string) => void;
+}) {
+  return (
+    <>
+      <Text style={styles.sectionTitle}>Choose Payment Method</Text>
+      <Text style={styles.sectionSubtitle}>All payments generate voucher codes for POS redemption</Text>
+
+      {methods.map((method) => {
+        const selected = method.id === selectedMethod;
+        return (
+          <Pressable
+            key={method.id}
+            style={[styles.methodCard, selected && styles.methodCardSelected]}
+            onPress={() => handlePaymentMethodSelect(method.id)}
+            testID={`method-${method.id}`}
+            accessibilityRole="radio"
+            accessibilityState={{ selected }}
+          >
+            <View style={[styles.methodIcon, selected && styles.methodIconSelected]}>
+              <CommunityIcon name={communityIconFor(method.icon)} size={24} color={selected ? '#fff' : TEAL} />
+            </View>
+            <View style={styles.methodBody}>
+              <Text style={styles.methodName}>{method.name}</Text>
+              <Text style={styles.methodDescription}>{method.description}</Text>
+              <Text style={styles.methodTime}>⏱ {method.processingTime}</Text>
+              {method.requiresAction ? <Text style={styles.methodWarning}>⚠️ Requires action</Text> : null}
+            </View>
+            <MaterialIcons
+              name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={22}
+              color={selected ? TEAL : '#9ca3af'}
+            />
+          </Pressable>
+        );
+      })}
+    </>
+  );
+}
+
+/** The contact field airtime needs: the number it is taken from, with the fee it adds. */
+export function AirtimeContactField({
+  amount,
+  mobileNumber,
+  setMobileNumber,
+}: {
+  amount: number;
+  mobileNumber: string;
+  setMobileNumber: (text: string) => void;
+}) {
+  return (
+    <>
+      <Text style={styles.fieldLabel}>Mobile Number</Text>
+      <Text style={styles.fieldHint}>Airtime will be deducted from this number</Text>
+      <TextInput
+        style={styles.input}
+        value={mobileNumber}
+        onChangeText={setMobileNumber}
+        keyboardType="phone-pad"
+        maxLength={10}
+        placeholder={config.CHECKOUT_CONSUMER_PHONE}
+        placeholderTextColor="#9ca3af"
+        testID="airtime-mobile-input"
+      />
+      <Text style={styles.feeLine} testID="airtime-fee-line">
+        Fee: 3% • Total: R{(amount * 1.03).toFixed(2)}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
+  sectionSubtitle: { fontSize: 13, color: '#6b7280', marginTop: 4, marginBottom: 12 },
+  methodCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: '#e5e7eb',
+    padding: 14,
+    marginBottom: 10,
+  },
+  methodCardSelected: { borderColor: TEAL, backgroundColor: '#f0fdfa' },
+  methodIcon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#ccfbf1',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  methodIconSelected: { backgroundColor: TEAL },
+  methodBody: { flex: 1 },
+  methodName: { fontSize: 15, fontWeight: '700', color: '#111827' },
+  methodDescription: { fontSize: 13, color: '#4b5563', marginTop: 2 },
+  methodTime: { fontSize: 12, color: '#6b7280', marginTop: 4 },
+  methodWarning: { fontSize: 12, color: '#b45309', marginTop: 2 },
+  fieldLabel: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  fieldHint: { fontSize: 12, color: '#6b7280', marginTop: 2, marginBottom: 8 },
+  input: {
+    backgroundColor: '#fff',
+    borderWidth: 1,
+    borderColor: '#d1d5db',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 16,
+    color: '#111827',
+  },
+  feeLine: { fontSize: 13, color: '#374151', marginTop: 8 },
+});
