@@ -1,0 +1,136 @@
+import MaterialIcons from '@/components/icons/MaterialIcons';
+import React from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
+import { getApprovedMerchantLogoSource } from '@/data/approvedCatalog';
+import { isAllowedLogoUrl, type ShopMerchant, type ShopProduct } from '@/features/shop/shopCatalog';
+import { calculateDiscount, formatCurrency } from '@/utils/pricing';
+import { palette } from '@/theme';
+
+const TEAL = palette.teal;
+const DARK_TEAL = '#0f766e';
+
+export function MerchantLogo({ merchant, size }: { merchant: ShopMerchant; size: number }) {
+  const source = isAllowedLogoUrl(merchant.logo_url) ? { uri: merchant.logo_url } : getApprovedMerchantLogoSource(merchant.name);
+  return <Image source={source} style={{ width: size, height: size, borderRadius: size / 2 }} resizeMode="contain" />;
+}
+
+// Chips and cards are drawn again only when what they show changes: an "Add" redraws the card
+// it was pressed on and the cart figures, not every chip and card.
+export const MerchantChip = React.memo(function MerchantChip({
+  merchant,
+  selected,
+  onSelect,
+}: {
+  merchant: ShopMerchant;
+  selected: boolean;
+  onSelect: (merchant: ShopMerchant) => void;
+}) {
+  return (
+    <TouchableOpacity
+      style={[styles.chip, selected && { backgroundColor: merchant.color, borderColor: merchant.color }]}
+      onPress={() => onSelect(merchant)}
+      accessibilityState={{ selected }}
+      testID={`shop-merchant-${merchant.id}`}
+    >
+      <MerchantLogo merchant={merchant} size={22} />
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{merchant.name}</Text>
+    </TouchableOpacity>
+  );
+});
+
+export const ProductCard = React.memo(function ProductCard({
+  product,
+  inCart,
+  justAdded,
+  onAdd,
+}: {
+  product: ShopProduct;
+  inCart: number;
+  justAdded: boolean;
+  onAdd: (product: ShopProduct) => void;
+}) {
+  const pricing = calculateDiscount(product.price);
+  const testKey = String(product.id);
+  return (
+    <View style={styles.card} testID={`shop-product-${testKey}`}>
+      <View style={styles.cardIcon}>
+        <CommunityIcon name={product.icon as CommunityIconName} size={28} color={TEAL} />
+      </View>
+      <Text style={styles.cardCategory}>{product.category.toUpperCase()}</Text>
+      <Text style={styles.cardName} numberOfLines={2}>
+        {product.name}
+      </Text>
+      <Text style={styles.cardFace} testID={`shop-face-${testKey}`}>
+        {formatCurrency(product.price)}
+      </Text>
+      <Text style={styles.cardPay} testID={`shop-pay-${testKey}`}>
+        {formatCurrency(pricing.youPay)}
+      </Text>
+      <Text style={styles.cardSave} testID={`shop-save-${testKey}`}>
+        Save {formatCurrency(pricing.consumerSavings)}
+      </Text>
+      <TouchableOpacity
+        style={[styles.addButton, inCart > 0 && styles.addButtonInCart]}
+        onPress={() => onAdd(product)}
+        testID={`shop-add-${testKey}`}
+      >
+        <MaterialIcons name={justAdded ? 'check' : 'add'} size={16} color="#fff" />
+        <Text style={styles.addButtonText}>{inCart > 0 ? `Add (${inCart})` : 'Add'}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#e2e8f0',
+    backgroundColor: '#fff',
+  },
+  chipText: { fontSize: 13, fontWeight: '600', color: '#334155' },
+  chipTextSelected: { color: '#fff' },
+  card: {
+    width: '48%',
+    backgroundColor: '#fff',
+    borderRadius: 14,
+    padding: 12,
+    marginBottom: 12,
+    shadowColor: '#000',
+    shadowOpacity: 0.05,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  cardIcon: {
+    width: 48,
+    height: 48,
+    borderRadius: 12,
+    backgroundColor: '#f0fdfa',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  cardCategory: { fontSize: 10, fontWeight: '700', color: '#94a3b8', letterSpacing: 0.5 },
+  cardName: { fontSize: 14, fontWeight: '600', color: '#0f172a', marginTop: 2, minHeight: 36 },
+  cardFace: { fontSize: 12, color: '#94a3b8', textDecorationLine: 'line-through', marginTop: 6 },
+  cardPay: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  cardSave: { fontSize: 12, color: '#16a34a', fontWeight: '600', marginBottom: 8 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 4,
+    backgroundColor: TEAL,
+    borderRadius: 8,
+    paddingVertical: 8,
+  },
+  addButtonInCart: { backgroundColor: DARK_TEAL },
+  addButtonText: { color: '#fff', fontWeight: '700', fontSize: 13 },
+});
