@@ -129,23 +129,29 @@ export default function VouchersScreen() {
           </View>
         </View>
 
-        <View style={styles.section}>
-          <Text style={styles.sectionTitle}>How It Works</Text>
-          {HOW_IT_WORKS.map((row) => (
-            <View key={row.n} style={styles.howRow}>
-              <View style={styles.howNumber}>
-                <Text style={styles.howNumberText}>{row.n}</Text>
-              </View>
-              <View>
-                <Text style={styles.howTitle}>{row.title}</Text>
-                <Text style={styles.howText}>{row.text}</Text>
-              </View>
-            </View>
-          ))}
-        </View>
+        <HowItWorks />
       </ScrollView>
 
       <VoucherPurchaseSheet purchase={purchase} />
+    </View>
+  );
+}
+
+function HowItWorks() {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle}>How It Works</Text>
+      {HOW_IT_WORKS.map((row) => (
+        <View key={row.n} style={styles.howRow}>
+          <View style={styles.howNumber}>
+            <Text style={styles.howNumberText}>{row.n}</Text>
+          </View>
+          <View>
+            <Text style={styles.howTitle}>{row.title}</Text>
+            <Text style={styles.howText}>{row.text}</Text>
+          </View>
+        </View>
+      ))}
     </View>
   );
 }
