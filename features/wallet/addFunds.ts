@@ -1,25 +1,13 @@
 import { DAY_MS, formatCurrency, readDecimal, type WalletEntry } from '@/features/wallet/walletEntries';
+import { FUNDING_OPTIONS, type FundingOption } from '@/data/fundingOptions';
+
+export { FUNDING_OPTIONS, type FundingOption };
 
 /** The add-funds sheet's rules: the amounts it takes, the ways to pay, and the entry it adds. */
 
 export const MIN_FUND_AMOUNT = 50;
 export const MAX_FUND_AMOUNT = 50_000;
 export const FUND_AMOUNT_PRESETS: readonly number[] = [100, 250, 500, 1000];
-
-export interface FundingOption {
-  id: 'card' | 'eft' | 'mobile' | 'paypal';
-  name: string;
-  description: string;
-  icon: 'credit-card' | 'account-balance' | 'phone-android' | 'payment';
-  color: string;
-}
-
-export const FUNDING_OPTIONS: readonly FundingOption[] = [
-  { id: 'card', name: 'Debit/Credit Card', description: 'Instant payment', icon: 'credit-card', color: '#8b5cf6' },
-  { id: 'eft', name: 'Bank EFT', description: 'Bank transfer (1-2 days)', icon: 'account-balance', color: '#3b82f6' },
-  { id: 'mobile', name: 'Mobile Money', description: 'Via Vodacom M-Pesa', icon: 'phone-android', color: '#ec4899' },
-  { id: 'paypal', name: 'PayPal', description: 'PayPal checkout', icon: 'payment', color: '#0070ba' },
-];
 
 export const fundingOption = (id: string): FundingOption => FUNDING_OPTIONS.find((o) => o.id === id) ?? FUNDING_OPTIONS[0];
 
