@@ -2,6 +2,93 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** services/storage is the one door to the key-value store: each key keeps one owner and one rule for text it cannot read. */
+const STORE_DOOR = {
+  paths: [
+    {
+      name: '@react-native-async-storage/async-storage',
+      message: 'Use services/storage (its typed operations by registry key) instead of the key-value store itself.',
+    },
+  ],
+  patterns: [
+    {
+      group: ['@react-native-async-storage/async-storage/*'],
+      message: 'Use services/storage instead of the key-value store itself.',
+    },
+  ],
+};
+
+/** Text inputs and modals come from the UI kit, so every field and sheet looks and behaves alike. */
+const UI_KIT_DOOR = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['TextInput', 'Modal'],
+      message: 'Use TextField or Sheet from components/ui instead of the raw TextInput or Modal.',
+    },
+  ],
+  patterns: [],
+};
+
+/** One no-restricted-imports setting holding every given ban. */
+const importBans = (...bans) => ['error', { paths: bans.flatMap((ban) => ban.paths), patterns: bans.flatMap((ban) => ban.patterns) }];
+
+const APP_CODE = ['features/**', 'components/**', 'screens/**', 'services/**', 'utils/**', 'context/**', 'platform/**'];
+
+/** A hex colour or an rgb()/rgba() colour as a whole string, and inside a template's text. */
+const COLOUR = '/^(#[0-9A-Fa-f]{3,8}|rgba?\\(.*\\))$/';
+const COLOUR_IN_TEXT = '/#[0-9A-Fa-f]{3,8}\\b|rgba?\\(/';
+
+/** Fixed brand tables: a merchant's, payment method's, tier's or role's own colour, kept as data. */
+const BRAND_TABLES = [
+  'components/tabBar.ts',
+  'features/history/paymentMethods.ts',
+  'features/history/transactionHistory.ts',
+  'features/home/homeTab.ts',
+  'features/home/merchantLocator.ts',
+  'features/home/secondHome.ts',
+  'features/portal/CrmLayout.tsx',
+  'features/portal/PortalLayout.tsx',
+  'features/rewards/scanSave.ts',
+  'features/vouchers/quickBuy.ts',
+  'features/vouchers/voucherPurchase.ts',
+  'features/wallet/walletTab.ts',
+  'services/websiteSync.ts',
+];
+
+/** Pending: being split into parts, and moved onto the theme and kit as they are. */
+const PENDING_SPLIT = [
+  'features/checkout/PaymentCheckoutScreen.tsx',
+  'features/checkout/cartPayment.ts',
+  'features/history/PaymentMethodsScreen.tsx',
+  'features/history/transactionHistory.ts',
+  'features/shop/ShopScreen.tsx',
+  'features/vouchers/RedeemScreen.tsx',
+  'features/vouchers/VouchersScreen.tsx',
+  'features/wallet/walletTab.ts',
+];
+
+/** Pending: still draw a raw TextInput or Modal, to move onto TextField and Sheet. */
+const PENDING_KIT = [
+  ...PENDING_SPLIT,
+  'features/account/HelpSupportScreen.tsx',
+  'features/account/PrivacySecurityScreen.tsx',
+  'features/account/SettingsScreen.tsx',
+  'features/account/security/PasswordDialog.tsx',
+  'features/account/security/PinDialog.tsx',
+  'features/checkout/CardInputModal.tsx',
+  'features/checkout/CartPaymentSheet.tsx',
+  'features/history/TransactionsScreen.tsx',
+  'features/home/MerchantLocatorScreen.tsx',
+  'features/partner/QuorvelSpecials.tsx',
+  'features/partner/QuorvelWholesale.tsx',
+  'features/portal/PortalCheckout.tsx',
+  'features/portal/PortalPayments.tsx',
+  'features/ussd/MobileUssdConsoleScreen.tsx',
+  'features/wallet/AddFundsFlow.tsx',
+  'features/wallet/WalletRedeemFlow.tsx',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,28 +120,36 @@ module.exports = defineConfig([
       globals: { __dirname: 'readonly', require: 'readonly', module: 'writable', process: 'readonly', console: 'readonly' },
     },
   },
+  // Import bans. Flat config keeps only the last matching block's options for a rule, so each block
+  // that sets no-restricted-imports lists every ban for its files (see importBans above); a new ban
+  // is added to the blocks whose files it covers.
   {
-    // services/storage is the one door to the key-value store: everything else reads and writes
-    // keys through it, so each key keeps one owner and one rule for text it cannot read.
     ignores: ['services/storage/**', 'tests/**'],
+    rules: { 'no-restricted-imports': importBans(STORE_DOOR, UI_KIT_DOOR) },
+  },
+  {
+    // The kit itself draws the raw input and modal; the files listed after it are still to move onto it.
+    // platform/AlertHost.tsx draws the web's alert dialog from below the kit's layer.
+    files: ['components/ui/**', 'platform/AlertHost.tsx', ...PENDING_KIT],
+    rules: { 'no-restricted-imports': importBans(STORE_DOOR) },
+  },
+  {
+    // Colours come from theme/ (by role); fixed brand tables (a merchant's, a method's or a tier's
+    // colour) are data and keep their values where they are listed.
+    files: APP_CODE,
+    ignores: ['theme/**', 'data/**', ...BRAND_TABLES, ...PENDING_SPLIT],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-syntax': [
         'error',
-        {
-          paths: [
-            {
-              name: '@react-native-async-storage/async-storage',
-              message: 'Use services/storage (its typed operations by registry key) instead of the key-value store itself.',
-            },
-          ],
-          patterns: [
-            {
-              group: ['@react-native-async-storage/async-storage/*'],
-              message: 'Use services/storage instead of the key-value store itself.',
-            },
-          ],
-        },
+        { selector: `Literal[value=${COLOUR}]`, message: 'Take colours from the theme (palette in @/theme).' },
+        { selector: `TemplateElement[value.raw=${COLOUR_IN_TEXT}]`, message: 'Take colours from the theme (palette in @/theme).' },
       ],
     },
+  },
+  {
+    // A feature file that outgrows this is doing more than one thing: split it by what each part does.
+    files: ['features/**/*.ts', 'features/**/*.tsx'],
+    ignores: PENDING_SPLIT,
+    rules: { 'max-lines': ['error', { max: 400 }] },
   },
 ]);

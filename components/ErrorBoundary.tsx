@@ -52,9 +52,9 @@ export class ErrorBoundary extends Component<Props, State> {
 export default ErrorBoundary;
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: '700', color: '#dc2626', marginBottom: 12 },
-  message: { fontSize: 14, color: '#374151', textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: palette.teal, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 8 },
-  buttonText: { color: '#fff', fontWeight: '600', fontSize: 16 },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.surface },
+  title: { fontSize: 20, fontWeight: '700', color: palette.dangerDark, marginBottom: 12 },
+  message: { fontSize: 14, color: palette.textSecondaryNeutral, textAlign: 'center', marginBottom: 20 },
+  button: { backgroundColor: palette.brand, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 8 },
+  buttonText: { color: palette.onColor, fontWeight: '600', fontSize: 16 },
 });

@@ -1,11 +1,12 @@
 import React, { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 import type { QRCodeProps } from 'react-native-qrcode-svg';
+import { palette } from '@/theme';
 
 type QrModule = { default: ComponentType<QRCodeProps> };
 
 /** Holds the code's square while the drawing code loads (or could not be loaded). */
-function QrPlaceholder({ size = 100, backgroundColor = '#fff' }: QRCodeProps) {
+function QrPlaceholder({ size = 100, backgroundColor = palette.onColor }: QRCodeProps) {
   return <View style={{ width: size, height: size, backgroundColor }} testID="qr-placeholder" />;
 }
 

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme';
 
 /** Stands in for a screen that this build does not have yet. */
 export default function Placeholder({ title }: { title: string }) {
@@ -12,7 +13,7 @@ export default function Placeholder({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f9fafb' },
-  title: { fontSize: 22, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
-  note: { fontSize: 14, color: '#64748b', textAlign: 'center' },
+  container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.surfaceMutedNeutral },
+  title: { fontSize: 22, fontWeight: '700', color: palette.text, marginBottom: 8 },
+  note: { fontSize: 14, color: palette.textMuted, textAlign: 'center' },
 });

@@ -4,11 +4,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { isOnline, subscribeNetwork } from '@/platform/network';
 import { getPendingPaymentsCount, syncPaymentQueue } from '@/services/paymentQueue';
 import { forceSyncAll } from '@/services/websiteSync';
+import { palette } from '@/theme';
 
 export const PENDING_POLL_MS = 10_000;
-
-const GREEN = '#10b981';
-const AMBER = '#f59e0b';
 
 /** What the bar says for a state; null when it shows nothing at all. */
 export function bannerContent(
@@ -18,7 +16,7 @@ export function bannerContent(
 ): { color: string; icon: 'sync' | 'wifi' | 'wifi-off'; text: string; hint: string | null } | null {
   if (online && pending === 0) return null;
   return {
-    color: online ? GREEN : AMBER,
+    color: online ? palette.emerald : palette.warning,
     icon: busy ? 'sync' : online ? 'wifi' : 'wifi-off',
     text: busy ? '🔄 Syncing...' : online ? `✅ Online - ${pending} items queued` : `📴 Offline - ${pending} items queued`,
     hint: online && pending > 0 && !busy ? 'Tap to sync' : null,
@@ -87,7 +85,7 @@ export default function SyncStatusBanner() {
       disabled={!online || busy}
       style={[styles.bar, { backgroundColor: content.color }]}
     >
-      <MaterialIcons name={content.icon} size={18} color="#fff" testID={`sync-status-icon-${content.icon}`} />
+      <MaterialIcons name={content.icon} size={18} color={palette.onColor} testID={`sync-status-icon-${content.icon}`} />
       <View style={styles.texts}>
         <Text style={styles.text} testID="sync-status-text">
           {content.text}
@@ -111,6 +109,6 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   texts: { marginLeft: 8, flex: 1 },
-  text: { color: '#fff', fontSize: 13, fontWeight: '600' },
-  hint: { color: '#fff', fontSize: 12, opacity: 0.9 },
+  text: { color: palette.onColor, fontSize: 13, fontWeight: '600' },
+  hint: { color: palette.onColor, fontSize: 12, opacity: 0.9 },
 });

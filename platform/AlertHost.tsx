@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { resolveAlert, subscribeAlerts, type ShownAlert } from './alert';
+import { palette } from '@/theme';
 
 /** Shows the web alerts raised through platform/alert. Renders nothing on a phone. */
 export default function AlertHost() {
@@ -44,13 +45,13 @@ export default function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 17, fontWeight: '700', color: '#111827', marginBottom: 8 },
-  message: { fontSize: 15, color: '#374151', marginBottom: 16 },
+  backdrop: { flex: 1, backgroundColor: palette.backdropLight, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: palette.surface, borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 17, fontWeight: '700', color: palette.textNeutral, marginBottom: 8 },
+  message: { fontSize: 15, color: palette.textSecondaryNeutral, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#0d9488' },
-  cancel: { color: '#6b7280' },
-  destructive: { color: '#dc2626' },
+  buttonText: { fontSize: 15, fontWeight: '600', color: palette.brandMid },
+  cancel: { color: palette.textMutedNeutral },
+  destructive: { color: palette.dangerDark },
 });

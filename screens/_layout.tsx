@@ -11,13 +11,12 @@ import { startBackgroundServices } from '@/services/backgroundServices';
 import { warmLocaleDates } from '@/utils/dates';
 import { palette } from '@/theme';
 
-const TEAL = palette.teal;
 const BACKGROUND_START_DELAY_MS = 500;
 const shownHeader = {
   headerShown: true,
-  headerStyle: { backgroundColor: TEAL },
-  headerTintColor: '#fff',
-  headerTitleStyle: { color: '#fff' },
+  headerStyle: { backgroundColor: palette.brand },
+  headerTintColor: palette.onColor,
+  headerTitleStyle: { color: palette.onColor },
 } as const;
 
 /**
@@ -72,7 +71,7 @@ export default function RootLayout() {
           <StatusBar style="auto" />
           {ready ? null : (
             <View style={styles.spinner} testID="root-spinner">
-              <ActivityIndicator size="large" color={TEAL} />
+              <ActivityIndicator size="large" color={palette.brand} />
             </View>
           )}
         </SafeAreaProvider>
@@ -83,5 +82,5 @@ export default function RootLayout() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  spinner: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface },
 });

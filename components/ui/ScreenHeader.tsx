@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: palette.teal,
+    backgroundColor: palette.brand,
     paddingHorizontal: spacing.lg,
     paddingVertical: 14,
   },

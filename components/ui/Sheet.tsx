@@ -1,13 +1,14 @@
-import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
+import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { palette, radii, spacing, typeSizes } from '@/theme';
 
-/** A bottom sheet and the pieces its steps share (the wallet's sheets). */
+/** A bottom sheet and the pieces its steps share (the wallet's sheets); their last step is a `Button` of variant "sheet". */
 
 /**
  * The sheet itself: a sliding modal over a dimmed backdrop, a title bar with a close button, and
- * the content below. `onRequestClose` (the phone's back button) defaults to `onClose`.
+ * the content below. A tap on the backdrop closes it; `onRequestClose` (the phone's back button,
+ * Escape in a browser) defaults to `onClose`.
  */
 export function Sheet({
   visible,
@@ -29,11 +30,12 @@ export function Sheet({
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose ?? onClose}>
       <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} accessibilityLabel="Close" />
         <View style={styles.sheet} testID={testID}>
           <View style={styles.header}>
             <Text style={styles.title}>{title}</Text>
             <Pressable testID={closeTestID} accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
-              <MaterialIcons name="close" size={24} color="#374151" />
+              <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
             </Pressable>
           </View>
           {children}
@@ -46,7 +48,7 @@ export function Sheet({
 export function BackLink({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
     <Pressable testID={testID} style={styles.back} onPress={onPress}>
-      <MaterialIcons name="arrow-back" size={18} color={palette.mutedGrey} />
+      <MaterialIcons name="arrow-back" size={18} color={palette.textMutedNeutral} />
       <Text style={styles.backText}>Back</Text>
     </Pressable>
   );
@@ -75,42 +77,6 @@ export function Row({
   );
 }
 
-/** A sheet's last step: its icon and label, or "Processing..." and a spinner while busy (taps then do nothing). */
-export function BusyButton({
-  testID,
-  busy,
-  icon,
-  iconSize,
-  label,
-  onPress,
-}: {
-  testID: string;
-  busy: boolean;
-  icon: MaterialIconName;
-  iconSize: number;
-  label: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      style={[styles.primary, busy && styles.primaryBusy]}
-      disabled={busy}
-      accessibilityState={{ disabled: busy, busy }}
-      onPress={onPress}
-    >
-      <View style={styles.busyRow}>
-        {busy ? (
-          <ActivityIndicator color={palette.onColor} size="small" />
-        ) : (
-          <MaterialIcons name={icon} size={iconSize} color={palette.onColor} />
-        )}
-        <Text style={styles.primaryText}>{busy ? 'Processing...' : label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 export const sheetStyles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.backdrop },
   sheet: {
@@ -126,31 +92,27 @@ export const sheetStyles = StyleSheet.create({
     justifyContent: 'space-between',
     padding: spacing.lg,
     borderBottomWidth: 1,
-    borderBottomColor: '#f3f4f6',
+    borderBottomColor: palette.surfaceSunkenNeutral,
   },
-  title: { fontSize: typeSizes.title, fontWeight: '700', color: palette.textGrey },
+  title: { fontSize: typeSizes.title, fontWeight: '700', color: palette.textNeutral },
   body: { padding: spacing.lg },
-  heading: { fontSize: 17, fontWeight: '700', color: palette.textGrey, marginBottom: spacing.md },
+  heading: { fontSize: 17, fontWeight: '700', color: palette.textNeutral, marginBottom: spacing.md },
   input: {
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.borderStrongNeutral,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#111827',
+    color: palette.textNeutral,
   },
-  primary: { marginTop: spacing.lg, backgroundColor: palette.violet, borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
-  primaryBusy: { opacity: 0.6 },
-  primaryText: { color: palette.onColor, fontSize: typeSizes.body, fontWeight: '700' },
-  busyRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, alignSelf: 'flex-start' },
-  backText: { color: palette.mutedGrey, fontSize: typeSizes.small, marginLeft: spacing.xs },
+  backText: { color: palette.textMutedNeutral, fontSize: typeSizes.small, marginLeft: spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },
-  rowLabel: { fontSize: typeSizes.small, color: palette.mutedGrey },
-  rowValue: { fontSize: 15, fontWeight: '600', color: palette.textGrey },
+  rowLabel: { fontSize: typeSizes.small, color: palette.textMutedNeutral },
+  rowValue: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
   rowHighlight: { color: palette.violet, fontWeight: '800' },
-  summary: { backgroundColor: palette.surfaceGrey, borderRadius: radii.lg, padding: spacing.md },
+  summary: { backgroundColor: palette.surfaceMutedNeutral, borderRadius: radii.lg, padding: spacing.md },
 });
 
 const styles = sheetStyles;

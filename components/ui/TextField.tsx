@@ -64,7 +64,7 @@ export function PasswordToggle({
       onPress={onToggle}
       hitSlop={8}
     >
-      <MaterialIcons name={openEye ? 'visibility' : 'visibility-off'} size={22} color={palette.muted} />
+      <MaterialIcons name={openEye ? 'visibility' : 'visibility-off'} size={22} color={palette.textMuted} />
     </Pressable>
   );
 }
@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
   },
   boxError: { borderColor: FIELD_ERROR_RED },
   input: { flex: 1, paddingVertical: spacing.md, fontSize: typeSizes.body, color: palette.text },
-  hint: { fontSize: typeSizes.caption, color: palette.muted, marginTop: spacing.xs },
+  hint: { fontSize: typeSizes.caption, color: palette.textMuted, marginTop: spacing.xs },
   message: { fontSize: typeSizes.caption, color: FIELD_ERROR_RED, marginTop: spacing.xs },
 });

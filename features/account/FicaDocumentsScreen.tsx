@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme';
 
 /** Where the shopper's identity documents will be uploaded and followed; for now only its title and line. */
 export function FicaDocumentsScreen() {
@@ -14,7 +15,7 @@ export function FicaDocumentsScreen() {
 export default FicaDocumentsScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f9fafb' },
-  title: { fontSize: 22, fontWeight: '700', color: '#0f172a', marginBottom: 8, textAlign: 'center' },
-  line: { fontSize: 14, color: '#64748b', textAlign: 'center' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.surfaceMutedNeutral },
+  title: { fontSize: 22, fontWeight: '700', color: palette.text, marginBottom: 8, textAlign: 'center' },
+  line: { fontSize: 14, color: palette.textMuted, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { Alert } from '@/platform/alert';
@@ -19,8 +19,7 @@ import {
   supportWhatsAppUrl,
   type FaqFilter,
 } from './help';
-
-const TEAL = '#14b8a6';
+import { palette } from '@/theme';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -76,7 +75,7 @@ export function HelpSupportScreen() {
         <View style={styles.contacts}>
           {contacts.map((c) => (
             <Pressable key={c.key} style={styles.contact} onPress={c.onPress} testID={`help-contact-${c.key}`} accessibilityRole="button">
-              <MaterialIcons name={c.icon} size={26} color={TEAL} />
+              <MaterialIcons name={c.icon} size={26} color={palette.brand} />
               <Text style={styles.contactTitle}>{c.title}</Text>
               <Text style={styles.contactLine} numberOfLines={2} testID={`help-contact-${c.key}-line`}>
                 {c.line}
@@ -86,12 +85,12 @@ export function HelpSupportScreen() {
         </View>
 
         <Pressable style={styles.ticketButton} onPress={() => setSheetShown(true)} testID="help-open-ticket" accessibilityRole="button">
-          <MaterialIcons name="support-agent" size={28} color="#fff" />
+          <MaterialIcons name="support-agent" size={28} color={palette.onColor} />
           <View style={styles.flex}>
             <Text style={styles.ticketTitle}>Submit Support Ticket</Text>
             <Text style={styles.ticketLine}>Get help within 24 hours</Text>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color="#fff" />
+          <MaterialIcons name="chevron-right" size={24} color={palette.onColor} />
         </Pressable>
 
         <Text style={styles.sectionTitle}>Frequently Asked Questions</Text>
@@ -120,7 +119,7 @@ export function HelpSupportScreen() {
                   testID={`help-faq-${entry.id}-toggle`}
                 >
                   <Text style={styles.faqQuestion}>{entry.question}</Text>
-                  <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color="#64748b" />
+                  <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={palette.textMuted} />
                 </Pressable>
                 {open ? (
                   <Text style={styles.faqAnswer} testID={`help-faq-${entry.id}-answer`}>
@@ -136,16 +135,16 @@ export function HelpSupportScreen() {
         <View style={styles.card}>
           {RESOURCES.map((r) => (
             <Pressable key={r.key} style={styles.resource} testID={`help-resource-${r.key}`}>
-              <MaterialIcons name={r.icon} size={22} color={TEAL} />
+              <MaterialIcons name={r.icon} size={22} color={palette.brand} />
               <Text style={styles.resourceText}>{r.title}</Text>
-              <MaterialIcons name="chevron-right" size={22} color="#94a3b8" />
+              <MaterialIcons name="chevron-right" size={22} color={palette.textFaint} />
             </Pressable>
           ))}
         </View>
 
         <View style={styles.hours} testID="help-hours">
           <View style={styles.hoursTitleRow}>
-            <MaterialIcons name="schedule" size={20} color="#0f766e" />
+            <MaterialIcons name="schedule" size={20} color={palette.brandDark} />
             <Text style={styles.hoursTitle}>Support Hours</Text>
           </View>
           <Text style={styles.hoursLine}>Monday - Friday: 8:00 AM - 6:00 PM</Text>
@@ -160,14 +159,14 @@ export function HelpSupportScreen() {
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle}>Submit Support Ticket</Text>
               <Pressable onPress={() => setSheetShown(false)} hitSlop={8} testID="help-ticket-close" accessibilityLabel="Close">
-                <MaterialIcons name="close" size={24} color="#374151" />
+                <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
               </Pressable>
             </View>
             <Text style={styles.label}>Subject</Text>
             <TextInput
               style={styles.input}
               placeholder="What do you need help with?"
-              placeholderTextColor="#9ca3af"
+              placeholderTextColor={palette.placeholder}
               value={subject}
               onChangeText={setSubject}
               accessibilityLabel="Subject"
@@ -177,7 +176,7 @@ export function HelpSupportScreen() {
             <TextInput
               style={[styles.input, styles.message]}
               placeholder="Describe your issue in detail..."
-              placeholderTextColor="#9ca3af"
+              placeholderTextColor={palette.placeholder}
               value={message}
               onChangeText={setMessage}
               multiline
@@ -207,70 +206,84 @@ export function HelpSupportScreen() {
 export default HelpSupportScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f9fafb' },
+  page: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   flex: { flex: 1 },
   content: { padding: 16 },
   contacts: { flexDirection: 'row', gap: 10, marginBottom: 16 },
   contact: {
     flex: 1,
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     paddingVertical: 14,
     paddingHorizontal: 6,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: palette.borderNeutral,
   },
-  contactTitle: { marginTop: 6, fontSize: 14, fontWeight: '700', color: '#0f172a' },
-  contactLine: { marginTop: 2, fontSize: 11, color: '#64748b', textAlign: 'center' },
+  contactTitle: { marginTop: 6, fontSize: 14, fontWeight: '700', color: palette.text },
+  contactLine: { marginTop: 2, fontSize: 11, color: palette.textMuted, textAlign: 'center' },
   ticketButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: TEAL,
+    backgroundColor: palette.brand,
     borderRadius: 14,
     padding: 16,
     marginBottom: 20,
   },
-  ticketTitle: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  ticketLine: { color: '#ccfbf1', fontSize: 13, marginTop: 2 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 10 },
+  ticketTitle: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  ticketLine: { color: palette.brandSoft, fontSize: 13, marginTop: 2 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: palette.text, marginBottom: 10 },
   chips: { gap: 8, paddingBottom: 12 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#fff', borderWidth: 1, borderColor: '#e2e8f0' },
-  chipActive: { backgroundColor: TEAL, borderColor: TEAL },
-  chipText: { color: '#334155', fontWeight: '600' },
-  chipTextActive: { color: '#fff' },
-  card: { backgroundColor: '#fff', borderRadius: 14, marginBottom: 20, borderWidth: 1, borderColor: '#e5e7eb' },
-  faq: { borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  chipActive: { backgroundColor: palette.brand, borderColor: palette.brand },
+  chipText: { color: palette.textSecondary, fontWeight: '600' },
+  chipTextActive: { color: palette.onColor },
+  card: { backgroundColor: palette.surface, borderRadius: 14, marginBottom: 20, borderWidth: 1, borderColor: palette.borderNeutral },
+  faq: { borderBottomWidth: 1, borderBottomColor: palette.surfaceSunken },
   faqQuestionRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 8 },
-  faqQuestion: { flex: 1, fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  faqAnswer: { paddingHorizontal: 14, paddingBottom: 14, fontSize: 14, color: '#475569', lineHeight: 20 },
-  resource: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
-  resourceText: { flex: 1, fontSize: 15, color: '#0f172a' },
-  hours: { backgroundColor: '#ccfbf1', borderRadius: 14, padding: 16 },
+  faqQuestion: { flex: 1, fontSize: 15, fontWeight: '600', color: palette.text },
+  faqAnswer: { paddingHorizontal: 14, paddingBottom: 14, fontSize: 14, color: palette.textSubtle, lineHeight: 20 },
+  resource: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.surfaceSunken,
+  },
+  resourceText: { flex: 1, fontSize: 15, color: palette.text },
+  hours: { backgroundColor: palette.brandSoft, borderRadius: 14, padding: 16 },
   hoursTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  hoursTitle: { fontSize: 16, fontWeight: '700', color: '#0f766e' },
-  hoursLine: { fontSize: 14, color: '#115e59', marginTop: 2 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
+  hoursTitle: { fontSize: 16, fontWeight: '700', color: palette.brandDark },
+  hoursLine: { fontSize: 14, color: palette.brandDeep, marginTop: 2 },
+  backdrop: { flex: 1, backgroundColor: palette.backdropLight, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
   sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  label: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 6 },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: palette.textNeutral },
+  label: { fontSize: 14, fontWeight: '600', color: palette.textSecondary, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
     borderRadius: 12,
-    backgroundColor: '#f8fafc',
+    backgroundColor: palette.surfaceMuted,
     paddingHorizontal: 12,
     paddingVertical: 12,
     fontSize: 16,
-    color: '#0f172a',
+    color: palette.text,
     marginBottom: 14,
   },
   message: { minHeight: 110 },
-  hint: { fontSize: 12, color: '#64748b', marginBottom: 14 },
-  submit: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  hint: { fontSize: 12, color: palette.textMuted, marginBottom: 14 },
+  submit: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  submitText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
   dimmed: { opacity: 0.6 },
-  note: { fontSize: 12, color: '#64748b', textAlign: 'center', marginTop: 10 },
+  note: { fontSize: 12, color: palette.textMuted, textAlign: 'center', marginTop: 10 },
 });

@@ -1,6 +1,7 @@
 import { type Href, useRouter } from 'expo-router';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { palette } from '@/theme';
 
 interface Props {
   /** Accepted for callers that still hand it over; never passed on (it would land in the address bar on the web). */
@@ -56,9 +57,9 @@ export default function MoreScreen({ userRole }: Props = {}) {
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 24, backgroundColor: '#fff', flexGrow: 1 },
-  title: { fontSize: 22, fontWeight: '800', color: '#0f172a', marginBottom: 16 },
-  button: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 8, marginBottom: 8, backgroundColor: '#f1f5f9' },
-  buttonText: { color: '#2563eb', fontSize: 16, fontWeight: '600', textAlign: 'center' },
-  danger: { color: '#dc2626' },
+  page: { padding: 24, backgroundColor: palette.surface, flexGrow: 1 },
+  title: { fontSize: 22, fontWeight: '800', color: palette.text, marginBottom: 16 },
+  button: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 8, marginBottom: 8, backgroundColor: palette.surfaceSunken },
+  buttonText: { color: palette.infoDark, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  danger: { color: palette.dangerDark },
 });

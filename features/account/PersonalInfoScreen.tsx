@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FormField } from '@/components/FormField';
+import { TextField } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { Alert } from '@/platform/alert';
@@ -18,8 +18,8 @@ import {
   type PersonalInfoField,
   type PersonalInfoForm,
 } from './personalInfo';
-
-const TEAL = '#14b8a6';
+import { palette } from '@/theme';
+import { dropFieldError } from '@/utils/fieldErrors';
 
 /** The first character as the shopper sees it (a letter outside the basic plane stays whole). */
 const firstChar = (value: string): string => Array.from(value)[0] ?? '';
@@ -54,12 +54,7 @@ export function PersonalInfoScreen() {
   const handleFieldChange = (field: PersonalInfoField, value: string) => {
     const next = field === 'phone' ? formatPhoneNumber(value) : value;
     setForm((f) => ({ ...f, [field]: next }));
-    setErrors((e) => {
-      if (!(field in e)) return e;
-      const rest = { ...e };
-      delete rest[field];
-      return rest;
-    });
+    setErrors((e) => dropFieldError(e, field));
   };
 
   const handleSave = () => {
@@ -99,7 +94,7 @@ export function PersonalInfoScreen() {
     const testID = `personal-${field}`;
     if (editing && editable) {
       return (
-        <FormField
+        <TextField
           label={label.toUpperCase()}
           accessibilityLabel={label}
           testID={testID}
@@ -139,7 +134,7 @@ export function PersonalInfoScreen() {
               </Text>
               {editing ? (
                 <Pressable style={styles.camera} testID="personal-photo" accessibilityLabel="Change photo">
-                  <MaterialIcons name="camera-alt" size={16} color="#fff" />
+                  <MaterialIcons name="camera-alt" size={16} color={palette.onColor} />
                 </Pressable>
               ) : null}
             </View>
@@ -150,7 +145,7 @@ export function PersonalInfoScreen() {
 
           <View style={styles.card}>
             <View style={styles.cardTitleRow}>
-              <MaterialIcons name="person" size={20} color={TEAL} />
+              <MaterialIcons name="person" size={20} color={palette.brand} />
               <Text style={styles.cardTitle}>Personal Details</Text>
             </View>
             <View style={styles.pair}>
@@ -165,7 +160,7 @@ export function PersonalInfoScreen() {
 
           <View style={styles.card}>
             <View style={styles.cardTitleRow}>
-              <MaterialIcons name="location-on" size={20} color={TEAL} />
+              <MaterialIcons name="location-on" size={20} color={palette.brand} />
               <Text style={styles.cardTitle}>Address</Text>
             </View>
             {renderField('Street Address', 'address', true, 'default', '123 Main Street')}
@@ -199,7 +194,7 @@ export function PersonalInfoScreen() {
           ) : null}
 
           <View style={styles.verified} testID="personal-verified">
-            <MaterialIcons name="verified" size={24} color="#16a34a" />
+            <MaterialIcons name="verified" size={24} color={palette.success} />
             <View style={styles.flex}>
               <Text style={styles.verifiedTitle}>Account Verified</Text>
               <Text style={styles.verifiedText}>Your identity has been verified. This enables full access to all Kelmora features.</Text>
@@ -207,7 +202,7 @@ export function PersonalInfoScreen() {
           </View>
 
           <View style={styles.note}>
-            <MaterialIcons name="info" size={18} color="#64748b" />
+            <MaterialIcons name="info" size={18} color={palette.textMuted} />
             <Text style={styles.noteText}>ID Number and Date of Birth cannot be changed. Contact support if there&apos;s an error.</Text>
           </View>
         </ScrollView>
@@ -219,7 +214,7 @@ export function PersonalInfoScreen() {
 export default PersonalInfoScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f9fafb' },
+  page: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   flex: { flex: 1 },
   content: { padding: 16 },
   photo: { alignItems: 'center', marginBottom: 20 },
@@ -227,11 +222,11 @@ const styles = StyleSheet.create({
     width: 88,
     height: 88,
     borderRadius: 44,
-    backgroundColor: TEAL,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#fff', fontSize: 30, fontWeight: '700' },
+  initials: { color: palette.onColor, fontSize: 30, fontWeight: '700' },
   camera: {
     position: 'absolute',
     right: 0,
@@ -239,38 +234,45 @@ const styles = StyleSheet.create({
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#0f766e',
+    backgroundColor: palette.brandDark,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: palette.surface,
   },
-  photoLine: { marginTop: 10, fontSize: 16, fontWeight: '600', color: '#0f172a' },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 16, marginBottom: 16, borderWidth: 1, borderColor: '#e5e7eb' },
+  photoLine: { marginTop: 10, fontSize: 16, fontWeight: '600', color: palette.text },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 16,
+    borderWidth: 1,
+    borderColor: palette.borderNeutral,
+  },
   cardTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 14 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: palette.text },
   pair: { flexDirection: 'row', gap: 12 },
   pairItem: { flex: 1 },
   readField: { marginBottom: 16 },
-  readLabel: { fontSize: 12, fontWeight: '600', color: '#64748b', marginBottom: 6, letterSpacing: 0.5 },
-  readValue: { fontSize: 16, color: '#0f172a', minHeight: 22 },
+  readLabel: { fontSize: 12, fontWeight: '600', color: palette.textMuted, marginBottom: 6, letterSpacing: 0.5 },
+  readValue: { fontSize: 16, color: palette.text, minHeight: 22 },
   actions: { flexDirection: 'row', gap: 12, marginBottom: 16 },
   button: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#cbd5e1' },
-  cancelText: { color: '#334155', fontWeight: '600', fontSize: 16 },
-  save: { backgroundColor: TEAL },
-  saveText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  cancel: { backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.borderStrong },
+  cancelText: { color: palette.textSecondary, fontWeight: '600', fontSize: 16 },
+  save: { backgroundColor: palette.brand },
+  saveText: { color: palette.onColor, fontWeight: '700', fontSize: 16 },
   dimmed: { opacity: 0.6 },
   verified: {
     flexDirection: 'row',
     gap: 12,
-    backgroundColor: '#dcfce7',
+    backgroundColor: palette.successSoft,
     borderRadius: 14,
     padding: 16,
     marginBottom: 12,
   },
-  verifiedTitle: { fontSize: 16, fontWeight: '700', color: '#166534', marginBottom: 4 },
-  verifiedText: { fontSize: 13, color: '#166534' },
+  verifiedTitle: { fontSize: 16, fontWeight: '700', color: palette.successDeep, marginBottom: 4 },
+  verifiedText: { fontSize: 13, color: palette.successDeep },
   note: { flexDirection: 'row', gap: 8, alignItems: 'flex-start', padding: 12 },
-  noteText: { flex: 1, fontSize: 12, color: '#64748b' },
+  noteText: { flex: 1, fontSize: 12, color: palette.textMuted },
 });

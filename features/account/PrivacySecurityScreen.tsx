@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { Alert } from '@/platform/alert';
 import { PasswordDialog } from './security/PasswordDialog';
@@ -11,11 +11,8 @@ import { PinDialog } from './security/PinDialog';
 import { SecurityItem, badgeBackground } from './security/SecurityItem';
 import { sheetStyles } from './security/sheetStyles';
 import { useMounted } from './security/useMounted';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
-const GREEN = '#22c55e';
-const AMBER = '#f59e0b';
-const RED = '#ef4444';
 export const DELETION_WAIT_MS = 2000;
 export const DELETE_WORD = 'DELETE';
 
@@ -32,7 +29,7 @@ const LOGINS: readonly { key: string; icon: MaterialIconName; color: string; dev
   {
     key: 'current',
     icon: 'smartphone',
-    color: GREEN,
+    color: palette.successBright,
     device: 'iPhone 14 Pro (Current Device)',
     details: 'Johannesburg, South Africa • Just now',
     current: true,
@@ -40,7 +37,7 @@ const LOGINS: readonly { key: string; icon: MaterialIconName; color: string; dev
   {
     key: 'laptop',
     icon: 'laptop',
-    color: '#64748b',
+    color: palette.textMuted,
     device: 'Chrome on Windows',
     details: 'Cape Town, South Africa • 2 days ago',
     current: false,
@@ -132,7 +129,7 @@ export function PrivacySecurityScreen() {
             title="Transaction PIN"
             subtitle={pinSet ? '4-digit PIN is set' : 'Set up a PIN for transactions'}
             status={pinSet ? 'Active' : 'Not Set'}
-            statusColor={pinSet ? GREEN : AMBER}
+            statusColor={pinSet ? palette.successBright : palette.warning}
             onPress={() => setPinShown(true)}
             testID="security-pin"
           />
@@ -171,8 +168,8 @@ export function PrivacySecurityScreen() {
                   <Text style={styles.loginDetails}>{login.details}</Text>
                 </View>
                 {login.current ? (
-                  <View style={[styles.badge, { backgroundColor: badgeBackground(GREEN) }]}>
-                    <Text style={[styles.badgeText, { color: GREEN }]}>Current</Text>
+                  <View style={[styles.badge, { backgroundColor: badgeBackground(palette.successBright) }]}>
+                    <Text style={[styles.badgeText, { color: palette.successBright }]}>Current</Text>
                   </View>
                 ) : null}
               </View>
@@ -182,12 +179,12 @@ export function PrivacySecurityScreen() {
 
         <Text style={[styles.sectionTitle, styles.danger]}>DANGER ZONE</Text>
         <Pressable style={styles.dangerCard} onPress={() => setDeleteShown(true)} accessibilityRole="button" testID="security-delete">
-          <MaterialIcons name="delete-forever" size={26} color={RED} />
+          <MaterialIcons name="delete-forever" size={26} color={palette.danger} />
           <View style={styles.flex}>
             <Text style={styles.dangerTitle}>Delete Account</Text>
             <Text style={styles.dangerText}>Permanently delete your account and all associated data</Text>
           </View>
-          <MaterialIcons name="chevron-right" size={22} color={RED} />
+          <MaterialIcons name="chevron-right" size={22} color={palette.danger} />
         </Pressable>
       </ScrollView>
 
@@ -199,7 +196,7 @@ export function PrivacySecurityScreen() {
           <View style={sheetStyles.sheet} testID="delete-dialog">
             <ScrollView keyboardShouldPersistTaps="handled">
               <View style={styles.warning}>
-                <MaterialIcons name="warning" size={44} color={RED} />
+                <MaterialIcons name="warning" size={44} color={palette.danger} />
               </View>
               <Text style={styles.deleteTitle}>Delete Your Account?</Text>
               <Text style={styles.deleteText}>
@@ -209,7 +206,7 @@ export function PrivacySecurityScreen() {
               <View style={styles.losses}>
                 {DELETION_LOSSES.map((line) => (
                   <View key={line} style={styles.loss}>
-                    <MaterialIcons name="close" size={16} color={RED} />
+                    <MaterialIcons name="close" size={16} color={palette.danger} />
                     <Text style={styles.lossText}>{line}</Text>
                   </View>
                 ))}
@@ -220,7 +217,7 @@ export function PrivacySecurityScreen() {
                 value={deleteText}
                 onChangeText={setDeleteText}
                 placeholder="DELETE"
-                placeholderTextColor="#9ca3af"
+                placeholderTextColor={palette.placeholder}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 accessibilityLabel="Type DELETE to confirm"
@@ -257,79 +254,79 @@ export function PrivacySecurityScreen() {
 export default PrivacySecurityScreen;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f9fafb' },
+  page: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   flex: { flex: 1 },
   content: { padding: 16 },
   scoreCard: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 16,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 16,
     marginBottom: 20,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: palette.borderNeutral,
   },
   scoreCircle: {
     width: 84,
     height: 84,
     borderRadius: 42,
     borderWidth: 6,
-    borderColor: TEAL,
+    borderColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  score: { fontSize: 26, fontWeight: '800', color: '#0f172a' },
-  scoreLabel: { fontSize: 10, fontWeight: '600', color: '#64748b', letterSpacing: 0.5 },
-  levelLabel: { fontSize: 12, fontWeight: '600', color: '#64748b', letterSpacing: 0.5 },
-  level: { fontSize: 24, fontWeight: '800', color: TEAL, marginVertical: 2 },
-  hint: { fontSize: 13, color: '#475569' },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: '#64748b', letterSpacing: 0.5, marginBottom: 8 },
-  card: { backgroundColor: '#fff', borderRadius: 14, marginBottom: 20, borderWidth: 1, borderColor: '#e5e7eb' },
-  divider: { height: 1, backgroundColor: '#f1f5f9', marginHorizontal: 14 },
+  score: { fontSize: 26, fontWeight: '800', color: palette.text },
+  scoreLabel: { fontSize: 10, fontWeight: '600', color: palette.textMuted, letterSpacing: 0.5 },
+  levelLabel: { fontSize: 12, fontWeight: '600', color: palette.textMuted, letterSpacing: 0.5 },
+  level: { fontSize: 24, fontWeight: '800', color: palette.brand, marginVertical: 2 },
+  hint: { fontSize: 13, color: palette.textSubtle },
+  sectionTitle: { fontSize: 13, fontWeight: '700', color: palette.textMuted, letterSpacing: 0.5, marginBottom: 8 },
+  card: { backgroundColor: palette.surface, borderRadius: 14, marginBottom: 20, borderWidth: 1, borderColor: palette.borderNeutral },
+  divider: { height: 1, backgroundColor: palette.surfaceSunken, marginHorizontal: 14 },
   login: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   loginIcon: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  loginDevice: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  loginDetails: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  loginDevice: { fontSize: 15, fontWeight: '600', color: palette.text },
+  loginDetails: { fontSize: 13, color: palette.textMuted, marginTop: 2 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontWeight: '700' },
-  danger: { color: RED },
+  danger: { color: palette.danger },
   dangerCard: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#fef2f2',
+    backgroundColor: palette.dangerWash,
     borderRadius: 14,
     padding: 16,
     borderWidth: 1,
-    borderColor: '#fecaca',
+    borderColor: palette.dangerBorder,
   },
-  dangerTitle: { fontSize: 15, fontWeight: '700', color: RED },
-  dangerText: { fontSize: 13, color: '#991b1b', marginTop: 2 },
+  dangerTitle: { fontSize: 15, fontWeight: '700', color: palette.danger },
+  dangerText: { fontSize: 13, color: palette.dangerDeeper, marginTop: 2 },
   warning: { alignItems: 'center', marginBottom: 8 },
-  deleteTitle: { fontSize: 20, fontWeight: '800', color: '#0f172a', textAlign: 'center', marginBottom: 8 },
-  deleteText: { fontSize: 14, color: '#475569', textAlign: 'center', marginBottom: 16 },
-  losses: { backgroundColor: '#fef2f2', borderRadius: 12, padding: 12, marginBottom: 16, gap: 6 },
+  deleteTitle: { fontSize: 20, fontWeight: '800', color: palette.text, textAlign: 'center', marginBottom: 8 },
+  deleteText: { fontSize: 14, color: palette.textSubtle, textAlign: 'center', marginBottom: 16 },
+  losses: { backgroundColor: palette.dangerWash, borderRadius: 12, padding: 12, marginBottom: 16, gap: 6 },
   loss: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  lossText: { flex: 1, fontSize: 13, color: '#991b1b' },
-  confirmLabel: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 6 },
+  lossText: { flex: 1, fontSize: 13, color: palette.dangerDeeper },
+  confirmLabel: { fontSize: 14, fontWeight: '600', color: palette.textSecondary, marginBottom: 6 },
   confirmInput: {
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
     borderRadius: 12,
     paddingVertical: 12,
     fontSize: 18,
     fontWeight: '700',
     textAlign: 'center',
-    color: '#0f172a',
+    color: palette.text,
     marginBottom: 16,
   },
   deleteButtons: { flexDirection: 'row', gap: 12 },
   deleteButton: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  cancel: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#cbd5e1' },
-  cancelText: { color: '#334155', fontWeight: '600', fontSize: 16 },
-  deleteConfirm: { backgroundColor: RED },
-  deleteConfirmText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  cancel: { backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.borderStrong },
+  cancelText: { color: palette.textSecondary, fontWeight: '600', fontSize: 16 },
+  deleteConfirm: { backgroundColor: palette.danger },
+  deleteConfirmText: { color: palette.onColor, fontWeight: '700', fontSize: 16 },
   dimmed: { opacity: 0.6 },
 });

@@ -17,8 +17,7 @@ import { signOut } from '@/services/auth/signOut';
 import { getRewards, getWallet, isAuthenticated, logout, resetToMockData } from '@/services/offlineStorage';
 import { forceSync, getPendingCount, isOnline } from '@/services/syncEngine';
 import type { LocalRewards, LocalWallet } from '@/types/records';
-
-const BLUE = '#2563eb';
+import { palette } from '@/theme';
 
 interface MenuItem {
   key: string;
@@ -228,7 +227,7 @@ export function ProfilePage() {
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="profile-page">
       <View style={styles.header}>
         <View style={styles.avatar}>
-          <MaterialIcons name="person" size={40} color="#fff" />
+          <MaterialIcons name="person" size={40} color={palette.onColor} />
         </View>
         <Text style={styles.name}>Demo User</Text>
         <Text style={styles.email} testID="profile-page-email">
@@ -281,9 +280,9 @@ function Row({ item, first }: { item: MenuItem; first: boolean }) {
   if (item.toggle) {
     trailing = <Switch value={item.toggle.value} onValueChange={item.toggle.onChange} testID={`profile-page-${item.key}-switch`} />;
   } else if (item.busy) {
-    trailing = <MaterialIcons name="sync" size={20} color={BLUE} testID={`profile-page-${item.key}-busy`} />;
+    trailing = <MaterialIcons name="sync" size={20} color={palette.infoDark} testID={`profile-page-${item.key}-busy`} />;
   } else if (item.onPress) {
-    trailing = <MaterialIcons name="chevron-right" size={22} color="#9ca3af" />;
+    trailing = <MaterialIcons name="chevron-right" size={22} color={palette.placeholder} />;
   }
   return (
     <Pressable
@@ -294,7 +293,7 @@ function Row({ item, first }: { item: MenuItem; first: boolean }) {
       testID={`profile-page-${item.key}`}
     >
       <View style={styles.rowIcon}>
-        <MaterialIcons name={item.icon} size={22} color={BLUE} />
+        <MaterialIcons name={item.icon} size={22} color={palette.infoDark} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.rowLabel}>{item.label}</Text>
@@ -308,43 +307,50 @@ function Row({ item, first }: { item: MenuItem; first: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
+  screen: { flex: 1, backgroundColor: palette.surfaceSunkenNeutral },
   content: { paddingBottom: 32 },
-  header: { backgroundColor: BLUE, alignItems: 'center', paddingTop: 48, paddingBottom: 24, paddingHorizontal: 16 },
+  header: { backgroundColor: palette.infoDark, alignItems: 'center', paddingTop: 48, paddingBottom: 24, paddingHorizontal: 16 },
   avatar: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: palette.onColorLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: '#fff', fontSize: 22, fontWeight: '800', marginTop: 12 },
-  email: { color: '#dbeafe', fontSize: 14, marginTop: 2 },
+  name: { color: palette.onColor, fontSize: 22, fontWeight: '800', marginTop: 12 },
+  email: { color: palette.infoSoft, fontSize: 14, marginTop: 2 },
   stats: { flexDirection: 'row', marginTop: 20, alignSelf: 'stretch' },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { color: '#fff', fontSize: 20, fontWeight: '800' },
-  statLabel: { color: '#dbeafe', fontSize: 12, marginTop: 2 },
+  statValue: { color: palette.onColor, fontSize: 20, fontWeight: '800' },
+  statLabel: { color: palette.infoSoft, fontSize: 12, marginTop: 2 },
   section: { marginTop: 20, paddingHorizontal: 16 },
-  sectionTitle: { fontSize: 13, fontWeight: '700', color: '#6b7280', marginBottom: 8, textTransform: 'uppercase' },
-  card: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  sectionTitle: { fontSize: 13, fontWeight: '700', color: palette.textMutedNeutral, marginBottom: 8, textTransform: 'uppercase' },
+  card: { backgroundColor: palette.surface, borderRadius: 12, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
-  rowIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#eff6ff', alignItems: 'center', justifyContent: 'center' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.borderNeutral },
+  rowIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: palette.infoWash, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginLeft: 12 },
-  rowLabel: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  rowSubtitle: { fontSize: 12, color: '#6b7280', marginTop: 2 },
-  logout: { marginTop: 24, marginHorizontal: 16, backgroundColor: '#ef4444', borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  logoutText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  rowLabel: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
+  rowSubtitle: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
+  logout: {
+    marginTop: 24,
+    marginHorizontal: 16,
+    backgroundColor: palette.danger,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  logoutText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
   clear: {
     marginTop: 12,
     marginHorizontal: 16,
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.borderStrongNeutral,
     borderRadius: 12,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  clearText: { color: '#6b7280', fontSize: 14, fontWeight: '600' },
-  footer: { textAlign: 'center', color: '#9ca3af', fontSize: 12, marginTop: 20 },
+  clearText: { color: palette.textMutedNeutral, fontSize: 14, fontWeight: '600' },
+  footer: { textAlign: 'center', color: palette.placeholder, fontSize: 12, marginTop: 20 },
 });

@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
@@ -19,8 +20,7 @@ import { openURL } from '@/platform/links';
 import { signOut } from '@/services/auth/signOut';
 import { resetToMockData } from '@/services/offlineStorage';
 import { formatSpent } from '@/features/history/statements';
-
-const TEAL = '#14b8a6';
+import { palette } from '@/theme';
 
 /** The Profile tab: who is signed in, the account menu, the USSD code, quick switches, reset and sign-out. */
 export function ProfileScreen() {
@@ -104,7 +104,7 @@ export function ProfileScreen() {
               {initialsOf(summary)}
             </Text>
             <View style={styles.verified}>
-              <MaterialIcons name="verified" size={14} color="#fff" />
+              <MaterialIcons name="verified" size={14} color={palette.onColor} />
             </View>
           </View>
           <View style={styles.identity}>
@@ -115,14 +115,14 @@ export function ProfileScreen() {
               {summary.email}
             </Text>
             <View style={styles.badge}>
-              <MaterialIcons name="card-membership" size={14} color={TEAL} />
+              <MaterialIcons name="card-membership" size={14} color={palette.brand} />
               <Text style={styles.badgeText} testID="profile-badge">
                 {summary.membershipStatus}
               </Text>
             </View>
           </View>
           <Pressable onPress={() => router.push('/personal-info')} hitSlop={8} accessibilityLabel="Edit profile" testID="profile-edit">
-            <MaterialIcons name="edit" size={20} color={TEAL} />
+            <MaterialIcons name="edit" size={20} color={palette.brand} />
           </Pressable>
         </View>
       </View>
@@ -130,14 +130,14 @@ export function ProfileScreen() {
       <View style={styles.card} testID="profile-snapshot">
         <Text style={styles.cardTitle}>Account Snapshot</Text>
         <View style={styles.figures}>
-          <Figure label="Total Spent" value={formatSpent(summary.totalSpent)} testID="profile-total-spent" />
-          <Figure label="Points" value={String(summary.points)} testID="profile-points" />
-          <Figure label="Rewards" value={String(summary.rewards)} testID="profile-rewards" />
+          <Figure label="Total Spent" value={formatSpent(summary.totalSpent)} testID="profile-total-spent" look={figureLook} />
+          <Figure label="Points" value={String(summary.points)} testID="profile-points" look={figureLook} />
+          <Figure label="Rewards" value={String(summary.rewards)} testID="profile-rewards" look={figureLook} />
         </View>
       </View>
 
       <Pressable style={[styles.card, styles.ussd]} onPress={handleUSSDDial} testID="profile-ussd-card">
-        <MaterialIcons name="dialpad" size={28} color="#fff" />
+        <MaterialIcons name="dialpad" size={28} color={palette.onColor} />
         <View style={styles.ussdText}>
           <Text style={styles.ussdTitle}>USSD Access</Text>
           <Text style={styles.ussdCode}>{USSD_CODE}</Text>
@@ -153,12 +153,12 @@ export function ProfileScreen() {
             onPress={() => router.push(item.route)}
             testID={`profile-menu-${item.key}`}
           >
-            <MaterialIcons name={item.icon} size={22} color={TEAL} />
+            <MaterialIcons name={item.icon} size={22} color={palette.brand} />
             <View style={styles.rowText}>
               <Text style={styles.rowTitle}>{item.title}</Text>
               <Text style={styles.rowSubtitle}>{item.subtitle}</Text>
             </View>
-            <MaterialIcons name="chevron-right" size={22} color="#9ca3af" />
+            <MaterialIcons name="chevron-right" size={22} color={palette.placeholder} />
           </Pressable>
         ))}
       </View>
@@ -166,19 +166,19 @@ export function ProfileScreen() {
       <Text style={styles.section}>Quick Settings</Text>
       <View style={styles.card}>
         <View style={styles.row}>
-          <MaterialIcons name="fingerprint" size={22} color={TEAL} />
+          <MaterialIcons name="fingerprint" size={22} color={palette.brand} />
           <Text style={[styles.rowTitle, styles.rowText]}>Biometric Login</Text>
           <Switch value={quickBiometric} onValueChange={setQuickBiometric} testID="profile-switch-biometric" />
         </View>
         <View style={[styles.row, styles.divider]}>
-          <MaterialIcons name="notifications" size={22} color={TEAL} />
+          <MaterialIcons name="notifications" size={22} color={palette.brand} />
           <Text style={[styles.rowTitle, styles.rowText]}>Push Notifications</Text>
           <Switch value={quickPush} onValueChange={setQuickPush} testID="profile-switch-push" />
         </View>
         <Pressable style={[styles.row, styles.divider]} onPress={handleResetData} testID="profile-reset">
-          <MaterialIcons name="restart-alt" size={22} color="#ef4444" />
+          <MaterialIcons name="restart-alt" size={22} color={palette.danger} />
           <Text style={[styles.rowTitle, styles.rowText, styles.danger]}>Reset Demo Data</Text>
-          <MaterialIcons name="chevron-right" size={22} color="#9ca3af" />
+          <MaterialIcons name="chevron-right" size={22} color={palette.placeholder} />
         </Pressable>
       </View>
 
@@ -189,7 +189,7 @@ export function ProfileScreen() {
       </View>
 
       <Pressable style={styles.signOut} onPress={handleLogout} testID="profile-sign-out">
-        <MaterialIcons name="logout" size={20} color="#ef4444" />
+        <MaterialIcons name="logout" size={20} color={palette.danger} />
         <Text style={styles.signOutText}>Sign Out</Text>
       </Pressable>
 
@@ -198,27 +198,16 @@ export function ProfileScreen() {
   );
 }
 
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
-  heading: { fontSize: 26, fontWeight: '800', color: '#111827', marginBottom: 16 },
+  heading: { fontSize: 26, fontWeight: '800', color: palette.textNeutral, marginBottom: 16 },
   card: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 16,
     padding: 16,
     marginBottom: 16,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -229,66 +218,68 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: TEAL,
+    backgroundColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#fff', fontSize: 22, fontWeight: '800' },
+  initials: { color: palette.onColor, fontSize: 22, fontWeight: '800' },
   verified: {
     position: 'absolute',
     right: -2,
     bottom: -2,
-    backgroundColor: '#0ea5e9',
+    backgroundColor: palette.sky,
     borderRadius: 10,
     padding: 2,
     borderWidth: 2,
-    borderColor: '#fff',
+    borderColor: palette.surface,
   },
   identity: { flex: 1, marginLeft: 14 },
-  name: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  email: { fontSize: 13, color: '#6b7280', marginTop: 2 },
+  name: { fontSize: 18, fontWeight: '700', color: palette.textNeutral },
+  email: { fontSize: 13, color: palette.textMutedNeutral, marginTop: 2 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: '#ccfbf1',
+    backgroundColor: palette.brandSoft,
     borderRadius: 12,
     paddingHorizontal: 8,
     paddingVertical: 3,
     marginTop: 6,
   },
-  badgeText: { color: '#0f766e', fontSize: 12, fontWeight: '600', marginLeft: 4 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 12 },
+  badgeText: { color: palette.brandDark, fontSize: 12, fontWeight: '600', marginLeft: 4 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: palette.textNeutral, marginBottom: 12 },
   figures: { flexDirection: 'row', justifyContent: 'space-between' },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { fontSize: 18, fontWeight: '800', color: TEAL },
-  figureLabel: { fontSize: 12, color: '#6b7280', marginTop: 2 },
-  ussd: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0f766e' },
+  figureValue: { fontSize: 18, fontWeight: '800', color: palette.brand },
+  figureLabel: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
+  ussd: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.brandDark },
   ussdText: { marginLeft: 14, flex: 1 },
-  ussdTitle: { color: '#ccfbf1', fontSize: 13, fontWeight: '600' },
-  ussdCode: { color: '#fff', fontSize: 26, fontWeight: '800', letterSpacing: 1 },
-  ussdNote: { color: '#ccfbf1', fontSize: 12 },
+  ussdTitle: { color: palette.brandSoft, fontSize: 13, fontWeight: '600' },
+  ussdCode: { color: palette.onColor, fontSize: 26, fontWeight: '800', letterSpacing: 1 },
+  ussdNote: { color: palette.brandSoft, fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.borderNeutral },
   rowText: { flex: 1, marginLeft: 12 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  rowSubtitle: { fontSize: 12, color: '#6b7280', marginTop: 2 },
-  danger: { color: '#ef4444' },
-  section: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 8 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
+  rowSubtitle: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
+  danger: { color: palette.danger },
+  section: { fontSize: 16, fontWeight: '700', color: palette.textNeutral, marginBottom: 8 },
   product: { alignItems: 'center', marginVertical: 12 },
-  productName: { fontSize: 18, fontWeight: '800', color: TEAL },
-  productLine: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  productName: { fontSize: 18, fontWeight: '800', color: palette.brand },
+  productLine: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#fecaca',
-    backgroundColor: '#fef2f2',
+    borderColor: palette.dangerBorder,
+    backgroundColor: palette.dangerWash,
     borderRadius: 12,
     paddingVertical: 14,
     marginTop: 8,
   },
-  signOutText: { color: '#ef4444', fontSize: 16, fontWeight: '700', marginLeft: 8 },
-  footer: { textAlign: 'center', fontSize: 12, color: '#9ca3af', marginTop: 16 },
+  signOutText: { color: palette.danger, fontSize: 16, fontWeight: '700', marginLeft: 8 },
+  footer: { textAlign: 'center', fontSize: 12, color: palette.placeholder, marginTop: 16 },
 });
+
+const figureLook = { box: styles.figure, value: styles.figureValue, label: styles.figureLabel };

@@ -3,11 +3,10 @@ import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
-import ScreenHeader from '@/components/ScreenHeader';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { DEFAULT_SETTINGS, LANGUAGES, type PreferenceSettings, type SwitchField, toggleSetting } from '@/features/account/settings';
 import { Alert } from '@/platform/alert';
-
-const TEAL = '#14b8a6';
+import { palette } from '@/theme';
 
 interface SettingItemProps {
   icon: MaterialIconName;
@@ -26,7 +25,7 @@ function SettingItem({ icon, title, subtitle, value, onToggle, onPress, showChev
   return (
     <Pressable style={styles.row} onPress={hasSwitch ? undefined : onPress} disabled={hasSwitch || (!onPress && !onToggle)} testID={testID}>
       <View style={styles.rowIcon}>
-        <MaterialIcons name={icon} size={22} color={TEAL} />
+        <MaterialIcons name={icon} size={22} color={palette.brand} />
       </View>
       <View style={styles.rowText}>
         <Text style={styles.rowTitle}>{title}</Text>
@@ -37,7 +36,7 @@ function SettingItem({ icon, title, subtitle, value, onToggle, onPress, showChev
         )}
       </View>
       {hasSwitch && <Switch value={value} onValueChange={onToggle} testID={`${testID}-switch`} />}
-      {showChevron && <MaterialIcons name="chevron-right" size={22} color="#9ca3af" />}
+      {showChevron && <MaterialIcons name="chevron-right" size={22} color={palette.placeholder} />}
     </Pressable>
   );
 }
@@ -181,7 +180,7 @@ export function SettingsScreen() {
                   testID={`settings-language-${lang.code}`}
                 >
                   <Text style={[styles.languageName, selected && styles.languageNameSelected]}>{lang.name}</Text>
-                  {selected && <MaterialIcons name="check" size={20} color={TEAL} />}
+                  {selected && <MaterialIcons name="check" size={20} color={palette.brand} />}
                 </Pressable>
               );
             })}
@@ -193,7 +192,7 @@ export function SettingsScreen() {
         <View style={[styles.bottom, styles.dim]} testID="settings-2fa-backdrop">
           <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="settings-2fa-sheet">
             <View style={styles.sheetIcon}>
-              <MaterialIcons name="security" size={36} color={TEAL} />
+              <MaterialIcons name="security" size={36} color={palette.brand} />
             </View>
             <Text style={styles.sheetTitle}>Enable Two-Factor Authentication</Text>
             <Text style={styles.sheetText}>
@@ -221,21 +220,21 @@ export function SettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   content: { padding: 16, paddingBottom: 32 },
   section: { marginBottom: 20 },
-  sectionTitle: { fontSize: 12, fontWeight: '700', color: '#6b7280', letterSpacing: 0.5, marginBottom: 8 },
-  card: { backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e5e7eb' },
+  sectionTitle: { fontSize: 12, fontWeight: '700', color: palette.textMutedNeutral, letterSpacing: 0.5, marginBottom: 8 },
+  card: { backgroundColor: palette.surface, borderRadius: 12, overflow: 'hidden' },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.borderNeutral },
   row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  rowIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: '#f0fdfa', alignItems: 'center', justifyContent: 'center' },
+  rowIcon: { width: 36, height: 36, borderRadius: 18, backgroundColor: palette.brandWash, alignItems: 'center', justifyContent: 'center' },
   rowText: { flex: 1, marginLeft: 12 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  rowSubtitle: { fontSize: 12, color: '#6b7280', marginTop: 2 },
-  footer: { textAlign: 'center', color: '#9ca3af', fontSize: 12, marginTop: 8 },
-  dim: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
+  rowSubtitle: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
+  footer: { textAlign: 'center', color: palette.placeholder, fontSize: 12, marginTop: 8 },
+  dim: { backgroundColor: palette.backdropDark },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  languageCard: { backgroundColor: '#fff', borderRadius: 16, padding: 20, alignSelf: 'stretch' },
+  languageCard: { backgroundColor: palette.surface, borderRadius: 16, padding: 20, alignSelf: 'stretch' },
   language: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -244,30 +243,38 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     borderRadius: 10,
   },
-  languageSelected: { backgroundColor: '#f0fdfa' },
-  languageName: { fontSize: 15, color: '#111827' },
-  languageNameSelected: { color: TEAL, fontWeight: '700' },
+  languageSelected: { backgroundColor: palette.brandWash },
+  languageName: { fontSize: 15, color: palette.textNeutral },
+  languageNameSelected: { color: palette.brand, fontWeight: '700' },
   bottom: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24 },
+  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24 },
   sheetIcon: { alignSelf: 'center', marginBottom: 12 },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#111827', textAlign: 'center', marginBottom: 12 },
-  sheetText: { fontSize: 14, color: '#4b5563', textAlign: 'center', marginBottom: 16 },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: palette.textNeutral, textAlign: 'center', marginBottom: 12 },
+  sheetText: { fontSize: 14, color: palette.textSubtleNeutral, textAlign: 'center', marginBottom: 16 },
   step: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   stepNumber: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: TEAL,
-    color: '#fff',
+    backgroundColor: palette.brand,
+    color: palette.onColor,
     textAlign: 'center',
     lineHeight: 24,
     fontWeight: '700',
     marginRight: 10,
   },
-  stepText: { flex: 1, fontSize: 14, color: '#374151' },
+  stepText: { flex: 1, fontSize: 14, color: palette.textSecondaryNeutral },
   sheetButtons: { flexDirection: 'row', marginTop: 16 },
-  cancel: { flex: 1, borderWidth: 1, borderColor: '#d1d5db', borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginRight: 8 },
-  cancelText: { color: '#374151', fontSize: 15, fontWeight: '600' },
-  continue: { flex: 1, backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginLeft: 8 },
-  continueText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  cancel: {
+    flex: 1,
+    borderWidth: 1,
+    borderColor: palette.borderStrongNeutral,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginRight: 8,
+  },
+  cancelText: { color: palette.textSecondaryNeutral, fontSize: 15, fontWeight: '600' },
+  continue: { flex: 1, backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginLeft: 8 },
+  continueText: { color: palette.onColor, fontSize: 15, fontWeight: '700' },
 });

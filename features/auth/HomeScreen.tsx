@@ -6,8 +6,6 @@ import { KELMORA_LOGO } from '@/data/logos';
 import { greetingFor, loadLegacyHome, savingsLine } from '@/features/auth/legacyHome';
 import { palette } from '@/theme';
 
-const TEAL = palette.teal;
-
 const CARDS: readonly { title: string; line?: string }[] = [
   { title: 'Trusted Retailers', line: 'Shop with our partner merchants for instant savings.' },
   { title: 'Partner Network', line: 'Nationwide coverage for all users.' },
@@ -48,7 +46,7 @@ export default function HomeScreen() {
   if (loading) {
     return (
       <View style={styles.center} testID="home-legacy-loading">
-        <ActivityIndicator size="large" color={TEAL} />
+        <ActivityIndicator size="large" color={palette.brand} />
       </View>
     );
   }
@@ -88,18 +86,25 @@ export default function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff', padding: 24 },
-  error: { color: '#dc2626', fontSize: 16, textAlign: 'center' },
-  page: { padding: 24, alignItems: 'stretch', backgroundColor: '#fff', flexGrow: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surface, padding: 24 },
+  error: { color: palette.dangerDark, fontSize: 16, textAlign: 'center' },
+  page: { padding: 24, alignItems: 'stretch', backgroundColor: palette.surface, flexGrow: 1 },
   logo: { width: 80, height: 80, alignSelf: 'center', marginTop: 16, borderRadius: 40 },
-  title: { fontSize: 28, fontWeight: '800', color: '#0f172a', textAlign: 'center', marginTop: 8 },
-  greeting: { fontSize: 17, color: '#334155', textAlign: 'center', marginTop: 4, marginBottom: 16 },
-  banner: { backgroundColor: TEAL, borderRadius: 16, padding: 20, marginBottom: 16 },
-  bannerTitle: { color: '#fff', fontSize: 20, fontWeight: '800' },
-  bannerLine: { color: '#ecfeff', fontSize: 14, marginTop: 4 },
-  card: { backgroundColor: '#f8fafc', borderRadius: 14, padding: 16, marginBottom: 12, borderWidth: 1, borderColor: '#e2e8f0' },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  cardLine: { fontSize: 14, color: '#475569', marginTop: 4 },
-  button: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  title: { fontSize: 28, fontWeight: '800', color: palette.text, textAlign: 'center', marginTop: 8 },
+  greeting: { fontSize: 17, color: palette.textSecondary, textAlign: 'center', marginTop: 4, marginBottom: 16 },
+  banner: { backgroundColor: palette.brand, borderRadius: 16, padding: 20, marginBottom: 16 },
+  bannerTitle: { color: palette.onColor, fontSize: 20, fontWeight: '800' },
+  bannerLine: { color: palette.cyanWash, fontSize: 14, marginTop: 4 },
+  card: {
+    backgroundColor: palette.surfaceMuted,
+    borderRadius: 14,
+    padding: 16,
+    marginBottom: 12,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: palette.text },
+  cardLine: { fontSize: 14, color: palette.textSubtle, marginTop: 4 },
+  button: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
+  buttonText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
 });

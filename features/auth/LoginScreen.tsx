@@ -18,8 +18,6 @@ import { Button } from '@/components/ui/Button';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { palette } from '@/theme';
 
-const TEAL = palette.teal;
-
 export default function LoginScreen() {
   const router = useRouter();
   const { next } = useLocalSearchParams<{ next?: NextParam }>();
@@ -108,10 +106,10 @@ export default function LoginScreen() {
           </View>
           <View style={styles.altRow}>
             <Pressable testID="login-phone" style={styles.altButton} onPress={() => undefined} accessibilityLabel="Phone">
-              <MaterialIcons name="phone-android" size={24} color={TEAL} />
+              <MaterialIcons name="phone-android" size={24} color={palette.brand} />
             </Pressable>
             <Pressable testID="login-fingerprint" style={styles.altButton} onPress={() => undefined} accessibilityLabel="Fingerprint">
-              <MaterialIcons name="fingerprint" size={24} color={TEAL} />
+              <MaterialIcons name="fingerprint" size={24} color={palette.brand} />
             </Pressable>
           </View>
 
@@ -134,42 +132,42 @@ export default function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f0fdfa' },
+  page: { flex: 1, backgroundColor: palette.brandWash },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: 20 },
   card: {
     width: '100%',
     maxWidth: 440,
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 20,
     padding: 24,
-    shadowColor: '#0f172a',
+    shadowColor: palette.text,
     shadowOpacity: 0.08,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: 6 },
     elevation: 3,
   },
   logo: { width: 72, height: 72, alignSelf: 'center', marginBottom: 12, borderRadius: 36 },
-  title: { fontSize: 28, fontWeight: '800', color: '#0f172a', textAlign: 'center' },
-  tagline: { fontSize: 14, color: '#64748b', textAlign: 'center', marginTop: 4, marginBottom: 24 },
+  title: { fontSize: 28, fontWeight: '800', color: palette.text, textAlign: 'center' },
+  tagline: { fontSize: 14, color: palette.textMuted, textAlign: 'center', marginTop: 4, marginBottom: 24 },
   forgot: { alignSelf: 'flex-end', marginBottom: 16 },
-  link: { color: TEAL, fontSize: 14, fontWeight: '600' },
-  linkStrong: { color: TEAL, fontSize: 14, fontWeight: '700' },
+  link: { color: palette.brand, fontSize: 14, fontWeight: '600' },
+  linkStrong: { color: palette.brand, fontSize: 14, fontWeight: '700' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 20 },
-  rule: { flex: 1, height: 1, backgroundColor: '#e2e8f0' },
-  dividerText: { marginHorizontal: 10, color: '#94a3b8', fontSize: 13 },
+  rule: { flex: 1, height: 1, backgroundColor: palette.border },
+  dividerText: { marginHorizontal: 10, color: palette.textFaint, fontSize: 13 },
   altRow: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   altButton: {
     width: 56,
     height: 56,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   registerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 24, flexWrap: 'wrap' },
-  muted: { color: '#64748b', fontSize: 14 },
+  muted: { color: palette.textMuted, fontSize: 14 },
   footer: { marginTop: 24, alignItems: 'center' },
-  footerText: { color: '#94a3b8', fontSize: 12, marginTop: 2 },
+  footerText: { color: palette.textFaint, fontSize: 12, marginTop: 2 },
 });

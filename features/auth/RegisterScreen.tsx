@@ -22,9 +22,7 @@ import { hasMessages, type SessionReply } from '@/services/auth/session';
 import { Button } from '@/components/ui/Button';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { palette } from '@/theme';
-
-const TEAL = palette.teal;
-const GREEN = '#22c55e';
+import { dropFieldError } from '@/utils/fieldErrors';
 
 type Step = 1 | 2 | 3;
 type TextField = keyof RegisterForm;
@@ -55,7 +53,11 @@ const EMPTY_FORM: RegisterForm = {
 function Indicator({ met, label, testID }: { met: boolean; label: string; testID: string }) {
   return (
     <View style={styles.indicator} testID={testID} accessibilityState={{ checked: met }}>
-      <MaterialIcons name={met ? 'check-circle' : 'radio-button-unchecked'} size={16} color={met ? GREEN : '#9ca3af'} />
+      <MaterialIcons
+        name={met ? 'check-circle' : 'radio-button-unchecked'}
+        size={16}
+        color={met ? palette.successBright : palette.placeholder}
+      />
       <Text style={[styles.indicatorText, met ? styles.indicatorMet : null]}>{label}</Text>
     </View>
   );
@@ -74,13 +76,7 @@ export default function RegisterScreen() {
 
   const change = (field: TextField) => (text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
-    const key = MESSAGE_OF[field];
-    setMessages((current) => {
-      if (!(key in current)) return current;
-      const rest = { ...current };
-      delete rest[key];
-      return rest;
-    });
+    setMessages((current) => dropFieldError(current, MESSAGE_OF[field]));
   };
 
   const newCode = () => {
@@ -137,7 +133,7 @@ export default function RegisterScreen() {
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="register-screen">
         <View style={styles.header}>
           <Pressable testID="register-back" accessibilityRole="button" accessibilityLabel="Back" onPress={handleBack}>
-            <MaterialIcons name="arrow-back" size={24} color="#0f172a" />
+            <MaterialIcons name="arrow-back" size={24} color={palette.text} />
           </Pressable>
           <View style={styles.dots} testID="register-steps">
             {[1, 2, 3].map((n) => (
@@ -266,7 +262,7 @@ export default function RegisterScreen() {
               </Pressable>
             </View>
             <View style={styles.codeBox} testID="register-code-box">
-              <MaterialIcons name="check-circle" size={20} color="#15803d" />
+              <MaterialIcons name="check-circle" size={20} color={palette.successDark} />
               <Text style={styles.codeBoxText} testID="register-generated-code">{`Your code: ${generatedCode}`}</Text>
             </View>
           </View>
@@ -301,35 +297,35 @@ export default function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: palette.surface },
   scroll: { flexGrow: 1, padding: 24, paddingTop: 48, width: '100%', maxWidth: 520, alignSelf: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 24 },
   headerSpacer: { width: 24 },
   dots: { flexDirection: 'row', gap: 8 },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#e2e8f0' },
-  dotOn: { backgroundColor: TEAL },
-  title: { fontSize: 26, fontWeight: '800', color: '#0f172a' },
-  subtitle: { fontSize: 15, color: '#64748b', marginTop: 4, marginBottom: 24 },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: palette.border },
+  dotOn: { backgroundColor: palette.brand },
+  title: { fontSize: 26, fontWeight: '800', color: palette.text },
+  subtitle: { fontSize: 15, color: palette.textMuted, marginTop: 4, marginBottom: 24 },
   indicators: { marginTop: -8, marginBottom: 16, gap: 4 },
   indicator: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  indicatorText: { fontSize: 13, color: '#6b7280' },
-  indicatorMet: { color: '#15803d' },
+  indicatorText: { fontSize: 13, color: palette.textMutedNeutral },
+  indicatorMet: { color: palette.successDark },
   codeInput: { textAlign: 'center', fontSize: 28, letterSpacing: 8, fontWeight: '700' },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: 16 },
   codeBox: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#dcfce7',
+    backgroundColor: palette.successSoft,
     borderRadius: 12,
     padding: 12,
     marginBottom: 16,
   },
-  codeBoxText: { color: '#166534', fontSize: 15, fontWeight: '600' },
+  codeBoxText: { color: palette.successDeep, fontSize: 15, fontWeight: '600' },
   submit: { marginTop: 8 },
-  terms: { textAlign: 'center', color: '#64748b', fontSize: 13, marginTop: 16, lineHeight: 20 },
-  termsLink: { color: TEAL, fontWeight: '600' },
+  terms: { textAlign: 'center', color: palette.textMuted, fontSize: 13, marginTop: 16, lineHeight: 20 },
+  termsLink: { color: palette.brand, fontWeight: '600' },
   signInRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginTop: 16 },
-  muted: { color: '#64748b', fontSize: 14 },
-  link: { color: TEAL, fontSize: 14, fontWeight: '700' },
+  muted: { color: palette.textMuted, fontSize: 14 },
+  link: { color: palette.brand, fontSize: 14, fontWeight: '700' },
 });

@@ -2,7 +2,6 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CartPaymentSheet from '@/features/checkout/CartPaymentSheet';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { cartLines, cartMerchantName, cartSummary, changeQuantity, checkoutParams, lineFigures } from '@/services/cart';
@@ -11,9 +10,8 @@ import { loadCartFunds, type CartFunds } from '@/services/cartStore';
 import { clearCart, getCart, updateCart } from '@/services/offlineStorage';
 import type { CartItem } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
+import { TabHeader } from '@/components/ui/TabHeader';
 import { palette } from '@/theme';
-
-const TEAL = palette.teal;
 
 /** One cart line; drawn again only when its own line changes. */
 const CartLine = React.memo(function CartLine({
@@ -28,7 +26,7 @@ const CartLine = React.memo(function CartLine({
   return (
     <View style={styles.line} testID={`cart-line-${key}`}>
       <View style={styles.lineIcon}>
-        <CommunityIcon name="shopping" size={24} color={TEAL} />
+        <CommunityIcon name="shopping" size={24} color={palette.brand} />
       </View>
       <View style={styles.lineInfo}>
         <Text style={styles.lineName} numberOfLines={2}>
@@ -53,7 +51,7 @@ const CartLine = React.memo(function CartLine({
             accessibilityLabel="Remove one"
             testID={`cart-minus-${key}`}
           >
-            <MaterialIcons name="remove" size={18} color={TEAL} />
+            <MaterialIcons name="remove" size={18} color={palette.brand} />
           </TouchableOpacity>
           <Text style={styles.quantity} testID={`cart-quantity-${key}`}>
             {item.quantity}
@@ -64,7 +62,7 @@ const CartLine = React.memo(function CartLine({
             accessibilityLabel="Add one"
             testID={`cart-plus-${key}`}
           >
-            <MaterialIcons name="add" size={18} color={TEAL} />
+            <MaterialIcons name="add" size={18} color={palette.brand} />
           </TouchableOpacity>
         </View>
       </View>
@@ -74,7 +72,6 @@ const CartLine = React.memo(function CartLine({
 
 export default function CartScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
 
   // --- Cart lines -------------------------------------------------------------------------------
   const [items, setItems] = useState<CartItem[]>([]);
@@ -148,19 +145,21 @@ export default function CartScreen() {
 
   return (
     <View style={styles.container} testID="cart-screen">
-      <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
-        <Text style={styles.title}>Cart</Text>
-        {hasItems && (
-          <TouchableOpacity onPress={handleClearAll} testID="cart-clear-all">
-            <Text style={styles.clearAll}>Clear All</Text>
-          </TouchableOpacity>
-        )}
-      </View>
+      <TabHeader
+        title="Cart"
+        end={
+          hasItems && (
+            <TouchableOpacity onPress={handleClearAll} testID="cart-clear-all">
+              <Text style={styles.clearAll}>Clear All</Text>
+            </TouchableOpacity>
+          )
+        }
+      />
 
       <ScrollView style={styles.scroll} contentContainerStyle={[styles.scrollContent, hasItems && styles.scrollContentWithBar]}>
         {!hasItems ? (
           <View style={styles.empty} testID="cart-empty">
-            <MaterialIcons name="shopping-cart" size={80} color="#cbd5e1" />
+            <MaterialIcons name="shopping-cart" size={80} color={palette.borderStrong} />
             <Text style={styles.emptyTitle}>Your cart is empty</Text>
             <Text style={styles.emptyText}>Add products from the Shop tab</Text>
             <TouchableOpacity style={styles.browseButton} onPress={() => router.push('/(tabs)/shop')} testID="cart-browse-products">
@@ -221,7 +220,7 @@ export default function CartScreen() {
             accessibilityState={{ disabled: isProcessing }}
             testID="cart-checkout"
           >
-            <MaterialIcons name="lock" size={18} color="#fff" />
+            <MaterialIcons name="lock" size={18} color={palette.onColor} />
             <Text style={styles.checkoutText}>{isProcessing ? 'Processing...' : 'Checkout'}</Text>
           </TouchableOpacity>
         </View>
@@ -243,31 +242,20 @@ export default function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f9fafb' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingBottom: 16,
-    backgroundColor: '#fff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#f1f5f9',
-  },
-  title: { fontSize: 26, fontWeight: '700', color: '#0f172a' },
-  clearAll: { color: '#ef4444', fontSize: 14, fontWeight: '600' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
+  clearAll: { color: palette.danger, fontSize: 14, fontWeight: '600' },
   scroll: { flex: 1 },
   scrollContent: { padding: 16, paddingBottom: 32 },
   scrollContentWithBar: { paddingBottom: 120 },
   empty: { alignItems: 'center', paddingTop: 80, gap: 8 },
-  emptyTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginTop: 8 },
-  emptyText: { fontSize: 14, color: '#64748b' },
-  browseButton: { marginTop: 16, backgroundColor: TEAL, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10 },
-  browseButtonText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  emptyTitle: { fontSize: 20, fontWeight: '700', color: palette.text, marginTop: 8 },
+  emptyText: { fontSize: 14, color: palette.textMuted },
+  browseButton: { marginTop: 16, backgroundColor: palette.brand, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10 },
+  browseButtonText: { color: palette.onColor, fontSize: 15, fontWeight: '700' },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     padding: 12,
     marginBottom: 10,
@@ -277,39 +265,39 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 12,
-    backgroundColor: '#f0fdfa',
+    backgroundColor: palette.brandWash,
     alignItems: 'center',
     justifyContent: 'center',
   },
   lineInfo: { flex: 1 },
-  lineName: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  lineMerchant: { fontSize: 13, color: '#334155', marginTop: 2 },
-  lineCategory: { fontSize: 12, color: '#94a3b8', marginTop: 2 },
+  lineName: { fontSize: 15, fontWeight: '600', color: palette.text },
+  lineMerchant: { fontSize: 13, color: palette.textSecondary, marginTop: 2 },
+  lineCategory: { fontSize: 12, color: palette.textFaint, marginTop: 2 },
   lineRight: { alignItems: 'flex-end' },
-  linePrice: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  lineSavings: { fontSize: 12, color: '#16a34a', fontWeight: '600' },
+  linePrice: { fontSize: 16, fontWeight: '700', color: palette.text },
+  lineSavings: { fontSize: 12, color: palette.success, fontWeight: '600' },
   stepper: { flexDirection: 'row', alignItems: 'center', marginTop: 8, gap: 10 },
   stepButton: {
     width: 30,
     height: 30,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: TEAL,
+    borderColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  quantity: { fontSize: 15, fontWeight: '700', color: '#0f172a', minWidth: 18, textAlign: 'center' },
-  summary: { backgroundColor: '#fff', borderRadius: 14, padding: 16, marginTop: 6 },
-  summaryTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  quantity: { fontSize: 15, fontWeight: '700', color: palette.text, minWidth: 18, textAlign: 'center' },
+  summary: { backgroundColor: palette.surface, borderRadius: 14, padding: 16, marginTop: 6 },
+  summaryTitle: { fontSize: 17, fontWeight: '700', color: palette.text, marginBottom: 12 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 8 },
-  summaryLabel: { fontSize: 14, color: '#475569' },
-  summaryValue: { fontSize: 14, fontWeight: '600', color: '#0f172a' },
-  savings: { color: '#16a34a' },
-  divider: { height: 1, backgroundColor: '#e2e8f0', marginVertical: 8 },
-  totalLabel: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  totalValue: { fontSize: 18, fontWeight: '700', color: TEAL },
-  savingBadge: { marginTop: 8, backgroundColor: '#dcfce7', borderRadius: 8, paddingVertical: 8, alignItems: 'center' },
-  savingBadgeText: { color: '#15803d', fontWeight: '600', fontSize: 13 },
+  summaryLabel: { fontSize: 14, color: palette.textSubtle },
+  summaryValue: { fontSize: 14, fontWeight: '600', color: palette.text },
+  savings: { color: palette.success },
+  divider: { height: 1, backgroundColor: palette.border, marginVertical: 8 },
+  totalLabel: { fontSize: 16, fontWeight: '700', color: palette.text },
+  totalValue: { fontSize: 18, fontWeight: '700', color: palette.brand },
+  savingBadge: { marginTop: 8, backgroundColor: palette.successSoft, borderRadius: 8, paddingVertical: 8, alignItems: 'center' },
+  savingBadgeText: { color: palette.successDark, fontWeight: '600', fontSize: 13 },
   footer: {
     position: 'absolute',
     left: 0,
@@ -318,23 +306,23 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderTopWidth: 1,
-    borderTopColor: '#e2e8f0',
+    borderTopColor: palette.border,
   },
-  footerTotal: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
-  footerCount: { fontSize: 13, color: '#64748b' },
+  footerTotal: { fontSize: 20, fontWeight: '700', color: palette.text },
+  footerCount: { fontSize: 13, color: palette.textMuted },
   checkoutButton: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: TEAL,
+    backgroundColor: palette.brand,
     paddingHorizontal: 22,
     paddingVertical: 12,
     borderRadius: 10,
   },
   checkoutButtonBusy: { opacity: 0.6 },
-  checkoutText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  checkoutText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
 });

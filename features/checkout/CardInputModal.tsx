@@ -62,13 +62,13 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                   </Text>
                 </View>
                 <Pressable onPress={onClose} testID="card-close-button" accessibilityRole="button" accessibilityLabel="Close">
-                  <MaterialIcons name="close" size={24} color="#6b7280" />
+                  <MaterialIcons name="close" size={24} color={palette.textMutedNeutral} />
                 </Pressable>
               </View>
 
               {isVisa3DS ? (
                 <View style={styles.notice} testID="card-3ds-notice">
-                  <MaterialIcons name="verified-user" size={20} color="#1a1f71" />
+                  <MaterialIcons name="verified-user" size={20} color={palette.cardNetworkNavy} />
                   <Text style={styles.noticeText}>Protected by VISA 3D Secure. You&apos;ll receive an OTP to verify this payment.</Text>
                 </View>
               ) : null}
@@ -80,7 +80,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                 onChangeText={(t) => setCardNumber(formatCardNumber(t))}
                 keyboardType="numeric"
                 placeholder="1234 5678 9012 3456"
-                placeholderTextColor="#9ca3af"
+                placeholderTextColor={palette.placeholder}
                 maxLength={19}
                 testID="card-number-input"
               />
@@ -94,7 +94,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                     onChangeText={(t) => setExpiryDate(formatExpiryDate(t))}
                     keyboardType="numeric"
                     placeholder="MM/YY"
-                    placeholderTextColor="#9ca3af"
+                    placeholderTextColor={palette.placeholder}
                     maxLength={5}
                     testID="card-expiry-input"
                   />
@@ -108,7 +108,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                     keyboardType="numeric"
                     secureTextEntry
                     placeholder="123"
-                    placeholderTextColor="#9ca3af"
+                    placeholderTextColor={palette.placeholder}
                     maxLength={3}
                     testID="card-cvv-input"
                   />
@@ -121,14 +121,14 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                 value={cardholderName}
                 onChangeText={setCardholderName}
                 placeholder="JOHN DOE"
-                placeholderTextColor="#9ca3af"
+                placeholderTextColor={palette.placeholder}
                 autoCapitalize="characters"
                 autoCorrect={false}
                 testID="card-name-input"
               />
 
               <View style={styles.secure}>
-                <MaterialIcons name="lock" size={16} color="#10b981" />
+                <MaterialIcons name="lock" size={16} color={palette.emerald} />
                 <Text style={styles.secureText}>256-bit SSL Encrypted • PCI-DSS Compliant</Text>
               </View>
 
@@ -147,10 +147,10 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  backdrop: { flex: 1, backgroundColor: palette.backdropDark, justifyContent: 'flex-end' },
   avoider: { width: '100%' },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     padding: 20,
@@ -158,35 +158,35 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', marginBottom: 16 },
   headerText: { flex: 1 },
-  title: { fontSize: 20, fontWeight: '700', color: '#111827' },
-  amount: { fontSize: 16, fontWeight: '600', color: palette.teal, marginTop: 4 },
+  title: { fontSize: 20, fontWeight: '700', color: palette.textNeutral },
+  amount: { fontSize: 16, fontWeight: '600', color: palette.brand, marginTop: 4 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#eef2ff',
+    backgroundColor: palette.indigoWash,
     borderRadius: 10,
     padding: 12,
     marginBottom: 16,
     gap: 8,
   },
-  noticeText: { flex: 1, fontSize: 13, color: '#1a1f71' },
-  label: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 6 },
+  noticeText: { flex: 1, fontSize: 13, color: palette.cardNetworkNavy },
+  label: { fontSize: 14, fontWeight: '600', color: palette.textSecondaryNeutral, marginBottom: 6 },
   input: {
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.borderStrongNeutral,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#111827',
+    color: palette.textNeutral,
     marginBottom: 14,
   },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginVertical: 8 },
-  secureText: { fontSize: 12, color: '#6b7280' },
-  payButton: { backgroundColor: palette.teal, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  payText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  secureText: { fontSize: 12, color: palette.textMutedNeutral },
+  payButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
+  payText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
   cancelButton: { paddingVertical: 12, alignItems: 'center', marginTop: 4 },
-  cancelText: { color: '#6b7280', fontSize: 15, fontWeight: '600' },
+  cancelText: { color: palette.textMutedNeutral, fontSize: 15, fontWeight: '600' },
 });

@@ -22,9 +22,6 @@ import { useBusyGuard } from '@/components/ui/useBusyGuard';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
 
-const TEAL = palette.teal;
-const GREY = '#94a3b8';
-
 export interface CartPaymentSheetProps {
   visible: boolean;
   /** The cart's lines as the Cart tab shows them. */
@@ -48,7 +45,7 @@ export interface CartPaymentSheetProps {
 
 /** A row's icon from its family, teal when selected and grey otherwise. */
 export function renderPaymentIcon(option: Pick<PaymentOption, 'icon' | 'iconFamily'>, selected: boolean) {
-  const color = selected ? TEAL : GREY;
+  const color = selected ? palette.brand : palette.textFaint;
   return option.iconFamily === 'community' ? (
     <CommunityIcon name={option.icon as CommunityIconName} size={24} color={color} />
   ) : (
@@ -143,7 +140,7 @@ export default function CartPaymentSheet({
             {option.description}
           </Text>
           <View style={styles.rowTime}>
-            <MaterialIcons name="schedule" size={12} color={GREY} />
+            <MaterialIcons name="schedule" size={12} color={palette.textFaint} />
             <Text style={styles.rowTimeText}>{option.processingTime}</Text>
           </View>
           {option.id === 'voucher' && selected && chosenVoucher && (
@@ -152,7 +149,9 @@ export default function CartPaymentSheet({
             </Text>
           )}
         </View>
-        <View style={[styles.radio, selected && styles.radioOn]}>{selected && <MaterialIcons name="check" size={14} color="#fff" />}</View>
+        <View style={[styles.radio, selected && styles.radioOn]}>
+          {selected && <MaterialIcons name="check" size={14} color={palette.onColor} />}
+        </View>
       </TouchableOpacity>
     );
   };
@@ -165,7 +164,7 @@ export default function CartPaymentSheet({
             <View style={styles.header}>
               <Text style={styles.title}>Select Payment Method</Text>
               <TouchableOpacity onPress={onHide} accessibilityLabel="Close" testID="pay-sheet-close">
-                <MaterialIcons name="close" size={24} color="#64748b" />
+                <MaterialIcons name="close" size={24} color={palette.textMuted} />
               </TouchableOpacity>
             </View>
             <Text style={styles.total} testID="pay-sheet-total">{`Total: ${formatCurrency(total)}`}</Text>
@@ -187,7 +186,7 @@ export default function CartPaymentSheet({
             </ScrollView>
 
             <View style={styles.secure}>
-              <MaterialIcons name="lock" size={14} color="#16a34a" />
+              <MaterialIcons name="lock" size={14} color={palette.success} />
               <Text style={styles.secureText}>256-bit SSL Encrypted Payment</Text>
             </View>
 
@@ -210,7 +209,7 @@ export default function CartPaymentSheet({
             <View style={styles.header}>
               <Text style={styles.title}>Select Voucher</Text>
               <TouchableOpacity onPress={() => setPickerShown(false)} accessibilityLabel="Close" testID="voucher-picker-close">
-                <MaterialIcons name="close" size={24} color="#64748b" />
+                <MaterialIcons name="close" size={24} color={palette.textMuted} />
               </TouchableOpacity>
             </View>
             <Text style={styles.groupText}>Choose a voucher to pay for your order</Text>
@@ -218,7 +217,7 @@ export default function CartPaymentSheet({
             <ScrollView style={styles.list}>
               {usable.length === 0 ? (
                 <View style={styles.none} testID="voucher-picker-none">
-                  <MaterialIcons name="info-outline" size={36} color={GREY} />
+                  <MaterialIcons name="info-outline" size={36} color={palette.textFaint} />
                   <Text style={styles.noneTitle}>No matching vouchers</Text>
                   <Text style={styles.noneText}>
                     {"You don't have vouchers for the stores in your cart. Buy vouchers from the Vouchers tab!"}
@@ -239,7 +238,7 @@ export default function CartPaymentSheet({
                       accessibilityState={{ selected: chosen }}
                       testID={`voucher-picker-${v.code}`}
                     >
-                      <MaterialIcons name="card-giftcard" size={24} color={TEAL} />
+                      <MaterialIcons name="card-giftcard" size={24} color={palette.brand} />
                       <View style={styles.rowInfo}>
                         <Text style={styles.rowName}>{v.merchantName}</Text>
                         <Text style={styles.rowText}>{v.code}</Text>
@@ -274,54 +273,54 @@ export default function CartPaymentSheet({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.5)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, maxHeight: '88%' },
+  backdrop: { flex: 1, backgroundColor: palette.backdropSlate, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, maxHeight: '88%' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 19, fontWeight: '700', color: '#0f172a' },
-  total: { fontSize: 15, color: '#0f766e', fontWeight: '600', marginTop: 4, marginBottom: 12 },
+  title: { fontSize: 19, fontWeight: '700', color: palette.text },
+  total: { fontSize: 15, color: palette.brandDark, fontWeight: '600', marginTop: 4, marginBottom: 12 },
   list: { flexGrow: 0 },
-  groupTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
-  groupText: { fontSize: 13, color: '#64748b', marginBottom: 10 },
+  groupTitle: { fontSize: 15, fontWeight: '700', color: palette.text },
+  groupText: { fontSize: 13, color: palette.textMuted, marginBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
   },
-  rowOwn: { backgroundColor: '#f0fdfa' },
-  rowSelected: { borderColor: TEAL, borderWidth: 2 },
+  rowOwn: { backgroundColor: palette.brandWash },
+  rowSelected: { borderColor: palette.brand, borderWidth: 2 },
   rowInfo: { flex: 1 },
-  rowName: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  rowText: { fontSize: 13, color: '#64748b' },
+  rowName: { fontSize: 15, fontWeight: '600', color: palette.text },
+  rowText: { fontSize: 13, color: palette.textMuted },
   rowTime: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  rowTimeText: { fontSize: 12, color: GREY },
-  using: { fontSize: 12, color: '#15803d', fontWeight: '600', marginTop: 4 },
+  rowTimeText: { fontSize: 12, color: palette.textFaint },
+  using: { fontSize: 12, color: palette.successDark, fontWeight: '600', marginTop: 4 },
   radio: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: '#cbd5e1',
+    borderColor: palette.borderStrong,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioOn: { backgroundColor: TEAL, borderColor: TEAL },
+  radioOn: { backgroundColor: palette.brand, borderColor: palette.brand },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
-  separatorLine: { flex: 1, height: 1, backgroundColor: '#e2e8f0' },
-  separatorText: { fontSize: 12, color: GREY },
+  separatorLine: { flex: 1, height: 1, backgroundColor: palette.border },
+  separatorText: { fontSize: 12, color: palette.textFaint },
   secure: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 8 },
-  secureText: { fontSize: 12, color: '#64748b' },
-  payButton: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  payText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  secureText: { fontSize: 12, color: palette.textMuted },
+  payButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
+  payText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
   disabled: { opacity: 0.5 },
   voucherRight: { alignItems: 'flex-end' },
-  covers: { fontSize: 12, color: '#16a34a', fontWeight: '600' },
-  partial: { fontSize: 12, color: '#d97706', fontWeight: '600' },
+  covers: { fontSize: 12, color: palette.success, fontWeight: '600' },
+  partial: { fontSize: 12, color: palette.warningDark, fontWeight: '600' },
   none: { alignItems: 'center', paddingVertical: 24, gap: 6 },
-  noneTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  noneText: { fontSize: 13, color: '#64748b', textAlign: 'center' },
+  noneTitle: { fontSize: 16, fontWeight: '700', color: palette.text },
+  noneText: { fontSize: 13, color: palette.textMuted, textAlign: 'center' },
 });

@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,8 +18,6 @@ import {
 } from '@/features/history/statements';
 import ScreenHeader from '@/components/ui/ScreenHeader';
 import { palette } from '@/theme';
-
-const TEAL = palette.teal;
 
 export default function StatementsScreen() {
   const insets = useSafeAreaInsets();
@@ -62,7 +61,7 @@ export default function StatementsScreen() {
         accessibilityState={{ disabled: busy }}
         testID={`statement-${format}-${statement.id}`}
       >
-        <MaterialIcons name={icon} size={16} color={busy ? '#9ca3af' : TEAL} />
+        <MaterialIcons name={icon} size={16} color={busy ? palette.placeholder : palette.brand} />
         <Text style={[styles.downloadText, busy && styles.downloadTextBusy]}>{busy ? 'Downloading...' : label}</Text>
       </Pressable>
     );
@@ -80,24 +79,27 @@ export default function StatementsScreen() {
         <View style={styles.summary}>
           <Text style={styles.summaryTitle} testID="summary-title">{`${year} Summary`}</Text>
           <View style={styles.summaryRow}>
-            <View style={styles.summaryItem}>
-              <Text style={styles.summaryLabel}>Total Spent</Text>
-              <Text style={styles.summaryValue} testID="summary-spent">
-                {formatSpent(summary.totalSpent)}
-              </Text>
-            </View>
-            <View style={styles.summaryItem}>
-              <Text style={styles.summaryLabel}>Total Saved</Text>
-              <Text style={styles.summaryValue} testID="summary-saved">
-                {formatSaved(summary.totalSaved)}
-              </Text>
-            </View>
-            <View style={styles.summaryItem}>
-              <Text style={styles.summaryLabel}>Transactions</Text>
-              <Text style={styles.summaryValue} testID="summary-transactions">
-                {String(summary.transactions)}
-              </Text>
-            </View>
+            <Figure
+              labelFirst
+              label="Total Spent"
+              value={formatSpent(summary.totalSpent)}
+              testID="summary-spent"
+              look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
+            />
+            <Figure
+              labelFirst
+              label="Total Saved"
+              value={formatSaved(summary.totalSaved)}
+              testID="summary-saved"
+              look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
+            />
+            <Figure
+              labelFirst
+              label="Transactions"
+              value={String(summary.transactions)}
+              testID="summary-transactions"
+              look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
+            />
           </View>
         </View>
 
@@ -144,7 +146,7 @@ export default function StatementsScreen() {
         )}
 
         <View style={styles.tax}>
-          <MaterialIcons name="description" size={28} color="#6b7280" />
+          <MaterialIcons name="description" size={28} color={palette.textMutedNeutral} />
           <View style={styles.taxMain}>
             <Text style={styles.taxTitle}>Annual Tax Document</Text>
             <Text style={styles.taxText}>Available after Feb 28, 2025</Text>
@@ -155,7 +157,7 @@ export default function StatementsScreen() {
         </View>
 
         <View style={styles.info}>
-          <MaterialIcons name="info-outline" size={18} color="#0f766e" />
+          <MaterialIcons name="info-outline" size={18} color={palette.brandDark} />
           <Text style={styles.infoText}>
             {
               "Statements are generated on the 1st of each month for the previous month's activity. Custom date range statements can be requested and will be delivered within 24 hours."
@@ -168,29 +170,36 @@ export default function StatementsScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f9fafb' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   content: { padding: 16, paddingBottom: 32 },
-  summary: { backgroundColor: TEAL, borderRadius: 14, padding: 16, marginBottom: 16 },
-  summaryTitle: { color: '#fff', fontSize: 16, fontWeight: '700', marginBottom: 12 },
+  summary: { backgroundColor: palette.brand, borderRadius: 14, padding: 16, marginBottom: 16 },
+  summaryTitle: { color: palette.onColor, fontSize: 16, fontWeight: '700', marginBottom: 12 },
   summaryRow: { flexDirection: 'row' },
   summaryItem: { flex: 1 },
-  summaryLabel: { color: '#ccfbf1', fontSize: 12, marginBottom: 4 },
-  summaryValue: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  summaryLabel: { color: palette.brandSoft, fontSize: 12, marginBottom: 4 },
+  summaryValue: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
   years: { flexDirection: 'row', gap: 8, marginBottom: 16 },
-  year: { borderWidth: 1, borderColor: '#d1d5db', borderRadius: 18, paddingHorizontal: 16, paddingVertical: 8, backgroundColor: '#fff' },
-  yearActive: { backgroundColor: TEAL, borderColor: TEAL },
-  yearText: { color: '#374151', fontWeight: '600' },
-  yearTextActive: { color: '#fff' },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 10 },
-  none: { color: '#6b7280', textAlign: 'center', paddingVertical: 24 },
-  card: { backgroundColor: '#fff', borderRadius: 12, padding: 14, marginBottom: 10 },
-  cardTitle: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  cardMeta: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  year: {
+    borderWidth: 1,
+    borderColor: palette.borderStrongNeutral,
+    borderRadius: 18,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: palette.surface,
+  },
+  yearActive: { backgroundColor: palette.brand, borderColor: palette.brand },
+  yearText: { color: palette.textSecondaryNeutral, fontWeight: '600' },
+  yearTextActive: { color: palette.onColor },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: palette.textNeutral, marginBottom: 10 },
+  none: { color: palette.textMutedNeutral, textAlign: 'center', paddingVertical: 24 },
+  card: { backgroundColor: palette.surface, borderRadius: 12, padding: 14, marginBottom: 10 },
+  cardTitle: { fontSize: 15, fontWeight: '700', color: palette.textNeutral },
+  cardMeta: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
   cardFigures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   alignRight: { alignItems: 'flex-end' },
-  figureLabel: { fontSize: 12, color: '#6b7280' },
-  figureValue: { fontSize: 15, fontWeight: '700', color: '#111827', marginTop: 2 },
-  saved: { color: '#16a34a' },
+  figureLabel: { fontSize: 12, color: palette.textMutedNeutral },
+  figureValue: { fontSize: 15, fontWeight: '700', color: palette.textNeutral, marginTop: 2 },
+  saved: { color: palette.success },
   downloads: { flexDirection: 'row', gap: 10, marginTop: 12 },
   download: {
     flex: 1,
@@ -199,27 +208,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: TEAL,
+    borderColor: palette.brand,
     borderRadius: 10,
     paddingVertical: 9,
   },
-  downloadBusy: { borderColor: '#d1d5db', backgroundColor: '#f3f4f6' },
-  downloadText: { color: TEAL, fontWeight: '600', fontSize: 13 },
-  downloadTextBusy: { color: '#9ca3af' },
+  downloadBusy: { borderColor: palette.borderStrongNeutral, backgroundColor: palette.surfaceSunkenNeutral },
+  downloadText: { color: palette.brand, fontWeight: '600', fontSize: 13 },
+  downloadTextBusy: { color: palette.placeholder },
   tax: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 14,
     marginTop: 8,
   },
   taxMain: { flex: 1 },
-  taxTitle: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  taxText: { fontSize: 12, color: '#6b7280', marginTop: 2 },
-  taxButton: { backgroundColor: '#e5e7eb', borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
-  taxButtonText: { color: '#9ca3af', fontSize: 12, fontWeight: '600' },
-  info: { flexDirection: 'row', gap: 8, backgroundColor: '#ccfbf1', borderRadius: 10, padding: 12, marginTop: 16 },
-  infoText: { flex: 1, color: '#0f766e', fontSize: 13 },
+  taxTitle: { fontSize: 15, fontWeight: '700', color: palette.textNeutral },
+  taxText: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
+  taxButton: { backgroundColor: palette.borderNeutral, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
+  taxButtonText: { color: palette.placeholder, fontSize: 12, fontWeight: '600' },
+  info: { flexDirection: 'row', gap: 8, backgroundColor: palette.brandSoft, borderRadius: 10, padding: 12, marginTop: 16 },
+  infoText: { flex: 1, color: palette.brandDark, fontSize: 13 },
 });

@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
@@ -22,8 +23,6 @@ import {
 import { formatCurrency } from '@/utils/pricing';
 import ScreenHeader from '@/components/ui/ScreenHeader';
 import { palette } from '@/theme';
-
-const TEAL = palette.teal;
 
 export default function TransactionHistoryScreen() {
   const insets = useSafeAreaInsets();
@@ -80,24 +79,27 @@ export default function TransactionHistoryScreen() {
       />
 
       <View style={styles.summary}>
-        <View style={styles.summaryItem}>
-          <Text style={styles.summaryLabel}>Total Spent</Text>
-          <Text style={styles.summaryValue} testID="summary-total-spent">
-            {formatCurrency(totals.totalSpent)}
-          </Text>
-        </View>
-        <View style={styles.summaryItem}>
-          <Text style={styles.summaryLabel}>Total Saved</Text>
-          <Text style={[styles.summaryValue, styles.saved]} testID="summary-total-saved">
-            {formatCurrency(totals.totalSaved)}
-          </Text>
-        </View>
-        <View style={styles.summaryItem}>
-          <Text style={styles.summaryLabel}>Transactions</Text>
-          <Text style={styles.summaryValue} testID="summary-count">
-            {String(totals.count)}
-          </Text>
-        </View>
+        <Figure
+          labelFirst
+          label="Total Spent"
+          value={formatCurrency(totals.totalSpent)}
+          testID="summary-total-spent"
+          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
+        />
+        <Figure
+          labelFirst
+          label="Total Saved"
+          value={formatCurrency(totals.totalSaved)}
+          testID="summary-total-saved"
+          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: [styles.summaryValue, styles.saved] }}
+        />
+        <Figure
+          labelFirst
+          label="Transactions"
+          value={String(totals.count)}
+          testID="summary-count"
+          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
+        />
       </View>
 
       {merchant !== 'All' || range !== 'All Time' ? (
@@ -111,7 +113,7 @@ export default function TransactionHistoryScreen() {
                 testID="chip-merchant-clear"
                 accessibilityLabel="Clear merchant filter"
               >
-                <MaterialIcons name="close" size={16} color={TEAL} />
+                <MaterialIcons name="close" size={16} color={palette.brand} />
               </Pressable>
             </View>
           ) : null}
@@ -119,7 +121,7 @@ export default function TransactionHistoryScreen() {
             <View style={styles.chip} testID="chip-range">
               <Text style={styles.chipText}>{range}</Text>
               <Pressable onPress={() => setRange('All Time')} hitSlop={6} testID="chip-range-clear" accessibilityLabel="Clear date filter">
-                <MaterialIcons name="close" size={16} color={TEAL} />
+                <MaterialIcons name="close" size={16} color={palette.brand} />
               </Pressable>
             </View>
           ) : null}
@@ -128,11 +130,11 @@ export default function TransactionHistoryScreen() {
 
       <View style={styles.exports}>
         <Pressable style={styles.exportButton} onPress={() => handleExport('pdf')} testID="export-pdf">
-          <MaterialIcons name="picture-as-pdf" size={18} color={TEAL} />
+          <MaterialIcons name="picture-as-pdf" size={18} color={palette.brand} />
           <Text style={styles.exportText}>Export PDF</Text>
         </Pressable>
         <Pressable style={styles.exportButton} onPress={() => handleExport('csv')} testID="export-csv">
-          <MaterialIcons name="file-download" size={18} color={TEAL} />
+          <MaterialIcons name="file-download" size={18} color={palette.brand} />
           <Text style={styles.exportText}>Export CSV</Text>
         </Pressable>
       </View>
@@ -147,11 +149,11 @@ export default function TransactionHistoryScreen() {
         initialNumToRender={12}
         maxToRenderPerBatch={8}
         windowSize={7}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={TEAL} colors={[TEAL]} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.brand} colors={[palette.brand]} />}
         contentContainerStyle={rows.length === 0 ? styles.emptyContainer : styles.listContent}
         ListEmptyComponent={
           <View style={styles.empty} testID="transactions-empty">
-            <MaterialIcons name="receipt-long" size={48} color="#d1d5db" />
+            <MaterialIcons name="receipt-long" size={48} color={palette.borderStrongNeutral} />
             <Text style={styles.emptyTitle}>No transactions found</Text>
             <Text style={styles.emptyText}>Try adjusting your filters</Text>
           </View>
@@ -164,7 +166,7 @@ export default function TransactionHistoryScreen() {
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle}>Filter Transactions</Text>
               <Pressable onPress={() => setFilterOpen(false)} hitSlop={8} testID="filter-close" accessibilityLabel="Close">
-                <MaterialIcons name="close" size={24} color="#374151" />
+                <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
               </Pressable>
             </View>
             <Text style={styles.filterLabel}>Merchant</Text>
@@ -208,7 +210,7 @@ export default function TransactionHistoryScreen() {
             <View style={styles.sheetHeader}>
               <Text style={styles.sheetTitle}>Transaction Details</Text>
               <Pressable onPress={() => setSelected(null)} hitSlop={8} testID="detail-close" accessibilityLabel="Close">
-                <MaterialIcons name="close" size={24} color="#374151" />
+                <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
               </Pressable>
             </View>
             {selected ? <DetailBody row={selected} /> : null}
@@ -293,34 +295,34 @@ function DetailBody({ row }: { row: HistoryRow }) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f9fafb' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   summary: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     margin: 16,
     marginBottom: 8,
     borderRadius: 12,
     padding: 16,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     elevation: 2,
   },
   summaryItem: { flex: 1, alignItems: 'center' },
-  summaryLabel: { color: '#6b7280', fontSize: 12, marginBottom: 4 },
-  summaryValue: { color: '#111827', fontSize: 16, fontWeight: '700' },
-  saved: { color: '#16a34a' },
+  summaryLabel: { color: palette.textMutedNeutral, fontSize: 12, marginBottom: 4 },
+  summaryValue: { color: palette.textNeutral, fontSize: 16, fontWeight: '700' },
+  saved: { color: palette.success },
   chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 16, gap: 8, marginBottom: 4 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ccfbf1',
+    backgroundColor: palette.brandSoft,
     borderRadius: 16,
     paddingHorizontal: 12,
     paddingVertical: 6,
     gap: 6,
   },
-  chipText: { color: '#0f766e', fontSize: 13, fontWeight: '600' },
+  chipText: { color: palette.brandDark, fontSize: 13, fontWeight: '600' },
   exports: { flexDirection: 'row', paddingHorizontal: 16, gap: 12, marginVertical: 8 },
   exportButton: {
     flex: 1,
@@ -329,69 +331,69 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderWidth: 1,
-    borderColor: TEAL,
+    borderColor: palette.brand,
     borderRadius: 10,
     paddingVertical: 10,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
-  exportText: { color: TEAL, fontWeight: '600' },
+  exportText: { color: palette.brand, fontWeight: '600' },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
   },
   rowIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   rowMain: { flex: 1 },
-  rowMerchant: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  rowDate: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  rowMerchant: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
+  rowDate: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
   tags: { flexDirection: 'row', gap: 6, marginTop: 6 },
   tag: {
     fontSize: 11,
-    color: '#0f766e',
-    backgroundColor: '#f0fdfa',
+    color: palette.brandDark,
+    backgroundColor: palette.brandWash,
     borderRadius: 6,
     paddingHorizontal: 6,
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  methodTag: { color: '#4b5563', backgroundColor: '#f3f4f6' },
+  methodTag: { color: palette.textSubtleNeutral, backgroundColor: palette.surfaceSunkenNeutral },
   rowAmounts: { alignItems: 'flex-end' },
-  rowAmount: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  rowSaved: { fontSize: 12, color: '#16a34a', marginTop: 2 },
+  rowAmount: { fontSize: 15, fontWeight: '700', color: palette.textNeutral },
+  rowSaved: { fontSize: 12, color: palette.success, marginTop: 2 },
   empty: { alignItems: 'center' },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: '#374151', marginTop: 8 },
-  emptyText: { fontSize: 13, color: '#6b7280', marginTop: 4 },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: palette.textSecondaryNeutral, marginTop: 8 },
+  emptyText: { fontSize: 13, color: palette.textMutedNeutral, marginTop: 4 },
+  sheetBackdrop: { flex: 1, backgroundColor: palette.backdropLight, justifyContent: 'flex-end' },
+  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
   sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  filterLabel: { fontSize: 14, fontWeight: '600', color: '#374151', marginBottom: 8, marginTop: 4 },
+  sheetTitle: { fontSize: 18, fontWeight: '700', color: palette.textNeutral },
+  filterLabel: { fontSize: 14, fontWeight: '600', color: palette.textSecondaryNeutral, marginBottom: 8, marginTop: 4 },
   optionRow: { marginBottom: 12, flexGrow: 0 },
   rangeWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },
   option: {
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.borderStrongNeutral,
     borderRadius: 18,
     paddingHorizontal: 14,
     paddingVertical: 8,
     marginRight: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
-  optionActive: { backgroundColor: TEAL, borderColor: TEAL },
-  optionText: { color: '#374151', fontSize: 13 },
-  optionTextActive: { color: '#fff', fontWeight: '600' },
-  applyButton: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  applyText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  optionActive: { backgroundColor: palette.brand, borderColor: palette.brand },
+  optionText: { color: palette.textSecondaryNeutral, fontSize: 13 },
+  optionTextActive: { color: palette.onColor, fontWeight: '600' },
+  applyButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  applyText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
   detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  detailLabel: { color: '#6b7280', fontSize: 14 },
-  detailValue: { color: '#111827', fontSize: 14, fontWeight: '500' },
-  detailStrong: { color: '#111827', fontWeight: '700' },
-  detailSaved: { color: '#16a34a', fontWeight: '700' },
-  divider: { height: 1, backgroundColor: '#e5e7eb', marginVertical: 8 },
-  reference: { marginTop: 12, textAlign: 'center', color: '#9ca3af', fontSize: 12 },
+  detailLabel: { color: palette.textMutedNeutral, fontSize: 14 },
+  detailValue: { color: palette.textNeutral, fontSize: 14, fontWeight: '500' },
+  detailStrong: { color: palette.textNeutral, fontWeight: '700' },
+  detailSaved: { color: palette.success, fontWeight: '700' },
+  divider: { height: 1, backgroundColor: palette.borderNeutral, marginVertical: 8 },
+  reference: { marginTop: 12, textAlign: 'center', color: palette.placeholder, fontSize: 12 },
 });

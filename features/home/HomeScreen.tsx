@@ -18,8 +18,7 @@ import {
   type DisplayProfile,
   type LoadTrigger,
 } from './homeTab';
-
-const TEAL = '#14b8a6';
+import { palette } from '@/theme';
 
 interface QuickAction {
   id: string;
@@ -30,10 +29,10 @@ interface QuickAction {
 }
 
 export const QUICK_ACTIONS: readonly QuickAction[] = [
-  { id: 'buy', label: 'Buy Voucher', icon: 'add-shopping-cart', href: '/(tabs)/shop', color: '#14b8a6' },
-  { id: 'redeem', label: 'Redeem', icon: 'qr-code-scanner', href: '/redeem', color: '#3b82f6' },
-  { id: 'stores', label: 'Find Stores', icon: 'location-on', href: '/merchant-locator', color: '#f59e0b' },
-  { id: 'rewards', label: 'Rewards', icon: 'redeem', href: '/(tabs)/rewards', color: '#ec4899' },
+  { id: 'buy', label: 'Buy Voucher', icon: 'add-shopping-cart', href: '/(tabs)/shop', color: palette.brand },
+  { id: 'redeem', label: 'Redeem', icon: 'qr-code-scanner', href: '/redeem', color: palette.info },
+  { id: 'stores', label: 'Find Stores', icon: 'location-on', href: '/merchant-locator', color: palette.warning },
+  { id: 'rewards', label: 'Rewards', icon: 'redeem', href: '/(tabs)/rewards', color: palette.pink },
 ];
 
 /** The Home tab: greeting, balance with tier, headline figures, quick actions, recent activity. */
@@ -76,7 +75,7 @@ export function HomeScreen() {
   if (!stats) {
     return (
       <View style={[styles.loading, { paddingTop: insets.top }]} testID="home-loading">
-        <MaterialIcons name="hourglass-empty" size={40} color={TEAL} />
+        <MaterialIcons name="hourglass-empty" size={40} color={palette.brand} />
         <Text style={styles.loadingText}>Loading...</Text>
       </View>
     );
@@ -90,7 +89,7 @@ export function HomeScreen() {
       testID="home-tab"
       style={styles.screen}
       contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: 32 }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={TEAL} colors={[TEAL]} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.brand} colors={[palette.brand]} />}
     >
       <View style={styles.header}>
         <View style={styles.headerText}>
@@ -99,9 +98,9 @@ export function HomeScreen() {
           </Text>
           <Text style={styles.welcome}>Welcome back to Kelmora</Text>
         </View>
-        <View testID="home-connection" style={[styles.badge, { backgroundColor: offline ? '#fef3c7' : '#dcfce7' }]}>
-          <MaterialIcons name={offline ? 'cloud-off' : 'cloud-done'} size={16} color={offline ? '#f59e0b' : '#22c55e'} />
-          <Text testID="home-connection-text" style={[styles.badgeText, { color: offline ? '#f59e0b' : '#22c55e' }]}>
+        <View testID="home-connection" style={[styles.badge, { backgroundColor: offline ? palette.warningSoft : palette.successSoft }]}>
+          <MaterialIcons name={offline ? 'cloud-off' : 'cloud-done'} size={16} color={offline ? palette.warning : palette.successBright} />
+          <Text testID="home-connection-text" style={[styles.badgeText, { color: offline ? palette.warning : palette.successBright }]}>
             {offline ? 'Offline' : 'Online'}
           </Text>
         </View>
@@ -111,7 +110,7 @@ export function HomeScreen() {
         <View style={styles.balanceTop}>
           <Text style={styles.balanceLabel}>Wallet Balance</Text>
           <View testID="home-tier" style={[styles.tier, { backgroundColor: tierColor(tier) }]}>
-            <MaterialIcons name="emoji-events" size={14} color="#fff" />
+            <MaterialIcons name="emoji-events" size={14} color={palette.onColor} />
             <Text testID="home-tier-text" style={styles.tierText}>
               {tier}
             </Text>
@@ -121,11 +120,11 @@ export function HomeScreen() {
           {money(stats.walletBalance)}
         </Text>
         <View style={styles.balanceFoot}>
-          <MaterialIcons name="card-giftcard" size={16} color="#ccfbf1" />
+          <MaterialIcons name="card-giftcard" size={16} color={palette.brandSoft} />
           <Text style={styles.activeText} testID="home-active-vouchers">
             {`${figure(stats.activdIvarurusCount)} Active Vouchers`}
           </Text>
-          <MaterialIcons name="chevron-right" size={20} color="#ccfbf1" />
+          <MaterialIcons name="chevron-right" size={20} color={palette.brandSoft} />
         </View>
       </Pressable>
 
@@ -170,17 +169,17 @@ export function HomeScreen() {
       </View>
       {rows.length === 0 ? (
         <View style={styles.empty} testID="home-activity-empty">
-          <MaterialIcons name="receipt" size={32} color="#9ca3af" />
+          <MaterialIcons name="receipt" size={32} color={palette.placeholder} />
           <Text style={styles.emptyText}>No transactions yet</Text>
         </View>
       ) : (
         rows.map((row, index) => (
           <View key={row.key} style={styles.row} testID={`home-activity-${index}`}>
-            <View style={[styles.rowIcon, { backgroundColor: row.redemption ? '#dcfce7' : '#dbeafe' }]}>
+            <View style={[styles.rowIcon, { backgroundColor: row.redemption ? palette.successSoft : palette.infoSoft }]}>
               <MaterialIcons
                 name={row.redemption ? 'shopping-bag' : 'add-circle'}
                 size={20}
-                color={row.redemption ? '#22c55e' : '#3b82f6'}
+                color={row.redemption ? palette.successBright : palette.info}
               />
             </View>
             <View style={styles.rowText}>
@@ -190,7 +189,10 @@ export function HomeScreen() {
               <Text style={styles.rowSubtitle}>{row.subtitle}</Text>
             </View>
             <View style={styles.rowAmounts}>
-              <Text testID={`home-activity-${index}-amount`} style={[styles.rowAmount, { color: row.redemption ? '#ef4444' : '#22c55e' }]}>
+              <Text
+                testID={`home-activity-${index}-amount`}
+                style={[styles.rowAmount, { color: row.redemption ? palette.danger : palette.successBright }]}
+              >
                 {row.amount}
               </Text>
               {row.savings !== null ? (
@@ -207,50 +209,50 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f9fafb' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f9fafb' },
-  loadingText: { marginTop: 12, fontSize: 16, color: '#6b7280' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surfaceMutedNeutral },
+  loadingText: { marginTop: 12, fontSize: 16, color: palette.textMutedNeutral },
   header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginBottom: 16 },
   headerText: { flex: 1 },
-  greeting: { fontSize: 24, fontWeight: '700', color: '#111827' },
-  welcome: { fontSize: 14, color: '#6b7280', marginTop: 4 },
+  greeting: { fontSize: 24, fontWeight: '700', color: palette.textNeutral },
+  welcome: { fontSize: 14, color: palette.textMutedNeutral, marginTop: 4 },
   badge: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 16, gap: 4 },
   badgeText: { fontSize: 12, fontWeight: '600' },
-  balanceCard: { marginHorizontal: 20, padding: 20, borderRadius: 20, backgroundColor: TEAL, marginBottom: 16 },
+  balanceCard: { marginHorizontal: 20, padding: 20, borderRadius: 20, backgroundColor: palette.brand, marginBottom: 16 },
   balanceTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  balanceLabel: { color: '#ccfbf1', fontSize: 14, fontWeight: '500' },
+  balanceLabel: { color: palette.brandSoft, fontSize: 14, fontWeight: '500' },
   tier: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12 },
-  tierText: { color: '#fff', fontSize: 12, fontWeight: '700' },
-  balance: { color: '#fff', fontSize: 36, fontWeight: '800', marginVertical: 12 },
+  tierText: { color: palette.onColor, fontSize: 12, fontWeight: '700' },
+  balance: { color: palette.onColor, fontSize: 36, fontWeight: '800', marginVertical: 12 },
   balanceFoot: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  activeText: { flex: 1, color: '#ccfbf1', fontSize: 14 },
+  activeText: { flex: 1, color: palette.brandSoft, fontSize: 14 },
   figures: { flexDirection: 'row', gap: 10, paddingHorizontal: 20, marginBottom: 20 },
-  figureCard: { flex: 1, backgroundColor: '#fff', borderRadius: 14, padding: 14, alignItems: 'center' },
-  figureValue: { fontSize: 16, fontWeight: '700', color: '#111827' },
-  figureLabel: { fontSize: 12, color: '#6b7280', marginTop: 4 },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: '#111827', paddingHorizontal: 20, marginBottom: 12 },
+  figureCard: { flex: 1, backgroundColor: palette.surface, borderRadius: 14, padding: 14, alignItems: 'center' },
+  figureValue: { fontSize: 16, fontWeight: '700', color: palette.textNeutral },
+  figureLabel: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 4 },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: palette.textNeutral, paddingHorizontal: 20, marginBottom: 12 },
   sectionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingRight: 20 },
-  seeAll: { color: TEAL, fontSize: 14, fontWeight: '600' },
+  seeAll: { color: palette.brand, fontSize: 14, fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, marginBottom: 24 },
   action: { alignItems: 'center', flex: 1 },
   actionIcon: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  actionLabel: { fontSize: 12, color: '#374151', fontWeight: '500', textAlign: 'center' },
-  empty: { alignItems: 'center', padding: 24, marginHorizontal: 20, backgroundColor: '#fff', borderRadius: 14 },
-  emptyText: { marginTop: 8, color: '#6b7280' },
+  actionLabel: { fontSize: 12, color: palette.textSecondaryNeutral, fontWeight: '500', textAlign: 'center' },
+  empty: { alignItems: 'center', padding: 24, marginHorizontal: 20, backgroundColor: palette.surface, borderRadius: 14 },
+  emptyText: { marginTop: 8, color: palette.textMutedNeutral },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 20,
     marginBottom: 10,
     padding: 14,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
   },
   rowIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
   rowText: { flex: 1 },
-  rowTitle: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  rowSubtitle: { fontSize: 13, color: '#6b7280', marginTop: 2 },
+  rowTitle: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
+  rowSubtitle: { fontSize: 13, color: palette.textMutedNeutral, marginTop: 2 },
   rowAmounts: { alignItems: 'flex-end' },
   rowAmount: { fontSize: 15, fontWeight: '700' },
-  rowSavings: { fontSize: 12, color: '#22c55e', marginTop: 2 },
+  rowSavings: { fontSize: 12, color: palette.successBright, marginTop: 2 },
 });

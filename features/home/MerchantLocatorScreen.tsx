@@ -22,6 +22,7 @@ import {
   toggleFavoriteId,
   type StoreLocation,
 } from '@/features/home/merchantLocator';
+import { palette } from '@/theme';
 
 type Permission = 'unknown' | 'granted' | 'refused';
 
@@ -130,7 +131,7 @@ export function MerchantLocatorScreen() {
             </Text>
             <Text style={styles.address}>{store.address}</Text>
             <View style={styles.row}>
-              <MaterialIcons name="near-me" size={14} color="#6b7280" />
+              <MaterialIcons name="near-me" size={14} color={palette.textMutedNeutral} />
               <Text style={styles.distance} testID={`store-distance-${store.id}`}>
                 {distanceText(store.distance)}
               </Text>
@@ -145,17 +146,21 @@ export function MerchantLocatorScreen() {
             onPress={() => void toggleFavorite(store.id)}
             hitSlop={8}
           >
-            <MaterialIcons name={favorite ? 'favorite' : 'favorite-border'} size={24} color={favorite ? '#ef4444' : '#d1d5db'} />
+            <MaterialIcons
+              name={favorite ? 'favorite' : 'favorite-border'}
+              size={24}
+              color={favorite ? palette.danger : palette.borderStrongNeutral}
+            />
           </Pressable>
         </View>
         {expanded ? (
           <View style={styles.details} testID={`store-details-${store.id}`}>
             <View style={styles.row}>
-              <MaterialIcons name="schedule" size={16} color="#6b7280" />
+              <MaterialIcons name="schedule" size={16} color={palette.textMutedNeutral} />
               <Text style={styles.detailText}>{store.hours}</Text>
             </View>
             <View style={styles.row}>
-              <MaterialIcons name="phone" size={16} color="#6b7280" />
+              <MaterialIcons name="phone" size={16} color={palette.textMutedNeutral} />
               <Text style={styles.detailText}>{store.phone}</Text>
             </View>
             <View style={styles.actions}>
@@ -164,7 +169,7 @@ export function MerchantLocatorScreen() {
                 style={[styles.action, styles.actionFilled]}
                 onPress={() => openDirections(store)}
               >
-                <MaterialIcons name="directions" size={18} color="#ffffff" />
+                <MaterialIcons name="directions" size={18} color={palette.onColor} />
                 <Text style={styles.actionFilledText}>Directions</Text>
               </Pressable>
               <Pressable
@@ -198,19 +203,19 @@ export function MerchantLocatorScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="locator-screen">
       <View style={styles.header}>
         <Pressable testID="locator-back" accessibilityLabel="Back" style={styles.back} onPress={() => router.back()}>
-          <MaterialIcons name="arrow-back" size={22} color="#111827" />
+          <MaterialIcons name="arrow-back" size={22} color={palette.textNeutral} />
         </Pressable>
         <Text style={styles.title}>Find Stores</Text>
         <View style={styles.headerSpacer} />
       </View>
 
       <View style={styles.searchBox}>
-        <MaterialIcons name="search" size={20} color="#9ca3af" />
+        <MaterialIcons name="search" size={20} color={palette.placeholder} />
         <TextInput
           testID="locator-search"
           style={styles.searchInput}
           placeholder="Search stores or locations..."
-          placeholderTextColor="#9ca3af"
+          placeholderTextColor={palette.placeholder}
           value={search}
           onChangeText={setSearch}
           autoCorrect={false}
@@ -218,7 +223,7 @@ export function MerchantLocatorScreen() {
         />
         {search.length > 0 ? (
           <Pressable testID="locator-search-clear" accessibilityLabel="Clear search" onPress={() => setSearch('')}>
-            <MaterialIcons name="close" size={20} color="#9ca3af" />
+            <MaterialIcons name="close" size={20} color={palette.placeholder} />
           </Pressable>
         ) : null}
       </View>
@@ -244,7 +249,7 @@ export function MerchantLocatorScreen() {
 
       {permission !== 'granted' ? (
         <View style={styles.banner} testID="locator-banner">
-          <MaterialIcons name="location-off" size={18} color="#b45309" />
+          <MaterialIcons name="location-off" size={18} color={palette.warningDeep} />
           <Text style={styles.bannerText}>Enable location for accurate distances</Text>
         </View>
       ) : null}
@@ -264,7 +269,7 @@ export function MerchantLocatorScreen() {
         {otherCards.map(renderStoreCard)}
         {shown.length === 0 ? (
           <View style={styles.empty} testID="locator-empty">
-            <MaterialIcons name="search-off" size={48} color="#d1d5db" />
+            <MaterialIcons name="search-off" size={48} color={palette.borderStrongNeutral} />
             <Text style={styles.emptyTitle}>No stores found</Text>
             <Text style={styles.emptyText}>Try adjusting your search or filters</Text>
           </View>
@@ -275,21 +280,21 @@ export function MerchantLocatorScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f9fafb' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f9fafb' },
-  loadingText: { marginTop: 12, fontSize: 15, color: '#6b7280' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surfaceMutedNeutral },
+  loadingText: { marginTop: 12, fontSize: 15, color: palette.textMutedNeutral },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
   back: {
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: palette.borderNeutral,
   },
-  title: { fontSize: 20, fontWeight: '700', color: '#111827' },
+  title: { fontSize: 20, fontWeight: '700', color: palette.textNeutral },
   headerSpacer: { width: 40 },
   searchBox: {
     flexDirection: 'row',
@@ -297,17 +302,24 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     paddingHorizontal: 12,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: palette.borderNeutral,
     gap: 8,
   },
-  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: '#111827' },
+  searchInput: { flex: 1, paddingVertical: 10, fontSize: 15, color: palette.textNeutral },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  chip: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 18, backgroundColor: '#ffffff', borderWidth: 1, borderColor: '#e5e7eb' },
+  chip: {
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    backgroundColor: palette.surface,
+    borderWidth: 1,
+    borderColor: palette.borderNeutral,
+  },
   chipActive: { backgroundColor: ACCENT, borderColor: ACCENT },
-  chipText: { fontSize: 14, color: '#374151' },
-  chipTextActive: { color: '#ffffff', fontWeight: '600' },
+  chipText: { fontSize: 14, color: palette.textSecondaryNeutral },
+  chipTextActive: { color: palette.onColor, fontWeight: '600' },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -316,31 +328,38 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     padding: 10,
     borderRadius: 10,
-    backgroundColor: '#fef3c7',
+    backgroundColor: palette.warningSoft,
   },
-  bannerText: { fontSize: 13, color: '#92400e' },
+  bannerText: { fontSize: 13, color: palette.warningDeeper },
   list: { paddingHorizontal: 16 },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginTop: 12, marginBottom: 8 },
-  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 14, marginBottom: 10, borderWidth: 1, borderColor: '#e5e7eb' },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: palette.textNeutral, marginTop: 12, marginBottom: 8 },
+  card: {
+    backgroundColor: palette.surface,
+    borderRadius: 14,
+    padding: 14,
+    marginBottom: 10,
+    borderWidth: 1,
+    borderColor: palette.borderNeutral,
+  },
   cardExpanded: { borderColor: ACCENT, borderWidth: 2 },
   cardTop: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   tile: { width: 48, height: 48, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   cardText: { flex: 1, gap: 2 },
-  storeName: { fontSize: 16, fontWeight: '600', color: '#111827' },
-  address: { fontSize: 13, color: '#6b7280' },
+  storeName: { fontSize: 16, fontWeight: '600', color: palette.textNeutral },
+  address: { fontSize: 13, color: palette.textMutedNeutral },
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  distance: { fontSize: 13, color: '#374151' },
+  distance: { fontSize: 13, color: palette.textSecondaryNeutral },
   badge: { alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, borderWidth: 1 },
   badgeText: { fontSize: 11, fontWeight: '600' },
-  details: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: '#e5e7eb', gap: 8 },
-  detailText: { fontSize: 14, color: '#374151' },
+  details: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: palette.borderNeutral, gap: 8 },
+  detailText: { fontSize: 14, color: palette.textSecondaryNeutral },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
   action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 10 },
   actionFilled: { backgroundColor: ACCENT },
-  actionFilledText: { color: '#ffffff', fontWeight: '600' },
+  actionFilledText: { color: palette.onColor, fontWeight: '600' },
   actionOutlined: { borderWidth: 1, borderColor: ACCENT },
   actionOutlinedText: { color: ACCENT, fontWeight: '600' },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 6 },
-  emptyTitle: { fontSize: 16, fontWeight: '600', color: '#374151' },
-  emptyText: { fontSize: 14, color: '#6b7280' },
+  emptyTitle: { fontSize: 16, fontWeight: '600', color: palette.textSecondaryNeutral },
+  emptyText: { fontSize: 14, color: palette.textMutedNeutral },
 });

@@ -22,8 +22,7 @@ import {
   type HeldWallet,
   type Navigator,
 } from './secondHome';
-
-const TEAL = '#14b8a6';
+import { palette } from '@/theme';
 
 /** The second home: the wallet under the shopper's first name, offers, stores and deals. */
 export function HomeScreen() {
@@ -59,9 +58,12 @@ export function HomeScreen() {
       testID="second-home"
       style={styles.screen}
       contentContainerStyle={{ paddingBottom: 32 }}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={TEAL} colors={[TEAL]} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.brand} colors={[palette.brand]} />}
     >
-      <LinearGradient colors={['#14b8a6', '#0d9488', '#0f766e']} style={[styles.header, { paddingTop: insets.top + 20 }]}>
+      <LinearGradient
+        colors={[palette.brand, palette.brandMid, palette.brandDark]}
+        style={[styles.header, { paddingTop: insets.top + 20 }]}
+      >
         <View style={styles.headerTop}>
           <View style={styles.headerText}>
             <Text style={styles.walletName} testID="second-home-name">{`${name}'s Wallet`}</Text>
@@ -70,48 +72,48 @@ export function HomeScreen() {
             </Text>
           </View>
           <Pressable testID="second-home-profile" style={styles.profileButton} onPress={() => router.push('/(tabs)/profile')}>
-            <MaterialIcons name="person" size={24} color="#fff" />
+            <MaterialIcons name="person" size={24} color={palette.onColor} />
           </Pressable>
         </View>
         <View style={styles.offer}>
-          <MaterialIcons name="savings" size={20} color="#fde68a" />
+          <MaterialIcons name="savings" size={20} color={palette.warningBorder} />
           <Text style={styles.offerText}>{`Get ${OFFER_RATE}% off all vouchers!`}</Text>
         </View>
         <View style={styles.quick}>
           <Pressable testID="second-home-add-funds" style={styles.quickButton} onPress={handleAddFunds}>
-            <MaterialIcons name="add-circle" size={22} color="#fff" />
+            <MaterialIcons name="add-circle" size={22} color={palette.onColor} />
             <Text style={styles.quickLabel}>Add Funds</Text>
           </Pressable>
           <Pressable testID="second-home-send-gift" style={styles.quickButton} onPress={() => handleSendGift(nav)}>
-            <MaterialIcons name="card-giftcard" size={22} color="#fff" />
+            <MaterialIcons name="card-giftcard" size={22} color={palette.onColor} />
             <Text style={styles.quickLabel}>Send Gift</Text>
           </Pressable>
           <Pressable testID="second-home-referral" style={styles.quickButton} onPress={handleReferral}>
-            <MaterialIcons name="people" size={22} color="#fff" />
+            <MaterialIcons name="people" size={22} color={palette.onColor} />
             <Text style={styles.quickLabel}>Referral</Text>
           </Pressable>
         </View>
       </LinearGradient>
 
       <Pressable testID="second-home-referral-banner" style={styles.referral} onPress={handleReferral}>
-        <MaterialIcons name="emoji-events" size={28} color="#f59e0b" />
+        <MaterialIcons name="emoji-events" size={28} color={palette.warning} />
         <View style={styles.referralText}>
           <Text style={styles.referralTitle}>Earn R20 for every friend who joins!</Text>
           <Text style={styles.referralSub}>Share your code and start earning</Text>
         </View>
-        <MaterialIcons name="chevron-right" size={22} color="#9ca3af" />
+        <MaterialIcons name="chevron-right" size={22} color={palette.placeholder} />
       </Pressable>
 
       <View style={styles.cards}>
         <Pressable testID="second-home-redeem" style={styles.cardWrap} onPress={() => handleRedeem(nav)}>
-          <LinearGradient colors={['#3b82f6', '#2563eb']} style={styles.card}>
-            <MaterialIcons name="qr-code-scanner" size={26} color="#fff" />
+          <LinearGradient colors={[palette.info, palette.infoDark]} style={styles.card}>
+            <MaterialIcons name="qr-code-scanner" size={26} color={palette.onColor} />
             <Text style={styles.cardTitle}>Redeem Voucher</Text>
             <Text style={styles.cardSub}>Scan or enter code</Text>
           </LinearGradient>
         </Pressable>
         <Pressable testID="second-home-ussd" style={[styles.cardWrap, styles.ussdCard]} onPress={() => handleUSSD(nav)}>
-          <MaterialIcons name="phone" size={26} color={TEAL} />
+          <MaterialIcons name="phone" size={26} color={palette.brand} />
           <Text style={[styles.cardTitle, styles.dark]}>No Smartphone?</Text>
           <Text style={[styles.cardSub, styles.muted]}>{`Dial ${USSD_SHORT_CODE}`}</Text>
         </Pressable>
@@ -167,11 +169,11 @@ export function HomeScreen() {
 
       <Text style={[styles.sectionTitle, styles.howTitle]}>How It Works</Text>
       <View style={styles.steps}>
-        <Step n="1" color={TEAL} label={`Buy vouchers at ${OFFER_RATE}% off`} />
+        <Step n="1" color={palette.brand} label={`Buy vouchers at ${OFFER_RATE}% off`} />
         <View style={styles.joiner} />
-        <Step n="2" color="#3b82f6" label="Use at any partner store" />
+        <Step n="2" color={palette.info} label="Use at any partner store" />
         <View style={styles.joiner} />
-        <Step n="3" color="#22c55e" label="Save on every purchase!" />
+        <Step n="3" color={palette.successBright} label="Save on every purchase!" />
       </View>
     </ScrollView>
   );
@@ -189,17 +191,17 @@ function Step({ n, color, label }: { n: string; color: string; label: string }) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   header: { paddingHorizontal: 20, paddingBottom: 20, borderBottomLeftRadius: 24, borderBottomRightRadius: 24 },
   headerTop: { flexDirection: 'row', alignItems: 'center' },
   headerText: { flex: 1 },
-  walletName: { color: '#ccfbf1', fontSize: 16, fontWeight: '500' },
-  balance: { color: '#fff', fontSize: 36, fontWeight: '800', marginTop: 4 },
+  walletName: { color: palette.brandSoft, fontSize: 16, fontWeight: '500' },
+  balance: { color: palette.onColor, fontSize: 36, fontWeight: '800', marginTop: 4 },
   profileButton: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.onColorSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -210,12 +212,12 @@ const styles = StyleSheet.create({
     marginTop: 16,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(255,255,255,0.15)',
+    backgroundColor: palette.onColorFaint,
   },
-  offerText: { color: '#fff', fontWeight: '600' },
+  offerText: { color: palette.onColor, fontWeight: '600' },
   quick: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 10 },
-  quickButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12, backgroundColor: 'rgba(255,255,255,0.15)' },
-  quickLabel: { color: '#fff', fontSize: 12, marginTop: 4, fontWeight: '600' },
+  quickButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12, backgroundColor: palette.onColorFaint },
+  quickLabel: { color: palette.onColor, fontSize: 12, marginTop: 4, fontWeight: '600' },
   referral: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -223,50 +225,50 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 16,
     borderRadius: 16,
-    backgroundColor: '#fffbeb',
+    backgroundColor: palette.warningWash,
     gap: 12,
   },
   referralText: { flex: 1 },
-  referralTitle: { fontWeight: '700', color: '#92400e' },
-  referralSub: { color: '#b45309', fontSize: 12, marginTop: 2 },
+  referralTitle: { fontWeight: '700', color: palette.warningDeeper },
+  referralSub: { color: palette.warningDeep, fontSize: 12, marginTop: 2 },
   cards: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, marginBottom: 20 },
   cardWrap: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   card: { padding: 16, minHeight: 110 },
-  ussdCard: { backgroundColor: '#fff', padding: 16, minHeight: 110 },
-  cardTitle: { color: '#fff', fontWeight: '700', marginTop: 8 },
-  cardSub: { color: '#dbeafe', fontSize: 12, marginTop: 2 },
-  dark: { color: '#111827' },
-  muted: { color: '#6b7280' },
+  ussdCard: { backgroundColor: palette.surface, padding: 16, minHeight: 110 },
+  cardTitle: { color: palette.onColor, fontWeight: '700', marginTop: 8 },
+  cardSub: { color: palette.infoSoft, fontSize: 12, marginTop: 2 },
+  dark: { color: palette.textNeutral },
+  muted: { color: palette.textMutedNeutral },
   sectionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingHorizontal: 20 },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: '#111827', marginBottom: 12 },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: palette.textNeutral, marginBottom: 12 },
   howTitle: { paddingHorizontal: 20, marginTop: 8 },
-  link: { color: TEAL, fontWeight: '600' },
+  link: { color: palette.brand, fontWeight: '600' },
   stores: { paddingHorizontal: 20, gap: 16, marginBottom: 20 },
   store: { alignItems: 'center', width: 72 },
   storeTile: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  storeName: { fontSize: 12, color: '#374151', textAlign: 'center' },
+  storeName: { fontSize: 12, color: palette.textSecondaryNeutral, textAlign: 'center' },
   deals: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 20, justifyContent: 'space-between', marginBottom: 12 },
-  deal: { width: '48%', borderRadius: 14, overflow: 'hidden', backgroundColor: '#fff', marginBottom: 12 },
+  deal: { width: '48%', borderRadius: 14, overflow: 'hidden', backgroundColor: palette.surface, marginBottom: 12 },
   dealHead: { padding: 12 },
-  dealMerchant: { color: '#fff', fontWeight: '700' },
+  dealMerchant: { color: palette.onColor, fontWeight: '700' },
   saveBadge: {
     alignSelf: 'flex-start',
     marginTop: 6,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 8,
-    backgroundColor: '#facc15',
+    backgroundColor: palette.yellow,
   },
-  saveText: { fontSize: 11, fontWeight: '700', color: '#1f2937' },
+  saveText: { fontSize: 11, fontWeight: '700', color: palette.textDeepNeutral },
   dealBody: { padding: 12 },
-  dealFace: { fontWeight: '600', color: '#111827' },
+  dealFace: { fontWeight: '600', color: palette.textNeutral },
   payRow: { flexDirection: 'row', alignItems: 'baseline', gap: 6, marginTop: 4 },
-  payLabel: { color: '#6b7280', fontSize: 12 },
-  payPrice: { color: '#16a34a', fontWeight: '700', fontSize: 16 },
+  payLabel: { color: palette.textMutedNeutral, fontSize: 12 },
+  payPrice: { color: palette.success, fontWeight: '700', fontSize: 16 },
   steps: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20 },
   step: { flex: 1, alignItems: 'center' },
   stepCircle: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
-  stepNumber: { color: '#fff', fontWeight: '700' },
-  stepLabel: { fontSize: 12, color: '#374151', textAlign: 'center' },
-  joiner: { width: 16, height: 2, backgroundColor: '#d1d5db', marginTop: 17 },
+  stepNumber: { color: palette.onColor, fontWeight: '700' },
+  stepLabel: { fontSize: 12, color: palette.textSecondaryNeutral, textAlign: 'center' },
+  joiner: { width: 16, height: 2, backgroundColor: palette.borderStrongNeutral, marginTop: 17 },
 });

@@ -7,6 +7,7 @@ import { getMockAIInsights, transactionLine, transactionTime, type VoucherInsigh
 import { getDashboardStats, getRewards, getTransactions, getVouchers } from '@/services/offlineStorage';
 import type { DashboardStats } from '@/types/records';
 import { formatCurrency } from '@/utils/pricing';
+import { palette } from '@/theme';
 
 export const LOAD_ERROR = 'Could not load your figures.';
 
@@ -65,7 +66,7 @@ export function AnalyticsDashboard() {
   if (loading) {
     return (
       <View style={[styles.center, { paddingTop: insets.top }]} testID="dashboard-loading">
-        <ActivityIndicator size="large" color="#0d9488" />
+        <ActivityIndicator size="large" color={palette.brandMid} />
       </View>
     );
   }
@@ -116,16 +117,16 @@ export function AnalyticsDashboard() {
 export default AnalyticsDashboard;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMuted },
   content: { padding: 16, paddingBottom: 32 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
-  title: { fontSize: 22, fontWeight: '800', color: '#0f172a', marginBottom: 12 },
-  error: { color: '#b91c1c', fontSize: 15, marginTop: 8 },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 16, marginBottom: 14 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
-  line: { fontSize: 14, color: '#334155', paddingVertical: 3 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surfaceMuted },
+  title: { fontSize: 22, fontWeight: '800', color: palette.text, marginBottom: 12 },
+  error: { color: palette.dangerDeep, fontSize: 15, marginTop: 8 },
+  card: { backgroundColor: palette.surface, borderRadius: 14, padding: 16, marginBottom: 14 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: palette.text, marginBottom: 8 },
+  line: { fontSize: 14, color: palette.textSecondary, paddingVertical: 3 },
   row: { paddingVertical: 8 },
-  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#e2e8f0' },
-  rowText: { fontSize: 14, color: '#0f172a' },
-  rowTime: { fontSize: 12, color: '#94a3b8', marginTop: 2 },
+  rowDivider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: palette.border },
+  rowText: { fontSize: 14, color: palette.text },
+  rowTime: { fontSize: 12, color: palette.textFaint, marginTop: 2 },
 });

@@ -26,8 +26,8 @@ import {
 } from '@/features/insights/analyticsTab';
 import { share } from '@/platform/share';
 import { localeDate } from '@/utils/dates';
+import { palette } from '@/theme';
 
-const ACCENT = '#0d9488';
 const PULL_MS = 1000;
 
 /** Shares the period's summary; a failing share sheet is only logged. */
@@ -105,11 +105,11 @@ export function AnalyticsScreen() {
       >
         <View style={styles.header}>
           <Pressable style={styles.circle} onPress={() => router.back()} testID="analytics-back">
-            <MaterialIcons name="arrow-back" size={22} color="#0f172a" />
+            <MaterialIcons name="arrow-back" size={22} color={palette.text} />
           </Pressable>
           <Text style={styles.title}>Analytics</Text>
           <Pressable style={styles.circle} onPress={exportReport} testID="analytics-header-share">
-            <MaterialIcons name="refresh" size={22} color="#0f172a" />
+            <MaterialIcons name="refresh" size={22} color={palette.text} />
           </Pressable>
         </View>
 
@@ -134,36 +134,36 @@ export function AnalyticsScreen() {
           <HeadlineCard
             label="Total Saved"
             value={money(period.totalSaved)}
-            colors={['#22c55e', '#16a34a']}
-            icon={<CommunityIcon name="piggy-bank" size={24} color="#fff" />}
+            colors={[palette.successBright, palette.success]}
+            icon={<CommunityIcon name="piggy-bank" size={24} color={palette.onColor} />}
             testID="analytics-total-saved"
           />
           <HeadlineCard
             label="Total Spent"
             value={money(period.totalSpent)}
-            colors={['#3b82f6', '#2563eb']}
-            icon={<MaterialIcons name="shopping-cart" size={24} color="#fff" />}
+            colors={[palette.info, palette.infoDark]}
+            icon={<MaterialIcons name="shopping-cart" size={24} color={palette.onColor} />}
             testID="analytics-total-spent"
           />
           <HeadlineCard
             label="Transactions"
             value={String(period.transactions)}
-            colors={['#a855f7', '#9333ea']}
-            icon={<MaterialIcons name="receipt" size={24} color="#fff" />}
+            colors={[palette.purple, palette.purpleDark]}
+            icon={<MaterialIcons name="receipt" size={24} color={palette.onColor} />}
             testID="analytics-transactions"
           />
           <HeadlineCard
             label="Avg Savings"
             value={`${period.avgSavings}%`}
-            colors={['#f59e0b', '#d97706']}
-            icon={<MaterialIcons name="percent" size={24} color="#fff" />}
+            colors={[palette.warning, palette.warningDark]}
+            icon={<MaterialIcons name="percent" size={24} color={palette.onColor} />}
             testID="analytics-avg-savings"
           />
         </View>
 
         <View style={styles.card}>
           <View style={styles.cardHead}>
-            <CommunityIcon name="cash-multiple" size={22} color={ACCENT} />
+            <CommunityIcon name="cash-multiple" size={22} color={palette.brandMid} />
             <Text style={styles.cardTitle}>Savings Trend</Text>
             <Text style={styles.chartMax} testID="analytics-chart-max">
               {`R${chartMaximum(period.savingsTrend).toFixed(0)}`}
@@ -181,9 +181,9 @@ export function AnalyticsScreen() {
         </View>
 
         <Pressable style={styles.filter} onPress={() => setListOpen((open) => !open)} testID="analytics-filter">
-          <MaterialIcons name="filter-list" size={20} color="#334155" />
+          <MaterialIcons name="filter-list" size={20} color={palette.textSecondary} />
           <Text style={styles.filterText} testID="analytics-filter-label">{`Filter by Merchant: ${merchant}`}</Text>
-          <MaterialIcons name={listOpen ? 'expand-less' : 'expand-more'} size={22} color="#334155" />
+          <MaterialIcons name={listOpen ? 'expand-less' : 'expand-more'} size={22} color={palette.textSecondary} />
         </Pressable>
         {listOpen ? (
           <View style={styles.filterList} testID="analytics-filter-list">
@@ -209,7 +209,7 @@ export function AnalyticsScreen() {
 
         <View style={styles.card}>
           <View style={styles.cardHead}>
-            <MaterialIcons name="pie-chart" size={22} color={ACCENT} />
+            <MaterialIcons name="pie-chart" size={22} color={palette.brandMid} />
             <Text style={styles.cardTitle}>Spending by Category</Text>
           </View>
           {CATEGORIES.map((c) => (
@@ -226,7 +226,7 @@ export function AnalyticsScreen() {
 
         <View style={styles.card}>
           <View style={styles.cardHead}>
-            <MaterialIcons name="store" size={22} color={ACCENT} />
+            <MaterialIcons name="store" size={22} color={palette.brandMid} />
             <Text style={styles.cardTitle}>Merchant Breakdown</Text>
           </View>
           {MERCHANT_BREAKDOWN.map((m, i) => (
@@ -251,7 +251,7 @@ export function AnalyticsScreen() {
         </View>
 
         <Pressable style={styles.exportButton} onPress={exportReport} testID="analytics-export">
-          <MaterialIcons name="share" size={20} color="#fff" />
+          <MaterialIcons name="share" size={20} color={palette.onColor} />
           <Text style={styles.exportText}>Export / Share Report</Text>
         </Pressable>
       </ScrollView>
@@ -262,68 +262,68 @@ export function AnalyticsScreen() {
 export default AnalyticsScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMuted },
   content: { padding: 16, paddingBottom: 32 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
-  circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 20, fontWeight: '800', color: '#0f172a' },
+  circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: palette.surface, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 20, fontWeight: '800', color: palette.text },
   periods: { flexDirection: 'row', gap: 8, marginBottom: 16 },
-  period: { flex: 1, paddingVertical: 10, borderRadius: 10, backgroundColor: '#fff', alignItems: 'center' },
-  periodSelected: { backgroundColor: ACCENT },
-  periodText: { color: '#475569', fontWeight: '600', fontSize: 13 },
-  periodTextSelected: { color: '#fff' },
+  period: { flex: 1, paddingVertical: 10, borderRadius: 10, backgroundColor: palette.surface, alignItems: 'center' },
+  periodSelected: { backgroundColor: palette.brandMid },
+  periodText: { color: palette.textSubtle, fontWeight: '600', fontSize: 13 },
+  periodTextSelected: { color: palette.onColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   headline: { width: '48%', borderRadius: 14, padding: 14 },
-  headlineValue: { color: '#fff', fontSize: 20, fontWeight: '800', marginTop: 8 },
-  headlineLabel: { color: 'rgba(255,255,255,0.9)', fontSize: 13, marginTop: 2 },
-  card: { backgroundColor: '#fff', borderRadius: 16, padding: 16, marginTop: 16 },
+  headlineValue: { color: palette.onColor, fontSize: 20, fontWeight: '800', marginTop: 8 },
+  headlineLabel: { color: palette.onColorNear, fontSize: 13, marginTop: 2 },
+  card: { backgroundColor: palette.surface, borderRadius: 16, padding: 16, marginTop: 16 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  chartMax: { color: '#475569', fontWeight: '600' },
+  cardTitle: { flex: 1, fontSize: 16, fontWeight: '700', color: palette.text },
+  chartMax: { color: palette.textSubtle, fontWeight: '600' },
   chart: { flexDirection: 'row', alignItems: 'flex-end' },
   barColumn: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  bar: { backgroundColor: ACCENT, borderRadius: 4 },
-  barLabel: { fontSize: 10, color: '#64748b', marginTop: 4 },
-  chartZero: { alignSelf: 'flex-end', fontSize: 11, color: '#94a3b8', marginTop: 4 },
+  bar: { backgroundColor: palette.brandMid, borderRadius: 4 },
+  barLabel: { fontSize: 10, color: palette.textMuted, marginTop: 4 },
+  chartZero: { alignSelf: 'flex-end', fontSize: 11, color: palette.textFaint, marginTop: 4 },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 14,
     marginTop: 16,
   },
-  filterText: { flex: 1, color: '#334155', fontWeight: '600' },
-  filterList: { backgroundColor: '#fff', borderRadius: 12, marginTop: 6, paddingVertical: 4 },
+  filterText: { flex: 1, color: palette.textSecondary, fontWeight: '600' },
+  filterList: { backgroundColor: palette.surface, borderRadius: 12, marginTop: 6, paddingVertical: 4 },
   filterChoice: { paddingHorizontal: 14, paddingVertical: 10 },
-  filterChoiceSelected: { backgroundColor: ACCENT },
-  filterChoiceText: { color: '#334155' },
+  filterChoiceSelected: { backgroundColor: palette.brandMid },
+  filterChoiceText: { color: palette.textSecondary },
   categoryRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  categoryName: { width: 80, color: '#334155' },
-  track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: '#e2e8f0', overflow: 'hidden' },
+  categoryName: { width: 80, color: palette.textSecondary },
+  track: { flex: 1, height: 8, borderRadius: 4, backgroundColor: palette.border, overflow: 'hidden' },
   trackFill: { height: 8, borderRadius: 4 },
-  categoryAmount: { width: 80, textAlign: 'right', color: '#0f172a', fontWeight: '600' },
+  categoryAmount: { width: 80, textAlign: 'right', color: palette.text, fontWeight: '600' },
   merchantRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
-  merchantDivider: { borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
-  rank: { width: 28, height: 28, borderRadius: 14, backgroundColor: '#ccfbf1', alignItems: 'center', justifyContent: 'center' },
-  rankText: { color: ACCENT, fontWeight: '700' },
+  merchantDivider: { borderBottomWidth: 1, borderBottomColor: palette.surfaceSunken },
+  rank: { width: 28, height: 28, borderRadius: 14, backgroundColor: palette.brandSoft, alignItems: 'center', justifyContent: 'center' },
+  rankText: { color: palette.brandMid, fontWeight: '700' },
   merchantInfo: { flex: 1 },
-  merchantName: { color: '#0f172a', fontWeight: '600' },
-  merchantVisits: { color: '#64748b', fontSize: 12 },
+  merchantName: { color: palette.text, fontWeight: '600' },
+  merchantVisits: { color: palette.textMuted, fontSize: 12 },
   merchantFigures: { alignItems: 'flex-end' },
-  merchantSpent: { color: '#0f172a', fontWeight: '700' },
-  merchantSaved: { color: '#16a34a', fontSize: 12 },
+  merchantSpent: { color: palette.text, fontWeight: '700' },
+  merchantSaved: { color: palette.success, fontSize: 12 },
   exportButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: ACCENT,
+    backgroundColor: palette.brandMid,
     borderRadius: 12,
     paddingVertical: 14,
     marginTop: 20,
   },
-  exportText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  exportText: { color: palette.onColor, fontWeight: '700', fontSize: 15 },
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { fetchImpactMetrics, impactReport, type ImpactMetrics } from '@/features/insights/impact';
 import { share } from '@/platform/share';
+import { palette } from '@/theme';
 
 /** Shares the report, without a title; does nothing before the figures are held. */
 export async function handleShare(metrics: ImpactMetrics | null): Promise<void> {
@@ -71,16 +72,16 @@ export function ImpactDashboard() {
 export default ImpactDashboard;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMuted },
   content: { padding: 16, paddingBottom: 32 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f8fafc' },
-  loading: { color: '#475569', fontSize: 15 },
-  title: { fontSize: 24, fontWeight: '800', color: '#0f172a', textAlign: 'center' },
-  subtitle: { fontSize: 14, color: '#64748b', textAlign: 'center', marginTop: 4, marginBottom: 16 },
-  card: { backgroundColor: '#fff', borderRadius: 14, padding: 18, marginBottom: 12, alignItems: 'center' },
-  cardLabel: { fontSize: 14, color: '#64748b' },
-  cardValue: { fontSize: 24, fontWeight: '800', color: '#0d9488', marginTop: 6 },
-  updated: { textAlign: 'center', color: '#94a3b8', fontSize: 12, marginTop: 8 },
-  button: { backgroundColor: '#0d9488', borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 16 },
-  buttonText: { color: '#fff', fontWeight: '700', fontSize: 15 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surfaceMuted },
+  loading: { color: palette.textSubtle, fontSize: 15 },
+  title: { fontSize: 24, fontWeight: '800', color: palette.text, textAlign: 'center' },
+  subtitle: { fontSize: 14, color: palette.textMuted, textAlign: 'center', marginTop: 4, marginBottom: 16 },
+  card: { backgroundColor: palette.surface, borderRadius: 14, padding: 18, marginBottom: 12, alignItems: 'center' },
+  cardLabel: { fontSize: 14, color: palette.textMuted },
+  cardValue: { fontSize: 24, fontWeight: '800', color: palette.brandMid, marginTop: 6 },
+  updated: { textAlign: 'center', color: palette.textFaint, fontSize: 12, marginTop: 8 },
+  button: { backgroundColor: palette.brandMid, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 16 },
+  buttonText: { color: palette.onColor, fontWeight: '700', fontSize: 15 },
 });

@@ -1,4 +1,5 @@
 import { formatCurrency } from '@/utils/pricing';
+import { palette } from '@/theme';
 
 /**
  * The Analytics tab's fixed figures: four periods with their headline numbers and savings trend,
@@ -82,10 +83,10 @@ export interface SpendingCategory {
 }
 
 export const CATEGORIES: readonly SpendingCategory[] = [
-  { name: 'Groceries', amount: 1650, percentage: 58, color: '#22c55e' },
-  { name: 'Fuel', amount: 520, percentage: 18, color: '#3b82f6' },
-  { name: 'Clothing', amount: 420, percentage: 15, color: '#f59e0b' },
-  { name: 'Health', amount: 249.99, percentage: 9, color: '#ec4899' },
+  { name: 'Groceries', amount: 1650, percentage: 58, color: palette.successBright },
+  { name: 'Fuel', amount: 520, percentage: 18, color: palette.info },
+  { name: 'Clothing', amount: 420, percentage: 15, color: palette.warning },
+  { name: 'Health', amount: 249.99, percentage: 9, color: palette.pink },
 ];
 
 export interface MerchantRow {

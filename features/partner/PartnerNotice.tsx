@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme';
 
 /** The partner pages' one notice: "Demo Mode" over demonstration data, "Error" over live failures. */
 export function PartnerNotice({ title, message, tip }: { title: string; message: string; tip?: string }) {
@@ -23,9 +24,9 @@ export function PartnerNotice({ title, message, tip }: { title: string; message:
 
 const styles = StyleSheet.create({
   box: { borderRadius: 12, padding: 14, borderWidth: 1, gap: 4 },
-  demo: { backgroundColor: '#fffbeb', borderColor: '#fcd34d' },
-  error: { backgroundColor: '#fef2f2', borderColor: '#fca5a5' },
-  title: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
-  message: { fontSize: 14, color: '#334155' },
-  tip: { fontSize: 13, color: '#64748b' },
+  demo: { backgroundColor: palette.warningWash, borderColor: palette.warningLight },
+  error: { backgroundColor: palette.dangerWash, borderColor: palette.dangerLight },
+  title: { fontSize: 15, fontWeight: '700', color: palette.text },
+  message: { fontSize: 14, color: palette.textSecondary },
+  tip: { fontSize: 13, color: palette.textMuted },
 });

@@ -9,6 +9,7 @@ import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
 import { branchRows, kpiCards } from '@/features/partner/quorvelHq';
 import { usePartnerLoad, type PartnerCall, type PartnerLoadOutcome } from '@/features/partner/usePartnerLoad';
 import { getQuorvelOverview } from '@/services/apiClient';
+import { palette } from '@/theme';
 
 const CALLS: readonly PartnerCall[] = [{ run: getQuorvelOverview, shape: 'overview' }];
 const calls = () => CALLS;
@@ -101,27 +102,27 @@ export function QuorvelHq() {
 }
 
 const styles = StyleSheet.create({
-  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f1f5f9' },
+  spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surfaceSunken },
   cards: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
   card: {
     flexGrow: 1,
     flexBasis: 160,
-    backgroundColor: '#ffffff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     padding: 14,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
     gap: 4,
   },
-  cardLabel: { fontSize: 13, color: '#64748b' },
-  cardValue: { fontSize: 22, fontWeight: '800', color: '#0f172a' },
-  heading: { fontSize: 18, fontWeight: '700', color: '#0f172a', marginTop: 8 },
-  table: { backgroundColor: '#ffffff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0', overflow: 'hidden' },
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
-  headerRow: { backgroundColor: '#f8fafc' },
-  headerText: { fontWeight: '700', color: '#334155' },
+  cardLabel: { fontSize: 13, color: palette.textMuted },
+  cardValue: { fontSize: 22, fontWeight: '800', color: palette.text },
+  heading: { fontSize: 18, fontWeight: '700', color: palette.text, marginTop: 8 },
+  table: { backgroundColor: palette.surface, borderRadius: 12, borderWidth: 1, borderColor: palette.border, overflow: 'hidden' },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, borderBottomWidth: 1, borderBottomColor: palette.surfaceSunken },
+  headerRow: { backgroundColor: palette.surfaceMuted },
+  headerText: { fontWeight: '700', color: palette.textSecondary },
   // Narrow phones: every column keeps a little air, the branch name takes what is left and is cut.
-  cell: { flex: 1, fontSize: 12, color: '#0f172a', paddingHorizontal: 3 },
+  cell: { flex: 1, fontSize: 12, color: palette.text, paddingHorizontal: 3 },
   branchCell: { flex: 2.2 },
   typeCell: { flex: 1.4 },
   num: { textAlign: 'right', flex: 1.2 },

@@ -1,6 +1,7 @@
 import React from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
+import { palette } from '@/theme';
 
 export interface QuorvelPageProps {
   title: string;
@@ -47,9 +48,9 @@ export function QuorvelPage({ title, subtitle, children, refreshing, onRefresh, 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f1f5f9' },
+  page: { flex: 1, backgroundColor: palette.surfaceSunken },
   scroll: { padding: 16, alignItems: 'center' },
   column: { width: '100%', maxWidth: 1100, gap: 12 },
-  title: { fontSize: 26, fontWeight: '800', color: '#0f172a' },
-  subtitle: { fontSize: 14, color: '#64748b', marginBottom: 4 },
+  title: { fontSize: 26, fontWeight: '800', color: palette.text },
+  subtitle: { fontSize: 14, color: palette.textMuted, marginBottom: 4 },
 });

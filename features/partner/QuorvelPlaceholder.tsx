@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { PARTNER_PLACEHOLDERS, type PlaceholderPage } from '@/features/partner/partnerNav';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
+import { palette } from '@/theme';
 
 /** A partner page still to come: its title, its line, and what it will hold. No state, no request. */
 export function QuorvelPlaceholder({ page }: { page: PlaceholderPage }) {
@@ -25,7 +26,7 @@ export const QuorvelCompliance = () => <QuorvelPlaceholder page={P.compliance} /
 export const QuorvelSettings = () => <QuorvelPlaceholder page={P.settings} />;
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 12, padding: 16, borderWidth: 1, borderColor: '#e2e8f0', gap: 6 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  text: { fontSize: 14, color: '#475569' },
+  card: { backgroundColor: palette.surface, borderRadius: 12, padding: 16, borderWidth: 1, borderColor: palette.border, gap: 6 },
+  heading: { fontSize: 16, fontWeight: '700', color: palette.text },
+  text: { fontSize: 14, color: palette.textSubtle },
 });

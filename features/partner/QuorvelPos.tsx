@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type BasketLine, type PartnerBranch, type PartnerProduct } from '@/data/quorvelDemo';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
+import { BranchPills } from './BranchPills';
 import { partnerStyles as s } from '@/features/partner/partnerStyles';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
 import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
@@ -11,6 +12,7 @@ import { DEFAULT_BRANCH, demoSale, posRequest, triggeredText, type PosSale } fro
 import { usePartnerLoad, type PartnerCall, type PartnerLoadOutcome } from '@/features/partner/usePartnerLoad';
 import { getQuorvelBranches, getQuorvelProducts, quorvelPosCheckout } from '@/services/apiClient';
 import { formatZar } from '@/utils/formatZar';
+import { palette } from '@/theme';
 
 const CALLS: readonly PartnerCall[] = [
   { run: getQuorvelBranches, shape: 'list' },
@@ -80,26 +82,16 @@ export function QuorvelPos() {
 
       <View style={s.section}>
         <Text style={s.sectionTitle}>Branch</Text>
-        <View style={s.pills}>
-          {branches.map((b, i) => {
-            const on = b.branch_id === branch;
-            return (
-              <Pressable
-                key={`${b.branch_id}-${i}`}
-                testID={`pos-branch-${b.branch_id}`}
-                accessibilityState={{ selected: on, disabled: locked }}
-                disabled={locked}
-                style={[s.pill, on && s.pillActive]}
-                onPress={() => {
-                  setBranch(b.branch_id);
-                  setResult(null);
-                }}
-              >
-                <Text style={[s.pillText, on && s.pillTextActive]}>{b.branch_id}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <BranchPills
+          branches={branches}
+          selected={branch}
+          testIDPrefix="pos-branch"
+          locked={locked}
+          onSelect={(id) => {
+            setBranch(id);
+            setResult(null);
+          }}
+        />
       </View>
 
       <View style={s.section}>
@@ -179,7 +171,7 @@ export function QuorvelPos() {
         <View style={s.section} testID="pos-result">
           <Text style={s.sectionTitle}>Result</Text>
           {offer !== null ? (
-            <View style={{ backgroundColor: '#ecfdf5', borderRadius: 10, padding: 10 }} testID="pos-offer">
+            <View style={{ backgroundColor: palette.emeraldWash, borderRadius: 10, padding: 10 }} testID="pos-offer">
               <Text style={s.rowTitle}>Offer triggered</Text>
               <Text style={s.rowMeta}>{offer}</Text>
             </View>

@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { DrawerOverlay } from '@/features/portal/DrawerOverlay';
 import { PARTNER_HQ, PARTNER_NAV, activeShellHref, partnerNavTestID } from '@/features/partner/partnerNav';
+import { palette } from '@/theme';
 
-export const PARTNER_ACCENT = '#10b981';
+export const PARTNER_ACCENT = palette.emerald;
 
 /**
  * The frame of every partner page: a top bar, the navigation drawer and the way back to the
@@ -27,7 +28,7 @@ export function QuorvelShell({ children }: { children: React.ReactNode }) {
     <SafeAreaView style={styles.root} edges={['top']} testID="quorvel-shell">
       <View style={styles.topbar}>
         <Pressable testID="quorvel-menu" accessibilityLabel="Open navigation" style={styles.square} onPress={() => setOpen(true)}>
-          <MaterialIcons name="menu" size={22} color="#ffffff" />
+          <MaterialIcons name="menu" size={22} color={palette.onColor} />
         </Pressable>
         <Text style={styles.topbarTitle} numberOfLines={1} testID="quorvel-topbar-title">
           Quorvel CRM + ERP
@@ -38,7 +39,7 @@ export function QuorvelShell({ children }: { children: React.ReactNode }) {
           style={styles.square}
           onPress={() => router.push(PARTNER_HQ as Href)}
         >
-          <MaterialIcons name="dashboard" size={22} color="#ffffff" />
+          <MaterialIcons name="dashboard" size={22} color={palette.onColor} />
         </Pressable>
       </View>
       <View style={styles.content}>{children}</View>
@@ -65,14 +66,14 @@ export function QuorvelShell({ children }: { children: React.ReactNode }) {
                   style={[styles.item, on && styles.itemActive]}
                   onPress={() => go(entry.href)}
                 >
-                  <MaterialIcons name={entry.icon} size={20} color={on ? '#064e3b' : '#94a3b8'} />
+                  <MaterialIcons name={entry.icon} size={20} color={on ? palette.emeraldDeep : palette.textFaint} />
                   <Text style={[styles.itemLabel, on && styles.itemLabelActive]}>{entry.label}</Text>
                 </Pressable>
               );
             })}
           </ScrollView>
           <Pressable testID="quorvel-back-to-app" style={styles.item} onPress={() => router.push('/(tabs)' as Href)}>
-            <MaterialIcons name="smartphone" size={20} color="#94a3b8" />
+            <MaterialIcons name="smartphone" size={20} color={palette.textFaint} />
             <Text style={styles.itemLabel}>Back to App</Text>
           </Pressable>
         </SafeAreaView>
@@ -82,17 +83,17 @@ export function QuorvelShell({ children }: { children: React.ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f1f5f9' },
-  topbar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#0f172a', paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
-  square: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1e293b' },
-  topbarTitle: { flex: 1, textAlign: 'center', color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  root: { flex: 1, backgroundColor: palette.surfaceSunken },
+  topbar: { flexDirection: 'row', alignItems: 'center', backgroundColor: palette.text, paddingHorizontal: 8, paddingVertical: 8, gap: 8 },
+  square: { width: 40, height: 40, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.textDeep },
+  topbarTitle: { flex: 1, textAlign: 'center', color: palette.onColor, fontSize: 16, fontWeight: '700' },
   content: { flex: 1 },
   panel: { flex: 1 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   mark: { width: 40, height: 40, borderRadius: 8, backgroundColor: PARTNER_ACCENT, alignItems: 'center', justifyContent: 'center' },
-  markText: { color: '#ffffff', fontSize: 20, fontWeight: '800' },
-  brandTitle: { color: '#ffffff', fontSize: 17, fontWeight: '700' },
-  brandSubtitle: { color: '#94a3b8', fontSize: 12 },
+  markText: { color: palette.onColor, fontSize: 20, fontWeight: '800' },
+  brandTitle: { color: palette.onColor, fontSize: 17, fontWeight: '700' },
+  brandSubtitle: { color: palette.textFaint, fontSize: 12 },
   list: { flex: 1 },
   item: {
     flexDirection: 'row',
@@ -104,6 +105,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   itemActive: { backgroundColor: PARTNER_ACCENT },
-  itemLabel: { color: '#cbd5e1', fontSize: 15 },
-  itemLabelActive: { color: '#064e3b', fontWeight: '700' },
+  itemLabel: { color: palette.borderStrong, fontSize: 15 },
+  itemLabelActive: { color: palette.emeraldDeep, fontWeight: '700' },
 });

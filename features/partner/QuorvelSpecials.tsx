@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type PartnerBranch } from '@/data/quorvelDemo';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
+import { BranchPills } from './BranchPills';
 import { partnerStyles as s } from '@/features/partner/partnerStyles';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
 import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
@@ -104,22 +105,7 @@ export function QuorvelSpecials() {
 
       <View style={s.section}>
         <Text style={s.sectionTitle}>Select branch</Text>
-        <View style={s.pills}>
-          {branches.map((b, i) => {
-            const on = b.branch_id === branch;
-            return (
-              <Pressable
-                key={`${b.branch_id}-${i}`}
-                testID={`specials-branch-${b.branch_id}`}
-                accessibilityState={{ selected: on }}
-                style={[s.pill, on && s.pillActive]}
-                onPress={() => onSelectBranch(b.branch_id)}
-              >
-                <Text style={[s.pillText, on && s.pillTextActive]}>{b.branch_id}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <BranchPills branches={branches} selected={branch} testIDPrefix="specials-branch" onSelect={onSelectBranch} />
       </View>
 
       <View style={s.section}>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { PARTNER_NAV, activeChipHref } from '@/features/partner/partnerNav';
 import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
+import { palette } from '@/theme';
 
 /** The partner navigation as a wrapping row of chips (mounted by no page today). */
 export function QuorvelSubnav() {
@@ -21,7 +22,7 @@ export function QuorvelSubnav() {
             style={[styles.chip, on && styles.chipActive]}
             onPress={() => router.push(entry.href as Href)}
           >
-            <MaterialIcons name={entry.icon} size={16} color={on ? '#ffffff' : '#475569'} />
+            <MaterialIcons name={entry.icon} size={16} color={on ? palette.surface : palette.textSubtle} />
             <Text style={[styles.label, on && styles.labelActive]}>{entry.chip}</Text>
           </Pressable>
         );
@@ -39,9 +40,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 16,
-    backgroundColor: '#e2e8f0',
+    backgroundColor: palette.border,
   },
   chipActive: { backgroundColor: PARTNER_ACCENT },
-  label: { fontSize: 13, color: '#334155' },
-  labelActive: { color: '#ffffff', fontWeight: '700' },
+  label: { fontSize: 13, color: palette.textSecondary },
+  labelActive: { color: palette.onColor, fontWeight: '700' },
 });

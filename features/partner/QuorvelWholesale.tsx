@@ -9,6 +9,7 @@ import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
 import { addToBasket, basketItems, removeFromBasket } from '@/features/partner/quorvelBasket';
 import { usePartnerLoad, type PartnerCall, type PartnerLoadOutcome } from '@/features/partner/usePartnerLoad';
 import { createQuorvelWholesaleOrder, getQuorvelProducts } from '@/services/apiClient';
+import { palette } from '@/theme';
 
 const CALLS: readonly PartnerCall[] = [{ run: getQuorvelProducts, shape: 'list' }];
 const calls = () => CALLS;
@@ -77,7 +78,7 @@ export function QuorvelWholesale() {
     <QuorvelPage title="Wholesale Ordering" subtitle="Self-service B2B ordering with a simple order lifecycle." testID="quorvel-wholesale">
       {partner.message !== null ? <PartnerNotice title={partner.noticeTitle} message={partner.message} /> : null}
 
-      <View style={[s.section, { backgroundColor: '#ecfdf5', borderColor: '#a7f3d0' }]} testID="wholesale-callout">
+      <View style={[s.section, { backgroundColor: palette.emeraldWash, borderColor: palette.emeraldSoft }]} testID="wholesale-callout">
         <Text style={s.sectionTitle}>Wholesale revenue untapped</Text>
         <Text style={s.muted}>In the demo: B2B clients place orders digitally instead of phone/WhatsApp.</Text>
         <Text style={s.muted}>{DEMO_BRANCH_LINE}</Text>

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useNativeDriver } from '@/platform/animation';
+import { palette } from '@/theme';
 
 export const DRAWER_WIDTH = 300;
 
@@ -66,6 +67,6 @@ export function DrawerOverlay({ visible, onClose, children, testID = 'drawer' }:
 
 const styles = StyleSheet.create({
   root: { ...StyleSheet.absoluteFill, zIndex: 50, elevation: 50 },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(15, 23, 42, 0.5)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH, backgroundColor: '#0f172a' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: palette.backdropSlate },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: DRAWER_WIDTH, backgroundColor: palette.text },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme';
 
 /** A centred card with a title, a text and one button: the layouts' sign-in and access cards. */
 export function GateCard({
@@ -33,16 +34,24 @@ export function GateCard({
 export function CentredSpinner({ testID }: { testID: string }) {
   return (
     <View style={styles.page} testID={testID}>
-      <ActivityIndicator size="large" color="#22c55e" />
+      <ActivityIndicator size="large" color={palette.successBright} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
-  card: { width: '100%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 14, padding: 24, borderWidth: 1, borderColor: '#e2e8f0' },
-  title: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
-  text: { fontSize: 15, color: '#475569', marginBottom: 20 },
-  button: { backgroundColor: '#0f172a', borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: '#fff', fontWeight: '600', fontSize: 15 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.surfaceMuted },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: palette.surface,
+    borderRadius: 14,
+    padding: 24,
+    borderWidth: 1,
+    borderColor: palette.border,
+  },
+  title: { fontSize: 20, fontWeight: '700', color: palette.text, marginBottom: 8 },
+  text: { fontSize: 15, color: palette.textSubtle, marginBottom: 20 },
+  button: { backgroundColor: palette.text, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { color: palette.onColor, fontWeight: '600', fontSize: 15 },
 });

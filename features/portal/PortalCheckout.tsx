@@ -28,6 +28,7 @@ import {
   type ItemLine,
   type PaymentMethod,
 } from './portalCheckout';
+import { palette } from '@/theme';
 
 const CUSTOMER_FIELDS: readonly { key: keyof CustomerForm; label: string }[] = [
   { key: 'customerFullName', label: 'Full name' },
@@ -64,7 +65,7 @@ function ActionButton({
       accessibilityRole="button"
       accessibilityState={{ disabled }}
     >
-      <MaterialIcons name={icon} size={18} color="#fff" />
+      <MaterialIcons name={icon} size={18} color={palette.onColor} />
       <Text style={styles.buttonText}>{label}</Text>
     </Pressable>
   );
@@ -214,12 +215,12 @@ export function PortalCheckout() {
               accessibilityLabel="Delete item"
               accessibilityState={{ disabled: lines.length <= 1 }}
             >
-              <MaterialIcons name="delete" size={22} color={lines.length <= 1 ? '#cbd5e1' : '#dc2626'} />
+              <MaterialIcons name="delete" size={22} color={lines.length <= 1 ? palette.borderStrong : palette.dangerDark} />
             </Pressable>
           </View>
         ))}
         <Pressable style={styles.addItem} onPress={() => setLines((current) => [...current, NEW_LINE])} testID="checkout-add-item">
-          <MaterialIcons name="add" size={18} color="#0f172a" />
+          <MaterialIcons name="add" size={18} color={palette.text} />
           <Text style={styles.addItemText}>Add item</Text>
         </Pressable>
         <Text style={styles.total} testID="checkout-total-preview">{`Total preview: ${formatMoney(totalPreview(lines))}`}</Text>
@@ -301,47 +302,47 @@ export function PortalCheckout() {
 
 const styles = StyleSheet.create({
   field: { marginBottom: 10 },
-  label: { fontSize: 12, color: '#64748b', marginBottom: 4 },
+  label: { fontSize: 12, color: palette.textMuted, marginBottom: 4 },
   input: {
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: palette.borderStrong,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 8,
     fontSize: 15,
-    color: '#0f172a',
-    backgroundColor: '#fff',
+    color: palette.text,
+    backgroundColor: palette.surface,
   },
   line: { flexDirection: 'row', alignItems: 'flex-end', marginBottom: 10 },
   product: { flex: 2, marginRight: 8 },
   small: { flex: 1, marginRight: 8 },
   delete: { paddingBottom: 8 },
   addItem: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 8 },
-  addItemText: { marginLeft: 6, fontWeight: '600', color: '#0f172a' },
-  total: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginVertical: 10 },
+  addItemText: { marginLeft: 6, fontWeight: '600', color: palette.text },
+  total: { fontSize: 16, fontWeight: '700', color: palette.text, marginVertical: 10 },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#0f172a',
+    backgroundColor: palette.text,
     borderRadius: 10,
     paddingVertical: 12,
     paddingHorizontal: 14,
     marginTop: 8,
   },
-  buttonText: { color: '#fff', fontWeight: '600', marginLeft: 8 },
+  buttonText: { color: palette.onColor, fontWeight: '600', marginLeft: 8 },
   dimmed: { opacity: 0.45 },
-  detail: { fontSize: 15, color: '#0f172a', marginBottom: 6 },
+  detail: { fontSize: 15, color: palette.text, marginBottom: 6 },
   qrFrame: {
     alignSelf: 'flex-start',
     padding: 10,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     marginVertical: 8,
   },
-  hint: { fontSize: 13, color: '#64748b' },
+  hint: { fontSize: 13, color: palette.textMuted },
   verifyRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginTop: 8 },
   choice: {
     marginLeft: 10,
@@ -350,14 +351,14 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: palette.borderStrong,
   },
-  choiceOn: { backgroundColor: '#22c55e', borderColor: '#22c55e' },
-  choiceText: { color: '#0f172a', fontWeight: '600' },
-  choiceTextOn: { color: '#fff' },
+  choiceOn: { backgroundColor: palette.successBright, borderColor: palette.successBright },
+  choiceText: { color: palette.text, fontWeight: '600' },
+  choiceTextOn: { color: palette.onColor },
   panel: { marginTop: 12, padding: 12, borderRadius: 10 },
-  good: { backgroundColor: '#dcfce7' },
-  bad: { backgroundColor: '#fee2e2' },
-  panelTitle: { fontWeight: '700', color: '#0f172a' },
-  panelText: { marginTop: 4, color: '#334155' },
+  good: { backgroundColor: palette.successSoft },
+  bad: { backgroundColor: palette.dangerSoft },
+  panelTitle: { fontWeight: '700', color: palette.text },
+  panelText: { marginTop: 4, color: palette.textSecondary },
 });

@@ -6,6 +6,7 @@ import { PageSpinner, pageStyles, PortalPage } from './PortalPage';
 import { tileValue } from './portalOverview';
 import { isRecordData, useGatedLoad } from './useGatedLoad';
 import { DEV_TIP } from '@/features/portal/devTip';
+import { palette } from '@/theme';
 
 const TILES: readonly { label: string; field: string; icon: MaterialIconName }[] = [
   { label: 'Consumers', field: 'total_consumers', icon: 'people' },
@@ -50,7 +51,7 @@ export function PortalDashboard() {
       <View style={styles.tiles}>
         {TILES.map((tile) => (
           <View key={tile.field} style={styles.tile} testID={`tile-${tile.field}`}>
-            <MaterialIcons name={tile.icon} size={24} color="#22c55e" />
+            <MaterialIcons name={tile.icon} size={24} color={palette.successBright} />
             <Text style={styles.tileLabel}>{tile.label}</Text>
             <Text style={styles.tileValue} testID={`tile-${tile.field}-value`}>
               {tileValue(data, tile.field)}
@@ -70,10 +71,17 @@ export function PortalDashboard() {
 }
 
 const styles = StyleSheet.create({
-  notice: { marginTop: 12, padding: 14, borderRadius: 12, backgroundColor: '#fef2f2', borderWidth: 1, borderColor: '#fecaca' },
-  noticeTitle: { fontWeight: '700', color: '#991b1b', marginBottom: 4 },
-  noticeText: { color: '#b91c1c' },
-  noticeTip: { color: '#7f1d1d', marginTop: 6, fontSize: 13 },
+  notice: {
+    marginTop: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: palette.dangerWash,
+    borderWidth: 1,
+    borderColor: palette.dangerBorder,
+  },
+  noticeTitle: { fontWeight: '700', color: palette.dangerDeeper, marginBottom: 4 },
+  noticeText: { color: palette.dangerDeep },
+  noticeTip: { color: palette.dangerDarkest, marginTop: 6, fontSize: 13 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8, marginHorizontal: -6 },
   tile: {
     flexGrow: 1,
@@ -81,10 +89,10 @@ const styles = StyleSheet.create({
     margin: 6,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
   },
-  tileLabel: { marginTop: 8, color: '#64748b', fontSize: 13 },
-  tileValue: { marginTop: 4, color: '#0f172a', fontSize: 26, fontWeight: '700' },
+  tileLabel: { marginTop: 8, color: palette.textMuted, fontSize: 13 },
+  tileValue: { marginTop: 4, color: palette.text, fontSize: 26, fontWeight: '700' },
 });

@@ -10,15 +10,15 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { palette } from '@/theme';
 
 export const PAGE_MAX_WIDTH = 1100;
-const ACCENT = '#22c55e';
 
 /** The centred spinner a request page shows until its first load ends. */
 export function PageSpinner({ testID }: { testID: string }) {
   return (
     <View style={styles.centre} testID={testID}>
-      <ActivityIndicator size="large" color={ACCENT} />
+      <ActivityIndicator size="large" color={palette.successBright} />
     </View>
   );
 }
@@ -129,24 +129,31 @@ export function DataTable<Row>({
 }
 
 export const pageStyles = StyleSheet.create({
-  card: { backgroundColor: '#fff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0', padding: 16, marginTop: 16 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
-  body: { fontSize: 14, color: '#475569', lineHeight: 20 },
+  card: { backgroundColor: palette.surface, borderRadius: 12, borderWidth: 1, borderColor: palette.border, padding: 16, marginTop: 16 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: palette.text, marginBottom: 8 },
+  body: { fontSize: 14, color: palette.textSubtle, lineHeight: 20 },
 });
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fixed: { flex: 1, padding: 16, alignItems: 'center' },
-  page: { flex: 1, backgroundColor: '#f8fafc' },
+  page: { flex: 1, backgroundColor: palette.surfaceMuted },
   content: { padding: 16, alignItems: 'center' },
   column: { width: '100%', maxWidth: PAGE_MAX_WIDTH },
-  title: { fontSize: 24, fontWeight: '700', color: '#0f172a' },
-  subtitle: { fontSize: 14, color: '#64748b', marginTop: 4, marginBottom: 8 },
-  error: { fontSize: 14, color: '#dc2626', marginTop: 8 },
-  table: { marginTop: 16, backgroundColor: '#fff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0', overflow: 'hidden' },
-  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: 1, borderTopColor: '#f1f5f9' },
-  headerRow: { backgroundColor: '#f8fafc', borderTopWidth: 0 },
-  headerCell: { fontWeight: '700', color: '#334155' },
-  cell: { fontSize: 14, color: '#0f172a', paddingRight: 8 },
+  title: { fontSize: 24, fontWeight: '700', color: palette.text },
+  subtitle: { fontSize: 14, color: palette.textMuted, marginTop: 4, marginBottom: 8 },
+  error: { fontSize: 14, color: palette.dangerDark, marginTop: 8 },
+  table: {
+    marginTop: 16,
+    backgroundColor: palette.surface,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: palette.border,
+    overflow: 'hidden',
+  },
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 10, borderTopWidth: 1, borderTopColor: palette.surfaceSunken },
+  headerRow: { backgroundColor: palette.surfaceMuted, borderTopWidth: 0 },
+  headerCell: { fontWeight: '700', color: palette.textSecondary },
+  cell: { fontSize: 14, color: palette.text, paddingRight: 8 },
   right: { textAlign: 'right' },
 });

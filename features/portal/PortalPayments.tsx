@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import React, { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
@@ -8,6 +9,7 @@ import { formatMoney } from '@/utils/pricing';
 import { PageSpinner, PortalPage, RefusedPage } from './PortalPage';
 import { field, isSettled, orDash, paymentFigures, verificationText } from './portalPayments';
 import { isList, useGatedLoad } from './useGatedLoad';
+import { palette } from '@/theme';
 
 const COLUMNS = [
   { key: 'ref', label: 'Payment Ref', width: 150 },
@@ -77,7 +79,7 @@ export function PortalPayments() {
     >
       <View style={styles.filters}>
         <View style={[styles.inputBox, styles.search]}>
-          <MaterialIcons name="search" size={18} color="#64748b" />
+          <MaterialIcons name="search" size={18} color={palette.textMuted} />
           <TextInput
             style={styles.input}
             value={q}
@@ -98,15 +100,15 @@ export function PortalPayments() {
           />
         </View>
         <Pressable style={styles.apply} onPress={() => void reload()} testID="payments-apply" accessibilityRole="button">
-          <MaterialIcons name="filter-alt" size={18} color="#fff" />
+          <MaterialIcons name="filter-alt" size={18} color={palette.onColor} />
           <Text style={styles.applyText}>Apply</Text>
         </Pressable>
       </View>
 
       <View style={styles.figures}>
-        <Figure label="Captured" value={String(figures.captured)} testID="payments-captured" />
-        <Figure label="Settled" value={String(figures.settled)} testID="payments-settled" />
-        <Figure label="Total amount" value={formatMoney(figures.total)} testID="payments-total" />
+        <Figure label="Captured" value={String(figures.captured)} testID="payments-captured" labelFirst look={figureLook} />
+        <Figure label="Settled" value={String(figures.settled)} testID="payments-settled" labelFirst look={figureLook} />
+        <Figure label="Total amount" value={formatMoney(figures.total)} testID="payments-total" labelFirst look={figureLook} />
       </View>
 
       <ScrollView horizontal showsHorizontalScrollIndicator testID="payments-scroller">
@@ -163,7 +165,7 @@ export function PortalPayments() {
                       accessibilityRole="button"
                       accessibilityState={{ disabled: busy || ref === '' }}
                     >
-                      <MaterialIcons name="done-all" size={16} color="#fff" />
+                      <MaterialIcons name="done-all" size={16} color={palette.onColor} />
                       <Text style={styles.settleText}>Settle</Text>
                     </Pressable>
                   )}
@@ -177,43 +179,32 @@ export function PortalPayments() {
   );
 }
 
-function Figure({ label, value, testID }: { label: string; value: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureLabel}>{label}</Text>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 12 },
   inputBox: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#cbd5e1',
+    borderColor: palette.borderStrong,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     paddingHorizontal: 8,
     marginRight: 8,
     marginBottom: 8,
   },
   search: { flexGrow: 2, flexBasis: 220 },
   status: { flexGrow: 1, flexBasis: 140 },
-  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, fontSize: 14, color: '#0f172a' },
+  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, fontSize: 14, color: palette.text },
   apply: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#0f172a',
+    backgroundColor: palette.text,
     borderRadius: 8,
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginBottom: 8,
   },
-  applyText: { color: '#fff', fontWeight: '600', marginLeft: 6 },
+  applyText: { color: palette.onColor, fontWeight: '600', marginLeft: 6 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -6, marginTop: 4 },
   figure: {
     flexGrow: 1,
@@ -221,35 +212,37 @@ const styles = StyleSheet.create({
     margin: 6,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
   },
-  figureLabel: { color: '#64748b', fontSize: 13 },
-  figureValue: { color: '#0f172a', fontSize: 22, fontWeight: '700', marginTop: 4 },
-  table: { marginTop: 12, backgroundColor: '#fff', borderRadius: 12, borderWidth: 1, borderColor: '#e2e8f0' },
+  figureLabel: { color: palette.textMuted, fontSize: 13 },
+  figureValue: { color: palette.text, fontSize: 22, fontWeight: '700', marginTop: 4 },
+  table: { marginTop: 12, backgroundColor: palette.surface, borderRadius: 12, borderWidth: 1, borderColor: palette.border },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderTopWidth: 1,
-    borderTopColor: '#f1f5f9',
+    borderTopColor: palette.surfaceSunken,
   },
-  headerRow: { backgroundColor: '#f8fafc', borderTopWidth: 0 },
-  headerCell: { fontWeight: '700', color: '#334155' },
-  cell: { fontSize: 14, color: '#0f172a', paddingRight: 8 },
+  headerRow: { backgroundColor: palette.surfaceMuted, borderTopWidth: 0 },
+  headerCell: { fontWeight: '700', color: palette.textSecondary },
+  cell: { fontSize: 14, color: palette.text, paddingRight: 8 },
   right: { textAlign: 'right' },
-  settled: { color: '#16a34a', fontWeight: '700' },
+  settled: { color: palette.success, fontWeight: '700' },
   settle: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    backgroundColor: '#22c55e',
+    backgroundColor: palette.successBright,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,
   },
-  settleText: { color: '#fff', fontWeight: '600', marginLeft: 4 },
+  settleText: { color: palette.onColor, fontWeight: '600', marginLeft: 4 },
   dimmed: { opacity: 0.45 },
 });
+
+const figureLook = { box: styles.figure, value: styles.figureValue, label: styles.figureLabel };

@@ -8,6 +8,7 @@ import { API_BASE } from '@/services/apiConfig';
 import { isStaffRole } from '@/services/portalSession';
 import { pageStyles, PortalPage } from './PortalPage';
 import { NO_VALUE } from './portalOverview';
+import { palette } from '@/theme';
 
 /** A field as text when present and not null (an empty name stays empty), else the fall-back. */
 function valueOr(record: UserData | null, names: readonly string[], fallback: string): string {
@@ -72,7 +73,7 @@ export function PortalSettings() {
           trails — based on your requirements.
         </Text>
         <Pressable style={styles.button} onPress={() => undefined} testID="settings-add-requirements" accessibilityRole="button">
-          <MaterialIcons name="assignment" size={18} color="#fff" />
+          <MaterialIcons name="assignment" size={18} color={palette.onColor} />
           <Text style={styles.buttonText}>Add requirements (next)</Text>
         </Pressable>
       </View>
@@ -82,17 +83,17 @@ export function PortalSettings() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { color: '#64748b', marginRight: 12 },
-  value: { flex: 1, textAlign: 'right', color: '#0f172a', fontWeight: '600' },
+  label: { color: palette.textMuted, marginRight: 12 },
+  value: { flex: 1, textAlign: 'right', color: palette.text, fontWeight: '600' },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     marginTop: 12,
-    backgroundColor: '#0f172a',
+    backgroundColor: palette.text,
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 10,
   },
-  buttonText: { color: '#fff', marginLeft: 8, fontWeight: '600' },
+  buttonText: { color: palette.onColor, marginLeft: 8, fontWeight: '600' },
 });

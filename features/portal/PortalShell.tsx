@@ -6,6 +6,7 @@ import MaterialIcons, { type MaterialIconName } from '@/components/icons/Materia
 import { PortalSessionProvider } from '@/context/PortalSessionContext';
 import { roleOf, type PortalSessionUser } from '@/services/portalSession';
 import { DrawerOverlay } from './DrawerOverlay';
+import { palette } from '@/theme';
 
 export interface PortalNavItem {
   href: string;
@@ -27,7 +28,7 @@ export const DEFAULT_BRAND: Readonly<PortalBrand> = Object.freeze({
   title: 'Portal',
   subtitle: 'Portal',
   topbarTitle: 'Portal Portal',
-  accent: '#22c55e',
+  accent: palette.successBright,
   markIcon: 'hub',
 });
 
@@ -111,7 +112,7 @@ export function PortalShell({
     <View style={styles.panel} testID="portal-nav-panel">
       <Pressable style={styles.brand} onPress={() => closeAndGo(initialRoute)} testID="portal-brand" accessibilityRole="button">
         <View style={[styles.mark, { backgroundColor: b.accent }]}>
-          <MaterialIcons name={b.markIcon} size={22} color="#fff" />
+          <MaterialIcons name={b.markIcon} size={22} color={palette.onColor} />
         </View>
         <View style={styles.brandText}>
           <Text style={styles.brandTitle} testID="portal-brand-title">
@@ -151,7 +152,7 @@ export function PortalShell({
               accessibilityRole="link"
               accessibilityState={{ selected: active }}
             >
-              <MaterialIcons name={item.icon} size={20} color="#fff" />
+              <MaterialIcons name={item.icon} size={20} color={palette.onColor} />
               <Text style={styles.entryLabel}>{item.label}</Text>
             </Pressable>
           );
@@ -161,16 +162,16 @@ export function PortalShell({
       <View style={styles.footer}>
         {links.map((item) => (
           <Pressable key={item.href} style={styles.entry} onPress={() => go(item.href)} testID={`applink-${navTestID(item.href)}`}>
-            <MaterialIcons name={item.icon} size={20} color="#cbd5e1" />
+            <MaterialIcons name={item.icon} size={20} color={palette.borderStrong} />
             <Text style={styles.footerLabel}>{item.label}</Text>
           </Pressable>
         ))}
         <Pressable style={styles.entry} onPress={() => go('/(tabs)')} testID="portal-back-to-app">
-          <MaterialIcons name="smartphone" size={20} color="#cbd5e1" />
+          <MaterialIcons name="smartphone" size={20} color={palette.borderStrong} />
           <Text style={styles.footerLabel}>Back to App</Text>
         </Pressable>
         <Pressable style={styles.entry} onPress={onLogout} testID="portal-sign-out">
-          <MaterialIcons name="logout" size={20} color="#fca5a5" />
+          <MaterialIcons name="logout" size={20} color={palette.dangerLight} />
           <Text style={[styles.footerLabel, styles.signOut]}>Sign out</Text>
         </Pressable>
       </View>
@@ -198,13 +199,13 @@ export function PortalShell({
     <SafeAreaView style={styles.root} edges={['top']} testID="portal-shell-drawer">
       <View style={styles.topbar} testID="portal-topbar">
         <Pressable onPress={() => setDrawerOpen(true)} hitSlop={8} testID="portal-open-nav" accessibilityLabel="Open navigation">
-          <MaterialIcons name="menu" size={26} color="#fff" />
+          <MaterialIcons name="menu" size={26} color={palette.onColor} />
         </Pressable>
         <Text style={styles.topbarTitle} numberOfLines={1} testID="portal-topbar-title">
           {b.topbarTitle}
         </Text>
         <Pressable onPress={onLogout} hitSlop={8} testID="portal-topbar-sign-out" accessibilityLabel="Sign out">
-          <MaterialIcons name="logout" size={24} color="#fff" />
+          <MaterialIcons name="logout" size={24} color={palette.onColor} />
         </Pressable>
       </View>
       {content}
@@ -226,43 +227,50 @@ function definedFields(brand: Partial<PortalBrand> | undefined): Partial<PortalB
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#f8fafc' },
-  rowRoot: { flex: 1, flexDirection: 'row', backgroundColor: '#f8fafc' },
+  root: { flex: 1, backgroundColor: palette.surfaceMuted },
+  rowRoot: { flex: 1, flexDirection: 'row', backgroundColor: palette.surfaceMuted },
   sidebar: { width: SIDEBAR_WIDTH, height: '100%' },
   content: { flex: 1 },
-  panel: { flex: 1, backgroundColor: '#0f172a', paddingVertical: 16, paddingHorizontal: 12 },
+  panel: { flex: 1, backgroundColor: palette.text, paddingVertical: 16, paddingHorizontal: 12 },
   brand: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
   mark: { width: 40, height: 40, borderRadius: 10, alignItems: 'center', justifyContent: 'center', marginRight: 10 },
   brandText: { flex: 1 },
-  brandTitle: { color: '#fff', fontSize: 18, fontWeight: '700' },
-  brandSubtitle: { color: '#94a3b8', fontSize: 13 },
-  userBox: { flexDirection: 'row', alignItems: 'center', padding: 10, borderRadius: 10, backgroundColor: '#1e293b', marginBottom: 12 },
+  brandTitle: { color: palette.onColor, fontSize: 18, fontWeight: '700' },
+  brandSubtitle: { color: palette.textFaint, fontSize: 13 },
+  userBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 10,
+    borderRadius: 10,
+    backgroundColor: palette.textDeep,
+    marginBottom: 12,
+  },
   badge: {
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#334155',
+    backgroundColor: palette.textSecondary,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 10,
   },
-  badgeText: { color: '#fff', fontWeight: '700', fontSize: 16 },
+  badgeText: { color: palette.onColor, fontWeight: '700', fontSize: 16 },
   userText: { flex: 1 },
-  userName: { color: '#fff', fontWeight: '600' },
-  userRole: { color: '#94a3b8', fontSize: 12, marginTop: 2 },
+  userName: { color: palette.onColor, fontWeight: '600' },
+  userRole: { color: palette.textFaint, fontSize: 12, marginTop: 2 },
   menu: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 10, borderRadius: 8, marginBottom: 4 },
-  entryLabel: { color: '#fff', marginLeft: 12, fontSize: 15 },
-  footer: { borderTopWidth: 1, borderTopColor: '#1e293b', paddingTop: 8 },
-  footerLabel: { color: '#cbd5e1', marginLeft: 12, fontSize: 14 },
-  signOut: { color: '#fca5a5' },
+  entryLabel: { color: palette.onColor, marginLeft: 12, fontSize: 15 },
+  footer: { borderTopWidth: 1, borderTopColor: palette.textDeep, paddingTop: 8 },
+  footerLabel: { color: palette.borderStrong, marginLeft: 12, fontSize: 14 },
+  signOut: { color: palette.dangerLight },
   topbar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: '#0f172a',
+    backgroundColor: palette.text,
   },
-  topbarTitle: { flex: 1, color: '#fff', fontSize: 17, fontWeight: '700', marginHorizontal: 12 },
+  topbarTitle: { flex: 1, color: palette.onColor, fontSize: 17, fontWeight: '700', marginHorizontal: 12 },
 });

@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import { useRouter } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useCallback, useEffect, useState } from 'react';
@@ -9,8 +10,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { INITIAL_SUMMARY, loadSavings, rand, type SavingsSummary } from '@/features/rewards/rewardsTab';
 import { Alert } from '@/platform/alert';
-
-const ACCENT = '#0d9488';
+import { palette } from '@/theme';
 
 /** The statements alert: both downloads only close it. */
 export function handleViewStatements(): void {
@@ -64,14 +64,14 @@ export function RewardsScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="rewards-refresh" />}
         testID="rewards-scroll"
       >
-        <LinearGradient colors={['#14b8a6', '#0d9488']} style={styles.savingsCard}>
+        <LinearGradient colors={[palette.brand, palette.brandMid]} style={styles.savingsCard}>
           <View style={styles.savingsTop}>
             <Pressable style={styles.circle} onPress={() => router.back()} testID="rewards-back">
-              <MaterialIcons name="chevron-left" size={24} color="#fff" />
+              <MaterialIcons name="chevron-left" size={24} color={palette.onColor} />
             </Pressable>
             <Text style={styles.savingsTitle}>Your Savings</Text>
             <Pressable style={styles.circle} testID="rewards-sign-out">
-              <MaterialIcons name="logout" size={20} color="#fff" />
+              <MaterialIcons name="logout" size={20} color={palette.onColor} />
             </Pressable>
           </View>
           <Text style={styles.totalLabel}>Total Cash Saved</Text>
@@ -79,31 +79,34 @@ export function RewardsScreen() {
             {rand(summary.totalCashSaved)}
           </Text>
           <View style={styles.boxes}>
-            <View style={styles.box}>
-              <Text style={styles.boxLabel}>This Month</Text>
-              <Text style={styles.boxValue} testID="rewards-this-month">
-                {rand(summary.thisMonth)}
-              </Text>
-            </View>
-            <View style={styles.box}>
-              <Text style={styles.boxLabel}>Avg Annual</Text>
-              <Text style={styles.boxValue} testID="rewards-avg-annual">
-                {rand(summary.avgAnnual)}
-              </Text>
-            </View>
-            <View style={styles.box}>
-              <Text style={styles.boxLabel}>Rate</Text>
-              <Text style={[styles.boxValue, styles.rate]} testID="rewards-rate">
-                {`${summary.rate}%`}
-              </Text>
-            </View>
+            <Figure
+              labelFirst
+              label="This Month"
+              value={rand(summary.thisMonth)}
+              testID="rewards-this-month"
+              look={{ box: styles.box, label: styles.boxLabel, value: styles.boxValue }}
+            />
+            <Figure
+              labelFirst
+              label="Avg Annual"
+              value={rand(summary.avgAnnual)}
+              testID="rewards-avg-annual"
+              look={{ box: styles.box, label: styles.boxLabel, value: styles.boxValue }}
+            />
+            <Figure
+              labelFirst
+              label="Rate"
+              value={`${summary.rate}%`}
+              testID="rewards-rate"
+              look={{ box: styles.box, label: styles.boxLabel, value: [styles.boxValue, styles.rate] }}
+            />
           </View>
         </LinearGradient>
 
         <View style={[styles.card, styles.impactCard]}>
           <View style={styles.cardHead}>
             <View style={styles.greenCircle}>
-              <CommunityIcon name="trending-up" size={22} color="#16a34a" />
+              <CommunityIcon name="trending-up" size={22} color={palette.success} />
             </View>
             <View>
               <Text style={styles.cardTitle}>Real Cash Impact</Text>
@@ -115,17 +118,18 @@ export function RewardsScreen() {
             your wallet instantly. <Text style={styles.darkBold}>No points to count</Text>, just real savings on essentials.
           </Text>
           <View style={styles.divider} />
-          <View style={styles.row}>
-            <Text style={styles.rowLabel}>Your Monthly Spend</Text>
-            <Text style={styles.rowValue} testID="rewards-monthly-spend">
-              {rand(summary.monthlySpend)}
-            </Text>
-          </View>
+          <Figure
+            labelFirst
+            label="Your Monthly Spend"
+            value={rand(summary.monthlySpend)}
+            testID="rewards-monthly-spend"
+            look={{ box: styles.row, label: styles.rowLabel, value: styles.rowValue }}
+          />
         </View>
 
         <View style={styles.card}>
           <View style={styles.cardHead}>
-            <MaterialIcons name="info-outline" size={22} color={ACCENT} />
+            <MaterialIcons name="info-outline" size={22} color={palette.brandMid} />
             <View>
               <Text style={styles.cardTitle}>How it Works</Text>
               <Text style={styles.cardSub}>Transparent breakdown of value</Text>
@@ -145,16 +149,16 @@ export function RewardsScreen() {
         </View>
 
         <Pressable style={[styles.card, styles.statements]} onPress={handleViewStatements} testID="rewards-statements">
-          <MaterialIcons name="receipt-long" size={24} color={ACCENT} />
+          <MaterialIcons name="receipt-long" size={24} color={palette.brandMid} />
           <View style={styles.breakdownText}>
             <Text style={styles.cardTitle}>Monthly Statements</Text>
             <Text style={styles.cardSub}>View your detailed savings report</Text>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color="#94a3b8" />
+          <MaterialIcons name="chevron-right" size={24} color={palette.textFaint} />
         </Pressable>
 
         <View style={styles.footer}>
-          <MaterialIcons name="verified-user" size={16} color="#64748b" />
+          <MaterialIcons name="verified-user" size={16} color={palette.textMuted} />
           <Text style={styles.footerText}>Bank-grade security • 100% Digital Trail</Text>
         </View>
       </ScrollView>
@@ -165,9 +169,15 @@ export function RewardsScreen() {
 export default RewardsScreen;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
-  headerBar: { backgroundColor: '#fff', paddingHorizontal: 16, paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: '#f1f5f9' },
-  headerTitle: { fontSize: 20, fontWeight: '800', color: '#0f172a' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMuted },
+  headerBar: {
+    backgroundColor: palette.surface,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.surfaceSunken,
+  },
+  headerTitle: { fontSize: 20, fontWeight: '800', color: palette.text },
   content: { paddingBottom: 32 },
   savingsCard: { padding: 20, paddingBottom: 48 },
   savingsTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -175,37 +185,44 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.onColorSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  savingsTitle: { color: '#fff', fontSize: 17, fontWeight: '700' },
-  totalLabel: { color: 'rgba(255,255,255,0.85)', textAlign: 'center', marginTop: 20 },
-  total: { color: '#fff', fontSize: 40, fontWeight: '800', textAlign: 'center', marginTop: 4 },
+  savingsTitle: { color: palette.onColor, fontSize: 17, fontWeight: '700' },
+  totalLabel: { color: palette.onColorStrong, textAlign: 'center', marginTop: 20 },
+  total: { color: palette.onColor, fontSize: 40, fontWeight: '800', textAlign: 'center', marginTop: 4 },
   boxes: { flexDirection: 'row', gap: 10, marginTop: 20 },
-  box: { flex: 1, backgroundColor: 'rgba(255,255,255,0.15)', borderRadius: 12, padding: 12, alignItems: 'center' },
-  boxLabel: { color: 'rgba(255,255,255,0.85)', fontSize: 12 },
-  boxValue: { color: '#fff', fontSize: 18, fontWeight: '700', marginTop: 4 },
-  rate: { color: '#bbf7d0' },
-  card: { backgroundColor: '#fff', borderRadius: 16, padding: 18, marginHorizontal: 16, marginTop: 16 },
+  box: { flex: 1, backgroundColor: palette.onColorFaint, borderRadius: 12, padding: 12, alignItems: 'center' },
+  boxLabel: { color: palette.onColorStrong, fontSize: 12 },
+  boxValue: { color: palette.onColor, fontSize: 18, fontWeight: '700', marginTop: 4 },
+  rate: { color: palette.successBorder },
+  card: { backgroundColor: palette.surface, borderRadius: 16, padding: 18, marginHorizontal: 16, marginTop: 16 },
   impactCard: { marginTop: -28 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 12 },
-  greenCircle: { width: 44, height: 44, borderRadius: 22, backgroundColor: '#dcfce7', alignItems: 'center', justifyContent: 'center' },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  cardSub: { fontSize: 13, color: '#64748b' },
-  paragraph: { fontSize: 14, lineHeight: 21, color: '#475569' },
-  accentBold: { fontWeight: '700', color: ACCENT },
-  darkBold: { fontWeight: '700', color: '#0f172a' },
-  divider: { height: 1, backgroundColor: '#f1f5f9', marginVertical: 14 },
+  greenCircle: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: palette.successSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: palette.text },
+  cardSub: { fontSize: 13, color: palette.textMuted },
+  paragraph: { fontSize: 14, lineHeight: 21, color: palette.textSubtle },
+  accentBold: { fontWeight: '700', color: palette.brandMid },
+  darkBold: { fontWeight: '700', color: palette.text },
+  divider: { height: 1, backgroundColor: palette.surfaceSunken, marginVertical: 14 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  rowLabel: { fontSize: 14, color: '#334155', fontWeight: '600' },
-  rowValue: { fontSize: 15, color: '#0f172a', fontWeight: '700' },
+  rowLabel: { fontSize: 14, color: palette.textSecondary, fontWeight: '600' },
+  rowValue: { fontSize: 15, color: palette.text, fontWeight: '700' },
   breakdownRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingVertical: 12 },
-  rowDivider: { borderTopWidth: 1, borderTopColor: '#f1f5f9' },
+  rowDivider: { borderTopWidth: 1, borderTopColor: palette.surfaceSunken },
   breakdownText: { flex: 1, paddingRight: 12 },
-  note: { fontSize: 12, color: '#94a3b8', marginTop: 2 },
-  green: { color: '#16a34a' },
+  note: { fontSize: 12, color: palette.textFaint, marginTop: 2 },
+  green: { color: palette.success },
   statements: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 24 },
-  footerText: { color: '#64748b', fontSize: 12 },
+  footerText: { color: palette.textMuted, fontSize: 12 },
 });

@@ -16,10 +16,9 @@ import {
   PARTNERS,
   type ScanProfile,
 } from '@/features/rewards/scanSave';
+import { palette } from '@/theme';
 
 type CardPane = 'card' | 'scan' | 'merchants';
-
-const TEAL = '#0d9488';
 
 const VIEWS: readonly { id: CardPane; label: string; icon: 'credit-card' | 'qr-code' | 'store' }[] = [
   { id: 'card', label: 'Card', icon: 'credit-card' },
@@ -47,7 +46,7 @@ export function MembershipCard({ profile }: { profile: ScanProfile | null }) {
         {memberSince(profile)}
       </Text>
       <View style={styles.cardFoot}>
-        <MaterialIcons name="check-circle" size={16} color="#fff" />
+        <MaterialIcons name="check-circle" size={16} color={palette.onColor} />
         <Text style={styles.cardFootText}>5% instant savings at all partners</Text>
       </View>
     </LinearGradient>
@@ -95,7 +94,7 @@ export function ScanView({ profile }: { profile: ScanProfile | null }) {
         </Text>
       )}
       <View style={styles.valid}>
-        <MaterialIcons name="verified" size={16} color="#16a34a" />
+        <MaterialIcons name="verified" size={16} color={palette.success} />
         <Text style={styles.validText}>Valid at all partner stores</Text>
       </View>
       <Text style={styles.panelNote}>Present this card before payment to receive your discount</Text>
@@ -167,7 +166,7 @@ export function ScanAndSave() {
   if (loading) {
     return (
       <View style={[styles.center, { paddingTop: insets.top }]} testID="card-loading">
-        <ActivityIndicator size="large" color={TEAL} />
+        <ActivityIndicator size="large" color={palette.brandMid} />
         <Text style={styles.loadingText}>Loading your membership card...</Text>
       </View>
     );
@@ -176,7 +175,7 @@ export function ScanAndSave() {
   if (error) {
     return (
       <View style={[styles.center, { paddingTop: insets.top }]} testID="card-error">
-        <MaterialIcons name="error-outline" size={56} color="#ef4444" />
+        <MaterialIcons name="error-outline" size={56} color={palette.danger} />
         <Text style={styles.errorText} testID="card-error-text">
           {error}
         </Text>
@@ -202,7 +201,7 @@ export function ScanAndSave() {
               accessibilityState={{ selected }}
               testID={`card-view-${v.id}`}
             >
-              <MaterialIcons name={v.icon} size={18} color={selected ? TEAL : '#64748b'} />
+              <MaterialIcons name={v.icon} size={18} color={selected ? palette.brandMid : palette.textMuted} />
               <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{v.label}</Text>
             </Pressable>
           );
@@ -212,7 +211,7 @@ export function ScanAndSave() {
       {view === 'scan' ? <ScanView profile={profile} /> : null}
       {view === 'merchants' ? <PartnersView /> : null}
       <Pressable style={styles.back} onPress={() => router.back()} testID="card-go-back">
-        <MaterialIcons name="arrow-back" size={18} color="#334155" />
+        <MaterialIcons name="arrow-back" size={18} color={palette.textSecondary} />
         <Text style={styles.backText}>Go Back</Text>
       </Pressable>
     </ScrollView>
@@ -222,15 +221,15 @@ export function ScanAndSave() {
 export default ScanAndSave;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f8fafc' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMuted },
   content: { padding: 16, paddingBottom: 32 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f8fafc' },
-  loadingText: { marginTop: 12, color: '#475569', fontSize: 15 },
-  errorText: { marginTop: 12, color: '#334155', fontSize: 15, textAlign: 'center' },
-  loginButton: { marginTop: 20, backgroundColor: TEAL, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },
-  loginText: { color: '#fff', fontWeight: '700' },
-  title: { fontSize: 24, fontWeight: '800', color: '#0f172a' },
-  subtitle: { fontSize: 14, color: '#64748b', marginTop: 4, marginBottom: 16 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.surfaceMuted },
+  loadingText: { marginTop: 12, color: palette.textSubtle, fontSize: 15 },
+  errorText: { marginTop: 12, color: palette.textSecondary, fontSize: 15, textAlign: 'center' },
+  loginButton: { marginTop: 20, backgroundColor: palette.brandMid, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },
+  loginText: { color: palette.onColor, fontWeight: '700' },
+  title: { fontSize: 24, fontWeight: '800', color: palette.text },
+  subtitle: { fontSize: 14, color: palette.textMuted, marginTop: 4, marginBottom: 16 },
   tabs: { flexDirection: 'row', gap: 8, marginBottom: 16 },
   tab: {
     flex: 1,
@@ -240,57 +239,57 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingVertical: 10,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
-  tabSelected: { backgroundColor: '#ccfbf1' },
-  tabText: { color: '#64748b', fontWeight: '600' },
-  tabTextSelected: { color: TEAL },
+  tabSelected: { backgroundColor: palette.brandSoft },
+  tabText: { color: palette.textMuted, fontWeight: '600' },
+  tabTextSelected: { color: palette.brandMid },
   card: { borderRadius: 16, padding: 20, minHeight: 190 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  brand: { color: '#fff', fontSize: 20, fontWeight: '800' },
-  badge: { backgroundColor: 'rgba(255,255,255,0.25)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
-  badgeText: { color: '#fff', fontWeight: '700', fontSize: 12 },
-  cardName: { color: '#fff', fontSize: 22, fontWeight: '700', marginTop: 28 },
-  sinceLabel: { color: 'rgba(255,255,255,0.8)', fontSize: 11, marginTop: 12, textTransform: 'uppercase' },
-  since: { color: '#fff', fontSize: 15, fontWeight: '600' },
+  brand: { color: palette.onColor, fontSize: 20, fontWeight: '800' },
+  badge: { backgroundColor: palette.onColorLight, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
+  badgeText: { color: palette.onColor, fontWeight: '700', fontSize: 12 },
+  cardName: { color: palette.onColor, fontSize: 22, fontWeight: '700', marginTop: 28 },
+  sinceLabel: { color: palette.onColorMuted, fontSize: 11, marginTop: 12, textTransform: 'uppercase' },
+  since: { color: palette.onColor, fontSize: 15, fontWeight: '600' },
   cardFoot: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 18 },
-  cardFootText: { color: '#fff', fontSize: 13 },
+  cardFootText: { color: palette.onColor, fontSize: 13 },
   boxes: { flexDirection: 'row', gap: 12, marginTop: 16 },
-  box: { flex: 1, backgroundColor: '#fff', borderRadius: 12, padding: 14 },
-  boxLabel: { color: '#64748b', fontSize: 13 },
-  boxValue: { color: '#0f172a', fontSize: 20, fontWeight: '800', marginTop: 4 },
-  panel: { backgroundColor: '#fff', borderRadius: 16, padding: 20, alignItems: 'center' },
-  panelTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
-  panelSub: { fontSize: 14, color: '#64748b', marginTop: 4, textAlign: 'center' },
+  box: { flex: 1, backgroundColor: palette.surface, borderRadius: 12, padding: 14 },
+  boxLabel: { color: palette.textMuted, fontSize: 13 },
+  boxValue: { color: palette.text, fontSize: 20, fontWeight: '800', marginTop: 4 },
+  panel: { backgroundColor: palette.surface, borderRadius: 16, padding: 20, alignItems: 'center' },
+  panelTitle: { fontSize: 18, fontWeight: '700', color: palette.text },
+  panelSub: { fontSize: 14, color: palette.textMuted, marginTop: 4, textAlign: 'center' },
   qrBox: { alignItems: 'center', marginVertical: 20 },
-  code: { marginTop: 12, fontSize: 15, fontWeight: '700', letterSpacing: 1, color: '#0f172a' },
-  noCode: { marginVertical: 24, color: '#94a3b8' },
+  code: { marginTop: 12, fontSize: 15, fontWeight: '700', letterSpacing: 1, color: palette.text },
+  noCode: { marginVertical: 24, color: palette.textFaint },
   valid: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: '#dcfce7',
+    backgroundColor: palette.successSoft,
     borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 6,
   },
-  validText: { color: '#166534', fontWeight: '600' },
-  panelNote: { marginTop: 12, color: '#64748b', fontSize: 13, textAlign: 'center' },
+  validText: { color: palette.successDeep, fontWeight: '600' },
+  panelNote: { marginTop: 12, color: palette.textMuted, fontSize: 13, textAlign: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 16, width: '100%' },
   partner: { width: '25%', alignItems: 'center', marginBottom: 14 },
   logoTile: {
     width: 56,
     height: 56,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 44, height: 44 },
-  partnerName: { fontSize: 11, color: '#334155', marginTop: 4, textAlign: 'center' },
-  partnerCount: { marginTop: 8, color: '#475569', fontWeight: '600' },
+  partnerName: { fontSize: 11, color: palette.textSecondary, marginTop: 4, textAlign: 'center' },
+  partnerCount: { marginTop: 8, color: palette.textSubtle, fontWeight: '600' },
   back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 20, paddingVertical: 12 },
-  backText: { color: '#334155', fontWeight: '600' },
+  backText: { color: palette.textSecondary, fontWeight: '600' },
 });

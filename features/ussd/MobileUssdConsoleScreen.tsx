@@ -6,8 +6,8 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { DEFAULT_MSISDN, QUICK_KEYS, SERVICE_CODE, statusEndpoint } from '@/features/ussd/ussdConsole';
 import { WELCOME_SCREEN } from '@/features/ussd/ussdLocalMenu';
 import { useUssdConsole } from '@/features/ussd/useUssdConsole';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
 const MONO = Platform.select({ ios: 'Courier', android: 'monospace', default: 'monospace' });
 const PREVIEW_WELCOME = [WELCOME_SCREEN[0], '', ...WELCOME_SCREEN.slice(1)].join('\n');
 
@@ -22,14 +22,14 @@ export function MobileUssdConsoleScreen() {
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="ussd-console">
       <View style={styles.header}>
         <Pressable testID="ussd-back" accessibilityLabel="Back" style={styles.iconButton} onPress={() => router.back()}>
-          <MaterialIcons name="arrow-back" size={22} color="#ffffff" />
+          <MaterialIcons name="arrow-back" size={22} color={palette.onColor} />
         </Pressable>
         <View style={styles.headerText}>
           <Text style={styles.title}>USSD Console</Text>
           <Text style={styles.subtitle}>Feature-phone simulator</Text>
         </View>
         <Pressable testID="ussd-refresh" accessibilityLabel="New session" style={styles.iconButton} onPress={ussd.startNewSession}>
-          <MaterialIcons name="refresh" size={22} color="#ffffff" />
+          <MaterialIcons name="refresh" size={22} color={palette.onColor} />
         </Pressable>
       </View>
 
@@ -84,7 +84,7 @@ export function MobileUssdConsoleScreen() {
               accessibilityState={{ disabled: ussd.busy, busy: ussd.busy }}
               onPress={() => void ussd.sendToSimulator('')}
             >
-              {ussd.busy ? <ActivityIndicator color="#ffffff" /> : <Text style={styles.buttonFilledText}>Start / Dial</Text>}
+              {ussd.busy ? <ActivityIndicator color={palette.onColor} /> : <Text style={styles.buttonFilledText}>Start / Dial</Text>}
             </Pressable>
             <Pressable testID="ussd-new-session" style={[styles.button, styles.buttonOutlined]} onPress={ussd.startNewSession}>
               <Text style={styles.buttonOutlinedText}>New Session</Text>
@@ -171,60 +171,67 @@ function Cell({ label, value, testID }: { label: string; value: string; testID: 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f3f4f6' },
-  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: TEAL, paddingHorizontal: 12, paddingVertical: 12, gap: 8 },
+  screen: { flex: 1, backgroundColor: palette.surfaceSunkenNeutral },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.brand,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    gap: 8,
+  },
   iconButton: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   headerText: { flex: 1 },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: '700' },
-  subtitle: { color: '#ccfbf1', fontSize: 13 },
+  title: { color: palette.onColor, fontSize: 18, fontWeight: '700' },
+  subtitle: { color: palette.brandSoft, fontSize: 13 },
   content: { padding: 16, gap: 14 },
-  card: { backgroundColor: '#ffffff', borderRadius: 14, padding: 14, gap: 6, borderWidth: 1, borderColor: '#e5e7eb' },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 4 },
-  label: { fontSize: 13, color: '#6b7280', marginTop: 4 },
-  endpoint: { fontSize: 13, color: '#111827', fontFamily: MONO },
-  source: { fontSize: 13, color: '#374151' },
+  card: { backgroundColor: palette.surface, borderRadius: 14, padding: 14, gap: 6, borderWidth: 1, borderColor: palette.borderNeutral },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: palette.textNeutral, marginBottom: 4 },
+  label: { fontSize: 13, color: palette.textMutedNeutral, marginTop: 4 },
+  endpoint: { fontSize: 13, color: palette.textNeutral, fontFamily: MONO },
+  source: { fontSize: 13, color: palette.textSecondaryNeutral },
   cells: { flexDirection: 'row', gap: 8, marginTop: 6 },
-  cell: { flex: 1, backgroundColor: '#f9fafb', borderRadius: 8, padding: 8 },
-  cellLabel: { fontSize: 11, color: '#6b7280' },
-  cellValue: { fontSize: 13, fontWeight: '600', color: '#111827' },
-  phone: { backgroundColor: '#1f2937', borderRadius: 18, padding: 16 },
-  phoneCode: { color: '#a7f3d0', fontFamily: MONO, fontSize: 13, marginBottom: 8 },
-  phoneText: { color: '#ecfdf5', fontFamily: MONO, fontSize: 14, lineHeight: 20 },
+  cell: { flex: 1, backgroundColor: palette.surfaceMutedNeutral, borderRadius: 8, padding: 8 },
+  cellLabel: { fontSize: 11, color: palette.textMutedNeutral },
+  cellValue: { fontSize: 13, fontWeight: '600', color: palette.textNeutral },
+  phone: { backgroundColor: palette.textDeepNeutral, borderRadius: 18, padding: 16 },
+  phoneCode: { color: palette.emeraldSoft, fontFamily: MONO, fontSize: 13, marginBottom: 8 },
+  phoneText: { color: palette.emeraldWash, fontFamily: MONO, fontSize: 14, lineHeight: 20 },
   input: {
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.borderStrongNeutral,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 15,
-    color: '#111827',
-    backgroundColor: '#ffffff',
+    color: palette.textNeutral,
+    backgroundColor: palette.surface,
   },
   row: { flexDirection: 'row', gap: 10, marginTop: 8, alignItems: 'center' },
   flex: { flex: 1 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 10, minHeight: 46 },
-  buttonFilled: { backgroundColor: TEAL },
-  buttonFilledText: { color: '#ffffff', fontWeight: '700' },
-  buttonOutlined: { borderWidth: 1, borderColor: TEAL },
-  buttonOutlinedText: { color: TEAL, fontWeight: '700' },
+  buttonFilled: { backgroundColor: palette.brand },
+  buttonFilledText: { color: palette.onColor, fontWeight: '700' },
+  buttonOutlined: { borderWidth: 1, borderColor: palette.brand },
+  buttonOutlinedText: { color: palette.brand, fontWeight: '700' },
   keys: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   key: {
     width: 56,
     height: 44,
     borderRadius: 10,
-    backgroundColor: '#f0fdfa',
+    backgroundColor: palette.brandWash,
     borderWidth: 1,
-    borderColor: TEAL,
+    borderColor: palette.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  keyText: { fontSize: 18, fontWeight: '700', color: '#0f766e' },
-  sendButton: { backgroundColor: TEAL, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 10 },
+  keyText: { fontSize: 18, fontWeight: '700', color: palette.brandDark },
+  sendButton: { backgroundColor: palette.brand, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 10 },
   dimmed: { opacity: 0.5 },
-  muted: { color: '#6b7280', fontSize: 14 },
+  muted: { color: palette.textMutedNeutral, fontSize: 14 },
   entry: { borderRadius: 10, padding: 10, marginTop: 6, maxWidth: '90%' },
-  entryUser: { alignSelf: 'flex-end', backgroundColor: '#ccfbf1' },
-  entryUssd: { alignSelf: 'flex-start', backgroundColor: '#f3f4f6' },
-  entryLabel: { fontSize: 11, fontWeight: '700', color: '#374151', marginBottom: 2 },
-  entryText: { fontSize: 14, color: '#111827', fontFamily: MONO },
+  entryUser: { alignSelf: 'flex-end', backgroundColor: palette.brandSoft },
+  entryUssd: { alignSelf: 'flex-start', backgroundColor: palette.surfaceSunkenNeutral },
+  entryLabel: { fontSize: 11, fontWeight: '700', color: palette.textSecondaryNeutral, marginBottom: 2 },
+  entryText: { fontSize: 14, color: palette.textNeutral, fontFamily: MONO },
 });

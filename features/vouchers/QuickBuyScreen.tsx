@@ -2,7 +2,6 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Alert } from '@/platform/alert';
 import {
   buyQuickVoucher,
@@ -13,10 +12,10 @@ import {
   type QuickBuyMerchant,
 } from '@/features/vouchers/quickBuy';
 import { formatCurrency } from '@/utils/pricing';
+import { TabHeader } from '@/components/ui/TabHeader';
 import { palette } from '@/theme';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 
-const TEAL = palette.teal;
 const money = formatCurrency;
 
 const HOW_IT_WORKS = [
@@ -28,7 +27,6 @@ const HOW_IT_WORKS = [
 
 export default function VouchersScreen() {
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const [selectedMerchant, setSelectedMerchant] = useState<QuickBuyMerchant | null>(null);
   // Two taps faster than a render must not buy twice.
   const { busy: isProcessing, isBusy, run } = useBusyGuard();
@@ -53,12 +51,15 @@ export default function VouchersScreen() {
 
   return (
     <View style={styles.container} testID="quick-buy-screen">
-      <View style={[styles.header, { paddingTop: insets.top + 12 }]}>
-        <TouchableOpacity onPress={() => router.back()} accessibilityLabel="Back" testID="quick-buy-back">
-          <MaterialIcons name="arrow-back" size={24} color="#0f172a" />
-        </TouchableOpacity>
-        <Text style={styles.title}>Buy Vouchers</Text>
-      </View>
+      <TabHeader
+        title="Buy Vouchers"
+        compact
+        start={
+          <TouchableOpacity onPress={() => router.back()} accessibilityLabel="Back" testID="quick-buy-back">
+            <MaterialIcons name="arrow-back" size={24} color={palette.text} />
+          </TouchableOpacity>
+        }
+      />
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.banner}>
@@ -73,7 +74,7 @@ export default function VouchersScreen() {
             return (
               <TouchableOpacity
                 key={merchant.id}
-                style={[styles.chip, active && { borderColor: merchant.color, backgroundColor: '#f0fdfa' }]}
+                style={[styles.chip, active && { borderColor: merchant.color, backgroundColor: palette.brandWash }]}
                 onPress={() => setSelectedMerchant(merchant)}
                 accessibilityState={{ selected: active }}
                 testID={`quick-buy-merchant-${merchant.id}`}
@@ -105,7 +106,7 @@ export default function VouchersScreen() {
                 <Text style={styles.saveText}>{`Save ${money(size.savings)}`}</Text>
               </View>
             </View>
-            <MaterialIcons name="add-shopping-cart" size={24} color={selectedMerchant ? TEAL : '#94a3b8'} />
+            <MaterialIcons name="add-shopping-cart" size={24} color={selectedMerchant ? palette.brand : palette.textFaint} />
           </TouchableOpacity>
         ))}
 
@@ -113,7 +114,7 @@ export default function VouchersScreen() {
           <Text style={styles.sectionTitle}>How it works</Text>
           {HOW_IT_WORKS.map((line) => (
             <View key={line} style={styles.howRow}>
-              <MaterialIcons name="check-circle" size={18} color={TEAL} />
+              <MaterialIcons name="check-circle" size={18} color={palette.brand} />
               <Text style={styles.howText}>{line}</Text>
             </View>
           ))}
@@ -124,23 +125,12 @@ export default function VouchersScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f9fafb' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingBottom: 14,
-    backgroundColor: '#fff',
-    borderBottomWidth: 1,
-    borderBottomColor: '#f1f5f9',
-  },
-  title: { fontSize: 22, fontWeight: '700', color: '#0f172a' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   content: { padding: 16, paddingBottom: 40 },
-  banner: { backgroundColor: TEAL, borderRadius: 16, padding: 18, marginBottom: 20 },
-  bannerTitle: { color: '#fff', fontSize: 20, fontWeight: '700' },
-  bannerText: { color: '#ecfeff', fontSize: 14, marginTop: 4 },
-  sectionTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 10 },
+  banner: { backgroundColor: palette.brand, borderRadius: 16, padding: 18, marginBottom: 20 },
+  bannerTitle: { color: palette.onColor, fontSize: 20, fontWeight: '700' },
+  bannerText: { color: palette.cyanWash, fontSize: 14, marginTop: 4 },
+  sectionTitle: { fontSize: 17, fontWeight: '700', color: palette.text, marginBottom: 10 },
   chips: { gap: 8, paddingBottom: 16 },
   chip: {
     flexDirection: 'row',
@@ -150,29 +140,29 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
     borderWidth: 2,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#fff',
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  chipText: { fontSize: 14, color: '#334155', fontWeight: '600' },
-  chipTextActive: { color: '#0f172a' },
+  chipText: { fontSize: 14, color: palette.textSecondary, fontWeight: '600' },
+  chipTextActive: { color: palette.text },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     padding: 16,
     marginBottom: 10,
   },
   cardDimmed: { opacity: 0.5 },
-  face: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
-  faceLabel: { fontSize: 12, color: '#64748b' },
+  face: { fontSize: 20, fontWeight: '700', color: palette.text },
+  faceLabel: { fontSize: 12, color: palette.textMuted },
   cardRight: { alignItems: 'flex-end', flex: 1, marginRight: 14 },
-  price: { fontSize: 16, fontWeight: '700', color: TEAL },
-  savePill: { backgroundColor: '#dcfce7', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
-  saveText: { fontSize: 12, color: '#15803d', fontWeight: '700' },
-  how: { marginTop: 16, backgroundColor: '#fff', borderRadius: 14, padding: 16 },
+  price: { fontSize: 16, fontWeight: '700', color: palette.brand },
+  savePill: { backgroundColor: palette.successSoft, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2, marginTop: 4 },
+  saveText: { fontSize: 12, color: palette.successDark, fontWeight: '700' },
+  how: { marginTop: 16, backgroundColor: palette.surface, borderRadius: 14, padding: 16 },
   howRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
-  howText: { fontSize: 14, color: '#475569', flex: 1 },
+  howText: { fontSize: 14, color: palette.textSubtle, flex: 1 },
 });

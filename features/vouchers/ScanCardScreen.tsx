@@ -7,8 +7,6 @@ import { Alert } from '@/platform/alert';
 import { SCAN_BARCODE_TYPES, createScanGuard, walletHrefForCode } from '@/features/vouchers/scanCard';
 import { palette } from '@/theme';
 
-const TEAL = palette.teal;
-
 export default function ScanCard() {
   const router = useRouter();
   // Reads the current permission on mount without asking for it.
@@ -49,7 +47,7 @@ export default function ScanCard() {
   if (!permission.granted) {
     return (
       <View style={styles.center} testID="scan-permission">
-        <MaterialIcons name="photo-camera" size={64} color={TEAL} />
+        <MaterialIcons name="photo-camera" size={64} color={palette.brand} />
         <Text style={styles.title}>Camera Permission Required</Text>
         <Text style={styles.text}>We need camera access to scan voucher codes</Text>
         <Pressable
@@ -80,7 +78,7 @@ export default function ScanCard() {
       </View>
       <Text style={[styles.text, styles.light]}>Point camera at QR code or barcode</Text>
       <Pressable onPress={handleGoBack} style={styles.button} testID="scan-go-back" accessibilityRole="button">
-        <MaterialIcons name="arrow-back" size={18} color="#fff" />
+        <MaterialIcons name="arrow-back" size={18} color={palette.onColor} />
         <Text style={styles.buttonText}>Go Back</Text>
       </Pressable>
     </View>
@@ -88,29 +86,29 @@ export default function ScanCard() {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#f9fafb' },
-  container: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: '#0f172a' },
-  title: { fontSize: 20, fontWeight: '700', color: '#0f172a', marginVertical: 12, textAlign: 'center' },
-  text: { fontSize: 14, color: '#64748b', textAlign: 'center', marginVertical: 8 },
-  light: { color: '#f8fafc' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.surfaceMutedNeutral },
+  container: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: palette.text },
+  title: { fontSize: 20, fontWeight: '700', color: palette.text, marginVertical: 12, textAlign: 'center' },
+  text: { fontSize: 14, color: palette.textMuted, textAlign: 'center', marginVertical: 8 },
+  light: { color: palette.surfaceMuted },
   viewfinder: {
     width: 280,
     height: 280,
     borderRadius: 16,
     overflow: 'hidden',
     borderWidth: 3,
-    borderColor: TEAL,
-    backgroundColor: '#000',
+    borderColor: palette.brand,
+    backgroundColor: palette.black,
     marginVertical: 16,
   },
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: TEAL,
+    backgroundColor: palette.brand,
     borderRadius: 12,
     paddingVertical: 12,
     paddingHorizontal: 24,
     marginTop: 16,
   },
-  buttonText: { color: '#fff', fontSize: 16, fontWeight: '600', marginLeft: 6 },
+  buttonText: { color: palette.onColor, fontSize: 16, fontWeight: '600', marginLeft: 6 },
 });

@@ -1,3 +1,4 @@
+import { Figure } from '@/components/ui/Figure';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
@@ -16,8 +17,6 @@ import {
   type VoucherDetailView,
 } from '@/features/vouchers/voucherDetail';
 import { palette } from '@/theme';
-
-const TEAL = palette.teal;
 
 export default function VoucherDetailScreen() {
   const router = useRouter();
@@ -64,7 +63,7 @@ export default function VoucherDetailScreen() {
   if (loading || !voucher) {
     return (
       <View style={styles.loading} testID="voucher-loading">
-        <ActivityIndicator size="large" color={TEAL} />
+        <ActivityIndicator size="large" color={palette.brand} />
         <Text style={styles.loadingText}>Loading voucher...</Text>
       </View>
     );
@@ -83,7 +82,7 @@ export default function VoucherDetailScreen() {
           accessibilityRole="button"
           accessibilityLabel="Back"
         >
-          <MaterialIcons name="arrow-back" size={24} color="#0f172a" />
+          <MaterialIcons name="arrow-back" size={24} color={palette.text} />
         </Pressable>
         <Text style={styles.headerTitle}>Voucher Details</Text>
         <Pressable
@@ -93,7 +92,7 @@ export default function VoucherDetailScreen() {
           accessibilityRole="button"
           accessibilityLabel="Share"
         >
-          <MaterialIcons name="share" size={22} color="#0f172a" />
+          <MaterialIcons name="share" size={22} color={palette.text} />
         </Pressable>
       </View>
 
@@ -150,14 +149,14 @@ export default function VoucherDetailScreen() {
           <Text style={styles.code} testID="voucher-code" selectable>
             {voucher.code}
           </Text>
-          <MaterialIcons name="content-copy" size={18} color="#64748b" />
+          <MaterialIcons name="content-copy" size={18} color={palette.textMuted} />
         </View>
       </View>
 
       <View style={styles.figures}>
-        <Figure value={money(figures.saved)} label="You Saved" testID="voucher-saved" />
-        <Figure value={String(figures.daysLeft)} label="Days Left" testID="voucher-days-left" />
-        <Figure value={`${voucher.discountPercent}%`} label="Discount" testID="voucher-discount" />
+        <Figure value={money(figures.saved)} label="You Saved" testID="voucher-saved" look={figureLook} />
+        <Figure value={String(figures.daysLeft)} label="Days Left" testID="voucher-days-left" look={figureLook} />
+        <Figure value={`${voucher.discountPercent}%`} label="Discount" testID="voucher-discount" look={figureLook} />
       </View>
 
       <View style={styles.section}>
@@ -189,22 +188,11 @@ export default function VoucherDetailScreen() {
 
       {canRedeem(voucher.status) ? (
         <Pressable onPress={handleRedeem} style={styles.redeemButton} testID="voucher-redeem" accessibilityRole="button">
-          <MaterialIcons name="store" size={20} color="#fff" />
+          <MaterialIcons name="store" size={20} color={palette.onColor} />
           <Text style={styles.redeemText}>Redeem at Store</Text>
         </Pressable>
       ) : null}
     </ScrollView>
-  );
-}
-
-function Figure({ value, label, testID }: { value: string; label: string; testID: string }) {
-  return (
-    <View style={styles.figure}>
-      <Text style={styles.figureValue} testID={testID}>
-        {value}
-      </Text>
-      <Text style={styles.figureLabel}>{label}</Text>
-    </View>
   );
 }
 
@@ -220,53 +208,55 @@ function DetailRow({ label, value, testID }: { label: string; value: string; tes
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#f9fafb' },
-  loadingText: { marginTop: 12, color: '#64748b', fontSize: 15 },
-  container: { flex: 1, backgroundColor: '#f9fafb' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surfaceMutedNeutral },
+  loadingText: { marginTop: 12, color: palette.textMuted, fontSize: 15 },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   content: { padding: 16, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
   iconButton: { padding: 6 },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
-  card: { backgroundColor: '#fff', borderRadius: 16, padding: 16, marginBottom: 12 },
+  headerTitle: { fontSize: 20, fontWeight: '700', color: palette.text },
+  card: { backgroundColor: palette.surface, borderRadius: 16, padding: 16, marginBottom: 12 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   flexShrink: { flexShrink: 1 },
-  merchant: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
-  category: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  merchant: { fontSize: 20, fontWeight: '700', color: palette.text },
+  category: { fontSize: 13, color: palette.textMuted, marginTop: 2 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { fontSize: 12, fontWeight: '700' },
   valuesRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16 },
   alignEnd: { alignItems: 'flex-end' },
-  label: { fontSize: 12, color: '#64748b' },
-  balance: { fontSize: 26, fontWeight: '800', color: '#0f172a' },
-  original: { fontSize: 16, fontWeight: '600', color: '#475569' },
+  label: { fontSize: 12, color: palette.textMuted },
+  balance: { fontSize: 26, fontWeight: '800', color: palette.text },
+  original: { fontSize: 16, fontWeight: '600', color: palette.textSubtle },
   progressHeader: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 12 },
-  progressText: { fontSize: 12, color: '#0f172a', fontWeight: '600' },
-  bar: { height: 8, borderRadius: 4, backgroundColor: '#e5e7eb', marginTop: 6, overflow: 'hidden' },
-  barFill: { height: 8, backgroundColor: TEAL },
-  small: { fontSize: 12, color: '#64748b' },
+  progressText: { fontSize: 12, color: palette.text, fontWeight: '600' },
+  bar: { height: 8, borderRadius: 4, backgroundColor: palette.borderNeutral, marginTop: 6, overflow: 'hidden' },
+  barFill: { height: 8, backgroundColor: palette.brand },
+  small: { fontSize: 12, color: palette.textMuted },
   codeLabel: { marginTop: 16 },
   codeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 4 },
-  code: { fontSize: 16, fontWeight: '700', color: '#0f172a', letterSpacing: 1 },
+  code: { fontSize: 16, fontWeight: '700', color: palette.text, letterSpacing: 1 },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
-  figure: { flex: 1, backgroundColor: '#fff', borderRadius: 12, padding: 12, marginHorizontal: 3, alignItems: 'center' },
-  figureValue: { fontSize: 18, fontWeight: '800', color: '#0f172a' },
-  figureLabel: { fontSize: 12, color: '#64748b', marginTop: 2 },
-  section: { backgroundColor: '#fff', borderRadius: 12, padding: 14, marginBottom: 12 },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginBottom: 8 },
-  empty: { color: '#64748b', fontSize: 14 },
+  figure: { flex: 1, backgroundColor: palette.surface, borderRadius: 12, padding: 12, marginHorizontal: 3, alignItems: 'center' },
+  figureValue: { fontSize: 18, fontWeight: '800', color: palette.text },
+  figureLabel: { fontSize: 12, color: palette.textMuted, marginTop: 2 },
+  section: { backgroundColor: palette.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: palette.text, marginBottom: 8 },
+  empty: { color: palette.textMuted, fontSize: 14 },
   usageRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingVertical: 6 },
-  usageLocation: { fontSize: 14, fontWeight: '600', color: '#0f172a' },
-  usageAmount: { fontSize: 14, fontWeight: '700', color: '#ef4444' },
+  usageLocation: { fontSize: 14, fontWeight: '600', color: palette.text },
+  usageAmount: { fontSize: 14, fontWeight: '700', color: palette.danger },
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
-  detailLabel: { color: '#64748b', fontSize: 14 },
-  detailValue: { color: '#0f172a', fontSize: 14, fontWeight: '600' },
+  detailLabel: { color: palette.textMuted, fontSize: 14 },
+  detailValue: { color: palette.text, fontSize: 14, fontWeight: '600' },
   redeemButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: TEAL,
+    backgroundColor: palette.brand,
     borderRadius: 12,
     paddingVertical: 14,
   },
-  redeemText: { color: '#fff', fontSize: 16, fontWeight: '700', marginLeft: 8 },
+  redeemText: { color: palette.onColor, fontSize: 16, fontWeight: '700', marginLeft: 8 },
 });
+
+const figureLook = { box: styles.figure, value: styles.figureValue, label: styles.figureLabel };

@@ -3,6 +3,7 @@ import type { ApiVoucher } from '@/services/apiClient';
 import { isRecord } from '@/services/storage';
 import { localeDate } from '@/utils/dates';
 import { formatCurrency } from '@/utils/pricing';
+import { palette } from '@/theme';
 
 /**
  * One voucher as the detail screen shows it: loaded from the app API by code, or a fixed
@@ -172,14 +173,16 @@ export interface StatusBadge {
 }
 
 const BADGES: Record<string, StatusBadge> = {
-  active: { text: 'Active', color: '#22c55e', background: '#dcfce7' },
-  partially_used: { text: 'Partially Used', color: '#f59e0b', background: '#fef3c7' },
-  redeemed: { text: 'Redeemed', color: '#6b7280', background: '#f3f4f6' },
-  expired: { text: 'Expired', color: '#ef4444', background: '#fee2e2' },
+  active: { text: 'Active', color: palette.successBright, background: palette.successSoft },
+  partially_used: { text: 'Partially Used', color: palette.warning, background: palette.warningSoft },
+  redeemed: { text: 'Redeemed', color: palette.textMutedNeutral, background: palette.surfaceSunkenNeutral },
+  expired: { text: 'Expired', color: palette.danger, background: palette.dangerSoft },
 };
 
 export function statusBadge(status: string): StatusBadge {
-  return Object.prototype.hasOwnProperty.call(BADGES, status) ? BADGES[status] : { text: status, color: '#6b7280', background: '#f3f4f6' };
+  return Object.prototype.hasOwnProperty.call(BADGES, status)
+    ? BADGES[status]
+    : { text: status, color: palette.textMutedNeutral, background: palette.surfaceSunkenNeutral };
 }
 
 /** A voucher can still be taken to a store unless it is used up or expired. */

@@ -2,7 +2,8 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackLink, BusyButton, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
+import { Button } from '@/components/ui/Button';
+import { BackLink, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
 import {
   FUND_AMOUNT_PRESETS,
   FUNDING_OPTIONS,
@@ -11,6 +12,7 @@ import {
   getCurrentFundAmount,
   sanitizeAmountText,
 } from '@/features/wallet/walletTab';
+import { palette } from '@/theme';
 
 export type AddFundsStep = 'amount' | 'payment' | 'confirm';
 
@@ -77,13 +79,11 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
         style={styles.input}
         keyboardType="numeric"
         placeholder="Custom amount (R50 - R50,000)"
-        placeholderTextColor="#9ca3af"
+        placeholderTextColor={palette.placeholder}
         value={state.customText}
         onChangeText={(typed) => onChange(typed !== '' ? { customText: sanitizeAmountText(typed), presetText: '' } : { customText: '' })}
       />
-      <Pressable testID="add-funds-continue" style={styles.primary} onPress={onContinue}>
-        <Text style={styles.primaryText}>Choose Payment Method</Text>
-      </Pressable>
+      <Button variant="sheet" color={palette.violet} testID="add-funds-continue" label="Choose Payment Method" onPress={onContinue} />
     </View>
   );
 
@@ -107,14 +107,18 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
               <Text style={styles.optionDescription}>{o.description}</Text>
             </View>
             <View style={[styles.radio, on && { backgroundColor: o.color, borderColor: o.color }]}>
-              {on ? <MaterialIcons name="check" size={14} color="#fff" /> : null}
+              {on ? <MaterialIcons name="check" size={14} color={palette.onColor} /> : null}
             </View>
           </Pressable>
         );
       })}
-      <Pressable testID="add-funds-review" style={styles.primary} onPress={() => onChange({ step: 'confirm' })}>
-        <Text style={styles.primaryText}>Review Payment</Text>
-      </Pressable>
+      <Button
+        variant="sheet"
+        color={palette.violet}
+        testID="add-funds-review"
+        label="Review Payment"
+        onPress={() => onChange({ step: 'confirm' })}
+      />
     </View>
   );
 
@@ -127,7 +131,9 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
         <Row label="Payment Method" value={option.name} testID="add-funds-confirm-method" />
         <Row label="New Balance" value={formatCurrency(balance + amount)} testID="add-funds-new-balance" highlight />
       </View>
-      <BusyButton
+      <Button
+        variant="sheet"
+        color={palette.violet}
         testID="add-funds-pay"
         busy={state.busy}
         icon="lock"
@@ -136,7 +142,7 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
         onPress={onPay}
       />
       <View style={styles.secure}>
-        <MaterialIcons name="shield" size={14} color="#22c55e" />
+        <MaterialIcons name="shield" size={14} color={palette.successBright} />
         <Text style={styles.secureText}> Secure payment</Text>
       </View>
     </View>
@@ -164,43 +170,43 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
 const styles = StyleSheet.create({
   ...sheetStyles,
   progress: { flexDirection: 'row', justifyContent: 'center', gap: 8, paddingTop: 12 },
-  mark: { width: 28, height: 4, borderRadius: 2, backgroundColor: '#e5e7eb' },
-  markOn: { backgroundColor: '#8b5cf6' },
+  mark: { width: 28, height: 4, borderRadius: 2, backgroundColor: palette.borderNeutral },
+  markOn: { backgroundColor: palette.violet },
   presets: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   preset: {
     flexGrow: 1,
     flexBasis: '22%',
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.borderStrongNeutral,
     borderRadius: 10,
     paddingVertical: 12,
     alignItems: 'center',
   },
-  presetOn: { borderColor: '#8b5cf6', backgroundColor: '#f5f3ff' },
-  presetText: { fontSize: 15, fontWeight: '600', color: '#374151' },
-  presetTextOn: { color: '#8b5cf6' },
-  or: { textAlign: 'center', color: '#9ca3af', marginVertical: 12, fontSize: 13 },
+  presetOn: { borderColor: palette.violet, backgroundColor: palette.violetWash },
+  presetText: { fontSize: 15, fontWeight: '600', color: palette.textSecondaryNeutral },
+  presetTextOn: { color: palette.violet },
+  or: { textAlign: 'center', color: palette.placeholder, marginVertical: 12, fontSize: 13 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: palette.borderNeutral,
     borderRadius: 12,
     padding: 12,
     marginBottom: 8,
   },
   optionBody: { flex: 1, marginLeft: 12 },
-  optionName: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  optionDescription: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  optionName: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
+  optionDescription: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
   radio: {
     width: 22,
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: '#d1d5db',
+    borderColor: palette.borderStrongNeutral,
     alignItems: 'center',
     justifyContent: 'center',
   },
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 10 },
-  secureText: { fontSize: 12, color: '#6b7280' },
+  secureText: { fontSize: 12, color: palette.textMutedNeutral },
 });

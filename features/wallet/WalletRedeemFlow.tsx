@@ -2,9 +2,11 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BackLink, BusyButton, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
+import { Button } from '@/components/ui/Button';
+import { BackLink, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
 import { formatCurrency, getCategoryIcon, readDecimal, sanitizeAmountText, type WalletEntry } from '@/features/wallet/walletTab';
 import { localeDate } from '@/utils/dates';
+import { palette } from '@/theme';
 
 export type RedeemStep = 'select' | 'amount' | 'confirm';
 
@@ -29,10 +31,6 @@ export interface WalletRedeemFlowProps {
   onConfirm: () => void;
 }
 
-const AMBER = '#f59e0b';
-const RED = '#ef4444';
-const GREEN = '#22c55e';
-
 const localDate = (iso: string): string => localeDate(new Date(iso));
 
 /** The redeem sheet: pick an entry, say how much, confirm. Its state is the tab's. */
@@ -49,7 +47,7 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
           style={styles.choice}
           onPress={() => onChange({ selected: e, amountText: String(e.amount), step: 'amount' })}
         >
-          <MaterialIcons name={getCategoryIcon(e.category)} size={24} color="#6b7280" />
+          <MaterialIcons name={getCategoryIcon(e.category)} size={24} color={palette.textMutedNeutral} />
           <View style={styles.choiceBody}>
             <Text style={styles.choiceName}>{e.merchantName}</Text>
             <Text style={styles.choiceMeta}>{`${e.category} \u2022 ${e.id}`}</Text>
@@ -77,13 +75,11 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
         style={styles.input}
         keyboardType="numeric"
         placeholder={`Enter amount (max ${formatCurrency(entry.amount)})`}
-        placeholderTextColor="#9ca3af"
+        placeholderTextColor={palette.placeholder}
         value={state.amountText}
         onChangeText={(typed) => onChange({ amountText: sanitizeAmountText(typed) })}
       />
-      <Pressable testID="wallet-redeem-review" style={styles.primary} onPress={onReview}>
-        <Text style={styles.primaryText}>Review Redemption</Text>
-      </Pressable>
+      <Button variant="sheet" color={palette.violet} testID="wallet-redeem-review" label="Review Redemption" onPress={onReview} />
     </View>
   ) : null;
 
@@ -96,19 +92,19 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
         <BackLink testID="wallet-redeem-back" onPress={() => onChange({ step: 'amount' })} />
         <Text style={styles.heading}>Confirm Redemption</Text>
         <View style={styles.confirmHead}>
-          <MaterialIcons name={getCategoryIcon(entry.category)} size={28} color="#6b7280" />
+          <MaterialIcons name={getCategoryIcon(entry.category)} size={28} color={palette.textMutedNeutral} />
           <View style={styles.choiceBody}>
             <Text style={styles.choiceName}>{entry.merchantName}</Text>
             <Text style={styles.choiceMeta}>{entry.category}</Text>
           </View>
         </View>
         <View style={styles.summary}>
-          <Row label="Redeeming" value={formatCurrency(value)} testID="wallet-redeem-confirm-value" color={AMBER} />
+          <Row label="Redeeming" value={formatCurrency(value)} testID="wallet-redeem-confirm-value" color={palette.warning} />
           <Row
             label="Remaining Balance"
             value={formatCurrency(entry.amount - value)}
             testID="wallet-redeem-remaining"
-            color={whole ? RED : GREEN}
+            color={whole ? palette.danger : palette.successBright}
           />
         </View>
         {whole ? (
@@ -116,7 +112,9 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
             This will mark the voucher as fully redeemed
           </Text>
         ) : null}
-        <BusyButton
+        <Button
+          variant="sheet"
+          color={palette.violet}
           testID="wallet-redeem-confirm"
           busy={state.busy}
           icon="check"
@@ -153,16 +151,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 12,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: palette.borderNeutral,
     borderRadius: 12,
     marginBottom: 8,
   },
   choiceBody: { flex: 1, marginLeft: 12 },
-  choiceName: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  choiceMeta: { fontSize: 12, color: '#6b7280', marginTop: 2 },
+  choiceName: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
+  choiceMeta: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
   choiceAmount: { alignItems: 'flex-end' },
-  choiceValue: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  prompt: { fontSize: 14, color: '#374151', marginTop: 16, marginBottom: 8 },
+  choiceValue: { fontSize: 15, fontWeight: '700', color: palette.textNeutral },
+  prompt: { fontSize: 14, color: palette.textSecondaryNeutral, marginTop: 16, marginBottom: 8 },
   confirmHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  note: { fontSize: 13, color: RED, marginTop: 10, textAlign: 'center' },
+  note: { fontSize: 13, color: palette.danger, marginTop: 10, textAlign: 'center' },
 });

@@ -19,6 +19,7 @@ import {
 import PoolingSuggestions from '@/features/wallet/widgets/PoolingSuggestions';
 import ReconciliationBanner from '@/features/wallet/widgets/ReconciliationBanner';
 import WalletHeader from '@/features/wallet/widgets/WalletHeader';
+import { palette } from '@/theme';
 
 export default function WalletScreen() {
   const insets = useSafeAreaInsets();
@@ -79,9 +80,9 @@ export default function WalletScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f9fafb' },
+  screen: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   content: { paddingBottom: 32 },
   titles: { paddingHorizontal: 16, paddingTop: 16 },
-  title: { fontSize: 26, fontWeight: '800', color: '#111827' },
-  subtitle: { fontSize: 14, color: '#6b7280', marginTop: 2 },
+  title: { fontSize: 26, fontWeight: '800', color: palette.textNeutral },
+  subtitle: { fontSize: 14, color: palette.textMutedNeutral, marginTop: 2 },
 });

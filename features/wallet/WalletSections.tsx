@@ -22,11 +22,9 @@ import {
   type WalletTabKey,
 } from '@/features/wallet/walletTab';
 import { localeDate } from '@/utils/dates';
+import { palette } from '@/theme';
 
 /** The Wallet tab's cards, each drawn from what it is given. */
-
-const PURPLE = '#8b5cf6';
-const GREY = '#6b7280';
 
 export function BalanceCard(props: {
   balance: number;
@@ -65,7 +63,7 @@ export function BalanceCard(props: {
       <View style={styles.actions}>
         {actions.map(([label, icon, onPress, id]) => (
           <Pressable key={label} testID={id} style={styles.action} onPress={onPress}>
-            <MaterialIcons name={icon} size={20} color="#fff" />
+            <MaterialIcons name={icon} size={20} color={palette.onColor} />
             <Text style={styles.actionText}>{label}</Text>
           </Pressable>
         ))}
@@ -80,9 +78,9 @@ export function SavingsInsights({ open, onToggle }: { open: boolean; onToggle: (
   return (
     <View style={styles.card}>
       <Pressable testID="wallet-insights-toggle" style={styles.cardHeader} onPress={onToggle} accessibilityState={{ expanded: open }}>
-        <MaterialIcons name="trending-up" size={20} color={PURPLE} />
+        <MaterialIcons name="trending-up" size={20} color={palette.violet} />
         <Text style={[styles.cardTitle, styles.grow]}>Savings Insights</Text>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={GREY} />
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={22} color={palette.textMutedNeutral} />
       </Pressable>
       {open ? (
         <View testID="wallet-insights">
@@ -139,9 +137,9 @@ export function Achievements() {
             accessibilityState={{ disabled: !a.unlocked }}
             style={[styles.badge, !a.unlocked && styles.locked]}
           >
-            <MaterialIcons name={a.icon} size={28} color={a.unlocked ? a.color : '#9ca3af'} />
+            <MaterialIcons name={a.icon} size={28} color={a.unlocked ? a.color : palette.placeholder} />
             <Text style={[styles.badgeName, !a.unlocked && styles.lockedText]}>{a.name}</Text>
-            {a.unlocked ? null : <MaterialIcons name="lock" size={12} color="#9ca3af" />}
+            {a.unlocked ? null : <MaterialIcons name="lock" size={12} color={palette.placeholder} />}
           </View>
         ))}
       </View>
@@ -213,7 +211,7 @@ export const EntryCard = React.memo(function EntryCard({ entry, onOpen }: { entr
         <MaterialIcons
           name={getCategoryIcon(entry.category)}
           size={24}
-          color={GREY}
+          color={palette.textMutedNeutral}
           testID={`wallet-entry-icon-${getCategoryIcon(entry.category)}`}
         />
       </View>
@@ -239,7 +237,7 @@ export function EmptyState({ tab, onBrowse }: { tab: WalletTabKey; onBrowse: () 
   const { title, message, browse } = emptyStateText(tab);
   return (
     <View style={styles.empty} testID="wallet-empty">
-      <MaterialIcons name="card-giftcard" size={48} color="#d1d5db" />
+      <MaterialIcons name="card-giftcard" size={48} color={palette.borderStrongNeutral} />
       <Text style={styles.emptyTitle}>{title}</Text>
       <Text style={styles.muted}>{message}</Text>
       {browse ? (
@@ -254,55 +252,75 @@ export function EmptyState({ tab, onBrowse }: { tab: WalletTabKey; onBrowse: () 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   right: { alignItems: 'flex-end' },
-  muted: { fontSize: 12, color: GREY, marginTop: 2 },
-  balanceCard: { margin: 16, padding: 20, borderRadius: 16, backgroundColor: PURPLE },
-  balanceLabel: { color: '#ede9fe', fontSize: 14 },
-  balance: { color: '#fff', fontSize: 32, fontWeight: '800', marginTop: 4 },
+  muted: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
+  balanceCard: { margin: 16, padding: 20, borderRadius: 16, backgroundColor: palette.violet },
+  balanceLabel: { color: palette.violetSoft, fontSize: 14 },
+  balance: { color: palette.onColor, fontSize: 32, fontWeight: '800', marginTop: 4 },
   figures: { flexDirection: 'row', marginTop: 16 },
   figure: { flex: 1, alignItems: 'center' },
-  figureValue: { color: '#fff', fontSize: 20, fontWeight: '700' },
-  figureLabel: { color: '#ede9fe', fontSize: 12, marginTop: 2 },
+  figureValue: { color: palette.onColor, fontSize: 20, fontWeight: '700' },
+  figureLabel: { color: palette.violetSoft, fontSize: 12, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 16 },
-  action: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: 'rgba(255,255,255,0.2)' },
-  actionText: { color: '#fff', fontSize: 13, fontWeight: '600', marginTop: 2 },
-  card: { marginHorizontal: 16, marginBottom: 12, padding: 16, borderRadius: 14, backgroundColor: '#fff' },
+  action: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: palette.onColorSoft },
+  actionText: { color: palette.onColor, fontSize: 13, fontWeight: '600', marginTop: 2 },
+  card: { marginHorizontal: 16, marginBottom: 12, padding: 16, borderRadius: 14, backgroundColor: palette.surface },
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  cardTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 4 },
-  subTitle: { fontSize: 14, fontWeight: '600', color: '#374151', marginTop: 12 },
+  cardTitle: { fontSize: 16, fontWeight: '700', color: palette.textNeutral, marginBottom: 4 },
+  subTitle: { fontSize: 14, fontWeight: '600', color: palette.textSecondaryNeutral, marginTop: 12 },
   chart: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between', marginTop: 8 },
   barColumn: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  bar: { width: 18, borderRadius: 4, backgroundColor: PURPLE },
-  barMonth: { fontSize: 11, color: GREY, marginTop: 4 },
-  barAmount: { fontSize: 10, color: '#9ca3af' },
+  bar: { width: 18, borderRadius: 4, backgroundColor: palette.violet },
+  barMonth: { fontSize: 11, color: palette.textMutedNeutral, marginTop: 4 },
+  barAmount: { fontSize: 10, color: palette.placeholder },
   totalRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     marginTop: 12,
     paddingTop: 12,
     borderTopWidth: 1,
-    borderTopColor: '#f3f4f6',
+    borderTopColor: palette.surfaceSunkenNeutral,
   },
-  totalLabel: { fontSize: 14, color: '#374151' },
-  totalValue: { fontSize: 15, fontWeight: '700', color: '#22c55e' },
+  totalLabel: { fontSize: 14, color: palette.textSecondaryNeutral },
+  totalValue: { fontSize: 15, fontWeight: '700', color: palette.successBright },
   storeRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rank: { width: 28, fontSize: 16, fontWeight: '800', color: PURPLE },
-  storeName: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  saved: { fontSize: 15, fontWeight: '700', color: '#22c55e' },
+  rank: { width: 28, fontSize: 16, fontWeight: '800', color: palette.violet },
+  storeName: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
+  saved: { fontSize: 15, fontWeight: '700', color: palette.successBright },
   badges: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
-  badge: { flexBasis: '47%', flexGrow: 1, alignItems: 'center', padding: 12, borderRadius: 12, backgroundColor: '#f9fafb' },
+  badge: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: palette.surfaceMutedNeutral,
+  },
   locked: { opacity: 0.5 },
-  badgeName: { fontSize: 12, fontWeight: '600', color: '#111827', marginTop: 4, textAlign: 'center' },
-  lockedText: { color: '#9ca3af' },
-  receiptRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, borderTopWidth: 1, borderTopColor: '#f3f4f6' },
-  tabs: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 8, padding: 4, borderRadius: 12, backgroundColor: '#f3f4f6' },
+  badgeName: { fontSize: 12, fontWeight: '600', color: palette.textNeutral, marginTop: 4, textAlign: 'center' },
+  lockedText: { color: palette.placeholder },
+  receiptRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderTopWidth: 1,
+    borderTopColor: palette.surfaceSunkenNeutral,
+  },
+  tabs: {
+    flexDirection: 'row',
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 4,
+    borderRadius: 12,
+    backgroundColor: palette.surfaceSunkenNeutral,
+  },
   tab: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', paddingVertical: 8, borderRadius: 10, gap: 6 },
-  tabOn: { backgroundColor: '#fff' },
-  tabText: { fontSize: 14, fontWeight: '600', color: GREY },
-  tabTextOn: { color: PURPLE },
-  countBadge: { minWidth: 20, paddingHorizontal: 6, borderRadius: 10, backgroundColor: '#e5e7eb', alignItems: 'center' },
-  countBadgeOn: { backgroundColor: PURPLE },
-  countText: { fontSize: 11, fontWeight: '700', color: GREY },
-  countTextOn: { color: '#fff' },
+  tabOn: { backgroundColor: palette.surface },
+  tabText: { fontSize: 14, fontWeight: '600', color: palette.textMutedNeutral },
+  tabTextOn: { color: palette.violet },
+  countBadge: { minWidth: 20, paddingHorizontal: 6, borderRadius: 10, backgroundColor: palette.borderNeutral, alignItems: 'center' },
+  countBadgeOn: { backgroundColor: palette.violet },
+  countText: { fontSize: 11, fontWeight: '700', color: palette.textMutedNeutral },
+  countTextOn: { color: palette.onColor },
   entry: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -310,22 +328,22 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     padding: 14,
     borderRadius: 14,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
   },
   entryIcon: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#f3f4f6',
+    backgroundColor: palette.surfaceSunkenNeutral,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
   entryTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  entryStatus: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: '#f3f4f6' },
-  entryStatusText: { fontSize: 11, fontWeight: '600', color: GREY },
-  entryAmount: { fontSize: 16, fontWeight: '700', color: '#111827' },
+  entryStatus: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 8, backgroundColor: palette.surfaceSunkenNeutral },
+  entryStatusText: { fontSize: 11, fontWeight: '600', color: palette.textMutedNeutral },
+  entryAmount: { fontSize: 16, fontWeight: '700', color: palette.textNeutral },
   empty: { alignItems: 'center', padding: 32 },
-  emptyTitle: { fontSize: 16, fontWeight: '700', color: '#374151', marginTop: 8 },
-  browse: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: PURPLE },
+  emptyTitle: { fontSize: 16, fontWeight: '700', color: palette.textSecondaryNeutral, marginTop: 8 },
+  browse: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: palette.violet },
 });

@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import React from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TAB_COLORS, TABS, tabBarGeometry } from '@/components/tabBar';
+import { palette } from '@/theme';
 
 export default function Layout() {
   const insets = useSafeAreaInsets();
@@ -12,11 +13,11 @@ export default function Layout() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_COLORS.primary,
-        tabBarInactiveTintColor: '#475569',
+        tabBarInactiveTintColor: palette.textSubtle,
         tabBarStyle: {
-          backgroundColor: '#fff',
+          backgroundColor: palette.surface,
           borderTopWidth: 1,
-          borderTopColor: '#f3f4f6',
+          borderTopColor: palette.surfaceSunkenNeutral,
           paddingTop: 8,
           paddingBottom,
           height,

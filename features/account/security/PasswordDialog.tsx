@@ -1,14 +1,13 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
-import { FormField, PasswordToggle } from '@/components/FormField';
+import { PasswordToggle, TextField } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
 import { PASSWORD_RULES, validatePassword, weakPasswordMessage } from '../passwordRules';
 import { sheetStyles } from './sheetStyles';
 import { useMounted } from './useMounted';
+import { palette } from '@/theme';
 
-const TEAL = '#14b8a6';
-const GREEN = '#22c55e';
 export const PASSWORD_CHANGE_WAIT_MS = 1000;
 
 // Passwords typed here are kept nowhere: no browser autofill or saved suggestions either.
@@ -80,11 +79,11 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
           <View style={sheetStyles.header}>
             <Text style={sheetStyles.title}>Change Password</Text>
             <Pressable onPress={close} hitSlop={8} testID="password-close" accessibilityLabel="Close">
-              <MaterialIcons name="close" size={24} color="#374151" />
+              <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
             </Pressable>
           </View>
           <ScrollView keyboardShouldPersistTaps="handled">
-            <FormField
+            <TextField
               {...SECRET_FIELD}
               label="Current Password"
               testID="password-current"
@@ -96,7 +95,7 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
                 <PasswordToggle testID="password-current-eye" visible={showCurrent} onToggle={() => setShowCurrent((v) => !v)} inverted />
               }
             />
-            <FormField
+            <TextField
               {...SECRET_FIELD}
               label="New Password"
               testID="password-new"
@@ -106,7 +105,7 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
               onChangeText={setNext}
               accessory={<PasswordToggle testID="password-new-eye" visible={showNew} onToggle={() => setShowNew((v) => !v)} inverted />}
             />
-            <FormField
+            <TextField
               {...SECRET_FIELD}
               label="Confirm New Password"
               testID="password-confirm"
@@ -122,7 +121,11 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
                   const met = rule.test(next);
                   return (
                     <View key={rule.checklistText} style={styles.check} testID={`password-rule-${i}`} accessibilityState={{ checked: met }}>
-                      <MaterialIcons name={met ? 'check-circle' : 'radio-button-unchecked'} size={18} color={met ? GREEN : '#9ca3af'} />
+                      <MaterialIcons
+                        name={met ? 'check-circle' : 'radio-button-unchecked'}
+                        size={18}
+                        color={met ? palette.successBright : palette.placeholder}
+                      />
                       <Text style={[styles.checkText, met && styles.checkMet]}>{rule.checklistText}</Text>
                     </View>
                   );
@@ -147,11 +150,11 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
 export default PasswordDialog;
 
 const styles = StyleSheet.create({
-  checklist: { backgroundColor: '#f8fafc', borderRadius: 12, padding: 12, marginBottom: 16 },
-  checklistTitle: { fontSize: 13, fontWeight: '600', color: '#334155', marginBottom: 6 },
+  checklist: { backgroundColor: palette.surfaceMuted, borderRadius: 12, padding: 12, marginBottom: 16 },
+  checklistTitle: { fontSize: 13, fontWeight: '600', color: palette.textSecondary, marginBottom: 6 },
   check: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  checkText: { fontSize: 13, color: '#64748b' },
-  checkMet: { color: GREEN },
-  submit: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  submitText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  checkText: { fontSize: 13, color: palette.textMuted },
+  checkMet: { color: palette.successBright },
+  submit: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
+  submitText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
 });

@@ -4,8 +4,7 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
 import { INITIAL_PIN_STATE, currentPin, pinStep, type PinAction, type PinState } from '../pinEntry';
 import { sheetStyles } from './sheetStyles';
-
-const TEAL = '#14b8a6';
+import { palette } from '@/theme';
 
 /** The keypad in order: 1 to 9, a blank key, 0, backspace. */
 const KEYS: readonly string[] = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0', 'backspace'];
@@ -56,7 +55,7 @@ export function PinDialog({ visible, onClose, onPinSet }: Props) {
               {confirming ? 'Confirm Your PIN' : 'Create Transaction PIN'}
             </Text>
             <Pressable onPress={close} hitSlop={8} testID="pin-close" accessibilityLabel="Close">
-              <MaterialIcons name="close" size={24} color="#374151" />
+              <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
             </Pressable>
           </View>
           <Text style={styles.subtitle} testID="pin-subtitle">
@@ -86,7 +85,7 @@ export function PinDialog({ visible, onClose, onPinSet }: Props) {
                     accessibilityLabel="Backspace"
                     testID="pin-key-backspace"
                   >
-                    <MaterialIcons name="backspace" size={24} color="#334155" />
+                    <MaterialIcons name="backspace" size={24} color={palette.textSecondary} />
                   </Pressable>
                 );
               }
@@ -106,10 +105,10 @@ export function PinDialog({ visible, onClose, onPinSet }: Props) {
 export default PinDialog;
 
 const styles = StyleSheet.create({
-  subtitle: { fontSize: 14, color: '#64748b', textAlign: 'center', marginBottom: 20 },
+  subtitle: { fontSize: 14, color: palette.textMuted, textAlign: 'center', marginBottom: 20 },
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginBottom: 24 },
-  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: TEAL },
-  dotFilled: { backgroundColor: TEAL },
+  dot: { width: 18, height: 18, borderRadius: 9, borderWidth: 2, borderColor: palette.brand },
+  dotFilled: { backgroundColor: palette.brand },
   keypad: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -120,7 +119,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginBottom: 12,
   },
-  key: { width: 72, height: 72, borderRadius: 36, backgroundColor: '#f1f5f9', alignItems: 'center', justifyContent: 'center' },
+  key: { width: 72, height: 72, borderRadius: 36, backgroundColor: palette.surfaceSunken, alignItems: 'center', justifyContent: 'center' },
   blank: { backgroundColor: 'transparent' },
-  keyText: { fontSize: 26, fontWeight: '600', color: '#0f172a' },
+  keyText: { fontSize: 26, fontWeight: '600', color: palette.text },
 });

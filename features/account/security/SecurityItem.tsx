@@ -1,8 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
-
-const TEAL = '#14b8a6';
+import { palette } from '@/theme';
 
 export interface SecurityItemProps {
   icon: MaterialIconName;
@@ -20,11 +19,11 @@ export interface SecurityItemProps {
 export const badgeBackground = (color: string): string => `${color}20`;
 
 /** One tappable row: the icon in a tinted square, title and subtitle, an optional badge and a chevron. */
-export function SecurityItem({ icon, title, subtitle, status, statusColor = '#64748b', onPress, testID }: SecurityItemProps) {
+export function SecurityItem({ icon, title, subtitle, status, statusColor = palette.textMuted, onPress, testID }: SecurityItemProps) {
   return (
     <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" testID={testID}>
       <View style={styles.iconBox}>
-        <MaterialIcons name={icon} size={22} color={TEAL} />
+        <MaterialIcons name={icon} size={22} color={palette.brand} />
       </View>
       <View style={styles.texts}>
         <Text style={styles.title}>{title}</Text>
@@ -37,7 +36,7 @@ export function SecurityItem({ icon, title, subtitle, status, statusColor = '#64
           <Text style={[styles.badgeText, { color: statusColor }]}>{status}</Text>
         </View>
       ) : null}
-      <MaterialIcons name="chevron-right" size={22} color="#94a3b8" />
+      <MaterialIcons name="chevron-right" size={22} color={palette.textFaint} />
     </Pressable>
   );
 }
@@ -46,10 +45,10 @@ export default SecurityItem;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 14, paddingHorizontal: 14 },
-  iconBox: { width: 40, height: 40, borderRadius: 10, backgroundColor: '#ccfbf1', alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 40, height: 40, borderRadius: 10, backgroundColor: palette.brandSoft, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },
-  title: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  subtitle: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  title: { fontSize: 15, fontWeight: '600', color: palette.text },
+  subtitle: { fontSize: 13, color: palette.textMuted, marginTop: 2 },
   badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
   badgeText: { fontSize: 12, fontWeight: '700' },
 });

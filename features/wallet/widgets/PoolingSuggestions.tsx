@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme';
 
 export interface PoolingSuggestionsProps {
   suggestions?: readonly string[];
@@ -26,10 +27,10 @@ const styles = StyleSheet.create({
     marginTop: 8,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#f0fdf4',
+    backgroundColor: palette.successWash,
     borderWidth: 1,
-    borderColor: '#bbf7d0',
+    borderColor: palette.successBorder,
   },
-  title: { fontSize: 14, fontWeight: '700', color: '#166534', marginBottom: 4 },
-  line: { fontSize: 13, color: '#166534', lineHeight: 19 },
+  title: { fontSize: 14, fontWeight: '700', color: palette.successDeep, marginBottom: 4 },
+  line: { fontSize: 13, color: palette.successDeep, lineHeight: 19 },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme';
 
 export interface ReconciliationBannerProps {
   banners?: readonly string[];
@@ -25,9 +26,9 @@ const styles = StyleSheet.create({
     marginTop: 8,
     padding: 12,
     borderRadius: 10,
-    backgroundColor: '#fffbeb',
+    backgroundColor: palette.warningWash,
     borderWidth: 1,
-    borderColor: '#fde68a',
+    borderColor: palette.warningBorder,
   },
-  line: { fontSize: 13, color: '#92400e', lineHeight: 19 },
+  line: { fontSize: 13, color: palette.warningDeeper, lineHeight: 19 },
 });

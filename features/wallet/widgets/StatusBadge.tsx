@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme';
 
 export interface StatusBadgeProps {
   status: string;
@@ -11,10 +12,10 @@ export interface StatusBadgeProps {
 export function statusBadgeLook(status: string, confidence?: number): { label: string; color: string } {
   if (status === 'pending') {
     const label = confidence === undefined ? 'Pending' : `Pending (${Math.round(confidence * 100)}%)`;
-    return { label, color: '#f0ad4e' };
+    return { label, color: palette.statusPending };
   }
-  if (status === 'confirmed') return { label: 'Confirmed', color: '#5cb85c' };
-  return { label: 'Failed', color: '#d9534f' };
+  if (status === 'confirmed') return { label: 'Confirmed', color: palette.statusConfirmed };
+  return { label: 'Failed', color: palette.statusFailed };
 }
 
 export default function StatusBadge({ status, confidence }: StatusBadgeProps) {
@@ -28,5 +29,5 @@ export default function StatusBadge({ status, confidence }: StatusBadgeProps) {
 
 const styles = StyleSheet.create({
   badge: { alignSelf: 'flex-start', paddingHorizontal: 8, paddingVertical: 3, borderRadius: 10 },
-  label: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  label: { color: palette.onColor, fontSize: 12, fontWeight: '600' },
 });

@@ -1,5 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { palette } from '@/theme';
 
 export interface WalletHeaderProps {
   /** Rand; 0 when not given. */
@@ -19,8 +20,14 @@ export default function WalletHeader({ balance }: WalletHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, paddingVertical: 12, backgroundColor: '#fff', borderBottomWidth: 1, borderBottomColor: '#f3f4f6' },
-  title: { fontSize: 14, fontWeight: '600', color: '#6b7280' },
-  balance: { fontSize: 24, fontWeight: '800', color: '#111827', marginTop: 2 },
-  note: { fontSize: 12, color: '#9ca3af', marginTop: 2 },
+  box: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: palette.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: palette.surfaceSunkenNeutral,
+  },
+  title: { fontSize: 14, fontWeight: '600', color: palette.textMutedNeutral },
+  balance: { fontSize: 24, fontWeight: '800', color: palette.textNeutral, marginTop: 2 },
+  note: { fontSize: 12, color: palette.placeholder, marginTop: 2 },
 });

@@ -1,12 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
-import { FormField as OldFormField, PasswordToggle as OldPasswordToggle } from '@/components/FormField';
-import OldScreenHeader from '@/components/ScreenHeader';
+import { StyleSheet, Text } from 'react-native';
 import { Button } from '@/components/ui/Button';
-import ScreenHeader from '@/components/ui/ScreenHeader';
 import { Sheet } from '@/components/ui/Sheet';
 import { PasswordToggle, TextField } from '@/components/ui/TextField';
+import { palette } from '@/theme';
 
 const iconOf = (testID: string): string => screen.getByTestId(testID).findByProps({ size: 22 }).props.name;
 
@@ -38,30 +36,72 @@ describe('TextField', () => {
     expect(screen.getByTestId('email-error')).toHaveTextContent('Email is required');
   });
 
-  it('is what the old import paths still give', () => {
-    expect(OldFormField).toBe(TextField);
-    expect(OldPasswordToggle).toBe(PasswordToggle);
-    expect(OldScreenHeader).toBe(ScreenHeader);
+  it.each([
+    // [message, border colour, error text]
+    [undefined, palette.border, null],
+    ['Email is required', palette.danger, 'Email is required'],
+  ])('message %s: border %s, text under the field %s', (message, border, text) => {
+    render(<TextField label="Email" testID="email" value="" message={message} />);
+    expect(StyleSheet.flatten(screen.getByTestId('email-box').props.style).borderColor).toBe(border);
+    if (text === null) expect(screen.queryByTestId('email-error')).toBeNull();
+    else expect(screen.getByTestId('email-error')).toHaveTextContent(text);
+  });
+
+  function Password() {
+    const [visible, setVisible] = useState(false);
+    return (
+      <TextField
+        label="Password"
+        testID="password"
+        value="Secret123!"
+        secureTextEntry={!visible}
+        accessory={<PasswordToggle testID="password-eye" visible={visible} onToggle={() => setVisible((v) => !v)} />}
+      />
+    );
+  }
+
+  it('masks a secure entry until its eye shows it, and masks it again', () => {
+    render(<Password />);
+    const secure = () => screen.getByTestId('password').props.secureTextEntry;
+    expect(secure()).toBe(true);
+    fireEvent.press(screen.getByTestId('password-eye'));
+    expect(secure()).toBe(false);
+    fireEvent.press(screen.getByTestId('password-eye'));
+    expect(secure()).toBe(true);
   });
 });
 
 describe('Button', () => {
-  it('takes taps while idle', () => {
+  it.each([
+    // [variant, busy, disabled, takes taps, shows label, shows spinner]
+    ['filled', false, false, true, 'Continue', false],
+    ['outlined', false, false, true, 'Continue', false],
+    ['sheet', false, false, true, 'Continue', false],
+    ['filled', true, false, false, null, true],
+    ['outlined', true, false, false, null, true],
+    ['sheet', true, false, false, 'Processing...', true],
+    ['filled', false, true, false, 'Continue', false],
+    ['outlined', false, true, false, 'Continue', false],
+    ['sheet', false, true, false, 'Continue', false],
+  ] as const)('%s busy=%s disabled=%s: taps %s, label %s, spinner %s', (variant, busy, disabled, taps, label, spinner) => {
     const onPress = jest.fn();
-    render(<Button testID="go" label="Continue" onPress={onPress} />);
+    render(
+      <Button testID="go" busyTestID="go-busy" label="Continue" onPress={onPress} variant={variant} busy={busy} disabled={disabled} />,
+    );
     fireEvent.press(screen.getByTestId('go'));
-    expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Continue')).toBeTruthy();
+    expect(onPress).toHaveBeenCalledTimes(taps ? 1 : 0);
+    if (taps) expect(screen.getByTestId('go')).not.toBeDisabled();
+    else expect(screen.getByTestId('go')).toBeDisabled();
+    if (label === null) expect(screen.queryByText(/Continue|Processing/)).toBeNull();
+    else expect(screen.getByTestId('go')).toHaveTextContent(label);
+    if (spinner) expect(screen.getByTestId('go-busy')).toBeTruthy();
+    else expect(screen.queryByTestId('go-busy')).toBeNull();
   });
 
-  it.each(['filled', 'outlined'] as const)('%s: while busy shows the spinner in place of the label and takes no taps', (variant) => {
-    const onPress = jest.fn();
-    render(<Button testID="go" busyTestID="go-busy" label="Continue" onPress={onPress} busy variant={variant} />);
-    fireEvent.press(screen.getByTestId('go'));
-    expect(onPress).not.toHaveBeenCalled();
+  it('keeps its label beside the spinner while busy when given a busy label', () => {
+    render(<Button testID="go" busyTestID="go-busy" label="Pay" busyLabel="Paying..." onPress={jest.fn()} busy />);
+    expect(screen.getByTestId('go')).toHaveTextContent('Paying...');
     expect(screen.getByTestId('go-busy')).toBeTruthy();
-    expect(screen.queryByText('Continue')).toBeNull();
-    expect(screen.getByTestId('go')).toBeDisabled();
   });
 });
 
@@ -78,5 +118,20 @@ describe('Sheet', () => {
     expect(screen.getByText('Step one')).toBeTruthy();
     fireEvent.press(screen.getByTestId('sheet-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    // [what is pressed, closes]
+    ['sheet-backdrop', true],
+    ['sheet', false],
+  ])('a press on %s closes it: %s', (target, closes) => {
+    const onClose = jest.fn();
+    render(
+      <Sheet visible title="Add Funds" testID="sheet" closeTestID="sheet-close" onClose={onClose}>
+        <Text>Step one</Text>
+      </Sheet>,
+    );
+    fireEvent.press(screen.getByTestId(target));
+    expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 });

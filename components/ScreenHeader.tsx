@@ -1,1 +1,0 @@
-export { default, type HeaderAction } from '@/components/ui/ScreenHeader';
