@@ -1,6 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { palette, radii, spacing, typeSizes } from '@/theme';
 
 /** A bottom sheet and the pieces its steps share (the wallet's sheets); their last step is a `Button` of variant "sheet". */
@@ -8,7 +8,9 @@ import { palette, radii, spacing, typeSizes } from '@/theme';
 /**
  * The sheet itself: a sliding modal over a dimmed backdrop, a title bar with a close button, and
  * the content below. A tap on the backdrop closes it; `onRequestClose` (the phone's back button,
- * Escape in a browser) defaults to `onClose`.
+ * Escape in a browser) defaults to `onClose`. A sheet whose design has its own header passes
+ * `header` (drawn in place of the title bar, with its own close control) and its panel's look
+ * in `style` and `backdropColor`; `keyboardAvoiding` lifts a form sheet above the keyboard.
  */
 export function Sheet({
   visible,
@@ -18,29 +20,40 @@ export function Sheet({
   onClose,
   onRequestClose,
   children,
+  header,
+  style,
+  backdropColor,
+  keyboardAvoiding = false,
 }: {
   visible: boolean;
-  title: string;
   testID: string;
-  closeTestID: string;
   onClose: () => void;
   onRequestClose?: () => void;
   children: ReactNode;
-}) {
+  style?: StyleProp<ViewStyle>;
+  backdropColor?: string;
+  keyboardAvoiding?: boolean;
+} & ({ title: string; closeTestID: string; header?: undefined } | { header: ReactNode; title?: undefined; closeTestID?: undefined })) {
+  const Backdrop = keyboardAvoiding ? KeyboardAvoidingView : View;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose ?? onClose}>
-      <View style={styles.backdrop}>
+      <Backdrop
+        style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}
+        {...(keyboardAvoiding ? { behavior: Platform.OS === 'ios' ? 'padding' : undefined } : {})}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} accessibilityLabel="Close" />
-        <View style={styles.sheet} testID={testID}>
-          <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
-            <Pressable testID={closeTestID} accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
-              <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
-            </Pressable>
-          </View>
+        <View style={[styles.sheet, style]} testID={testID}>
+          {header ?? (
+            <View style={styles.header}>
+              <Text style={styles.title}>{title}</Text>
+              <Pressable testID={closeTestID} accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
+                <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
+              </Pressable>
+            </View>
+          )}
           {children}
         </View>
-      </View>
+      </Backdrop>
     </Modal>
   );
 }
