@@ -56,21 +56,8 @@ const BRAND_TABLES = [
   'services/websiteSync.ts',
 ];
 
-/** Pending: being split into parts, and moved onto the theme and kit as they are. */
-const PENDING_SPLIT = [
-  'features/checkout/PaymentCheckoutScreen.tsx',
-  'features/checkout/cartPayment.ts',
-  'features/history/PaymentMethodsScreen.tsx',
-  'features/history/transactionHistory.ts',
-  'features/shop/ShopScreen.tsx',
-  'features/vouchers/RedeemScreen.tsx',
-  'features/vouchers/VouchersScreen.tsx',
-  'features/wallet/walletTab.ts',
-];
-
 /** Pending: still draw a raw TextInput or Modal, to move onto TextField and Sheet. */
 const PENDING_KIT = [
-  ...PENDING_SPLIT,
   'features/account/HelpSupportScreen.tsx',
   'features/account/PrivacySecurityScreen.tsx',
   'features/account/SettingsScreen.tsx',
@@ -137,7 +124,7 @@ module.exports = defineConfig([
     // Colours come from theme/ (by role); fixed brand tables (a merchant's, a method's or a tier's
     // colour) are data and keep their values where they are listed.
     files: APP_CODE,
-    ignores: ['theme/**', 'data/**', ...BRAND_TABLES, ...PENDING_SPLIT],
+    ignores: ['theme/**', 'data/**', ...BRAND_TABLES],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -149,7 +136,6 @@ module.exports = defineConfig([
   {
     // A feature file that outgrows this is doing more than one thing: split it by what each part does.
     files: ['features/**/*.ts', 'features/**/*.tsx'],
-    ignores: PENDING_SPLIT,
     rules: { 'max-lines': ['error', { max: 400 }] },
   },
 ]);

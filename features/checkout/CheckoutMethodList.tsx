@@ -1,12 +1,11 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
+// eslint-disable-next-line no-restricted-imports -- the airtime field's hint stands between its label and the box, where TextField puts none
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { CommunityIcon, communityIconFor } from '@/components/icons/CommunityIcon';
 import { config } from '@/services/config';
 import type { CheckoutPaymentMethod } from '@/services/paymentProcessing';
 import { palette } from '@/theme';
-
-const TEAL = palette.teal;
 
 /** The offered payment methods, one radio card each. */
 export function CheckoutMethodList({
@@ -35,7 +34,7 @@ export function CheckoutMethodList({
             accessibilityState={{ selected }}
           >
             <View style={[styles.methodIcon, selected && styles.methodIconSelected]}>
-              <CommunityIcon name={communityIconFor(method.icon)} size={24} color={selected ? '#fff' : TEAL} />
+              <CommunityIcon name={communityIconFor(method.icon)} size={24} color={selected ? palette.onColor : palette.brand} />
             </View>
             <View style={styles.methodBody}>
               <Text style={styles.methodName}>{method.name}</Text>
@@ -46,7 +45,7 @@ export function CheckoutMethodList({
             <MaterialIcons
               name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
               size={22}
-              color={selected ? TEAL : '#9ca3af'}
+              color={selected ? palette.brand : palette.placeholder}
             />
           </Pressable>
         );
@@ -76,7 +75,7 @@ export function AirtimeContactField({
         keyboardType="phone-pad"
         maxLength={10}
         placeholder={config.CHECKOUT_CONSUMER_PHONE}
-        placeholderTextColor="#9ca3af"
+        placeholderTextColor={palette.placeholder}
         testID="airtime-mobile-input"
       />
       <Text style={styles.feeLine} testID="airtime-fee-line">
@@ -87,45 +86,45 @@ export function AirtimeContactField({
 }
 
 const styles = StyleSheet.create({
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: '#111827' },
-  sectionSubtitle: { fontSize: 13, color: '#6b7280', marginTop: 4, marginBottom: 12 },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: palette.textNeutral },
+  sectionSubtitle: { fontSize: 13, color: palette.textMutedNeutral, marginTop: 4, marginBottom: 12 },
   methodCard: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: '#e5e7eb',
+    borderColor: palette.borderNeutral,
     padding: 14,
     marginBottom: 10,
   },
-  methodCardSelected: { borderColor: TEAL, backgroundColor: '#f0fdfa' },
+  methodCardSelected: { borderColor: palette.brand, backgroundColor: palette.brandWash },
   methodIcon: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: '#ccfbf1',
+    backgroundColor: palette.brandSoft,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 12,
   },
-  methodIconSelected: { backgroundColor: TEAL },
+  methodIconSelected: { backgroundColor: palette.brand },
   methodBody: { flex: 1 },
-  methodName: { fontSize: 15, fontWeight: '700', color: '#111827' },
-  methodDescription: { fontSize: 13, color: '#4b5563', marginTop: 2 },
-  methodTime: { fontSize: 12, color: '#6b7280', marginTop: 4 },
-  methodWarning: { fontSize: 12, color: '#b45309', marginTop: 2 },
-  fieldLabel: { fontSize: 15, fontWeight: '600', color: '#111827' },
-  fieldHint: { fontSize: 12, color: '#6b7280', marginTop: 2, marginBottom: 8 },
+  methodName: { fontSize: 15, fontWeight: '700', color: palette.textNeutral },
+  methodDescription: { fontSize: 13, color: palette.textSubtleNeutral, marginTop: 2 },
+  methodTime: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 4 },
+  methodWarning: { fontSize: 12, color: palette.warningDeep, marginTop: 2 },
+  fieldLabel: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
+  fieldHint: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2, marginBottom: 8 },
   input: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#d1d5db',
+    borderColor: palette.borderStrongNeutral,
     borderRadius: 10,
     paddingHorizontal: 12,
     paddingVertical: 10,
     fontSize: 16,
-    color: '#111827',
+    color: palette.textNeutral,
   },
-  feeLine: { fontSize: 13, color: '#374151', marginTop: 8 },
+  feeLine: { fontSize: 13, color: palette.textSecondaryNeutral, marginTop: 8 },
 });

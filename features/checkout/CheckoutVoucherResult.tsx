@@ -6,8 +6,6 @@ import { resultHeadings } from '@/features/checkout/checkout';
 import type { GeneratedVoucher } from '@/services/paymentProcessing';
 import { palette } from '@/theme';
 
-const TEAL = palette.teal;
-
 /** The voucher a checkout payment produced: its code, QR code while active, and what to do next. */
 export function CheckoutVoucherResult({ result, leave }: { result: GeneratedVoucher; leave: () => void }) {
   const active = result.status === 'active';
@@ -16,9 +14,9 @@ export function CheckoutVoucherResult({ result, leave }: { result: GeneratedVouc
     <ScrollView style={styles.container} contentContainerStyle={styles.resultContent} testID="voucher-result">
       <View style={styles.resultIcon}>
         {active ? (
-          <MaterialIcons name="check-circle" size={72} color="#10b981" testID="voucher-icon-active" />
+          <MaterialIcons name="check-circle" size={72} color={palette.emerald} testID="voucher-icon-active" />
         ) : (
-          <MaterialIcons name="schedule" size={72} color="#f59e0b" testID="voucher-icon-pending" />
+          <MaterialIcons name="schedule" size={72} color={palette.warning} testID="voucher-icon-pending" />
         )}
       </View>
       <Text style={styles.resultTitle} testID="voucher-title">
@@ -52,7 +50,7 @@ export function CheckoutVoucherResult({ result, leave }: { result: GeneratedVouc
 
       {result.requiresAction ? (
         <View style={styles.actionCard} testID="voucher-action">
-          <MaterialIcons name="warning" size={20} color="#b45309" />
+          <MaterialIcons name="warning" size={20} color={palette.warningDeep} />
           <View style={styles.actionText}>
             <Text style={styles.actionTitle}>Action Required</Text>
             <Text style={styles.actionDescription} testID="voucher-action-description">
@@ -79,46 +77,47 @@ export function CheckoutVoucherResult({ result, leave }: { result: GeneratedVouc
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f9fafb' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   resultContent: { padding: 20, alignItems: 'stretch', paddingBottom: 40 },
   resultIcon: { alignItems: 'center', marginTop: 12 },
-  resultTitle: { fontSize: 24, fontWeight: '800', color: '#111827', textAlign: 'center', marginTop: 12 },
-  resultSubtitle: { fontSize: 15, color: '#4b5563', textAlign: 'center', marginTop: 6 },
+  resultTitle: { fontSize: 24, fontWeight: '800', color: palette.textNeutral, textAlign: 'center', marginTop: 12 },
+  resultSubtitle: { fontSize: 15, color: palette.textSubtleNeutral, textAlign: 'center', marginTop: 6 },
   qrBox: {
     alignSelf: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     padding: 16,
     borderRadius: 16,
     marginTop: 20,
   },
-  codeCard: { backgroundColor: '#fff', borderRadius: 14, padding: 18, marginTop: 20, alignItems: 'center' },
-  codeLabel: { fontSize: 13, color: '#6b7280' },
+  codeCard: { backgroundColor: palette.surface, borderRadius: 14, padding: 18, marginTop: 20, alignItems: 'center' },
+  codeLabel: { fontSize: 13, color: palette.textMutedNeutral },
   code: {
     fontSize: 20,
     fontWeight: '700',
-    color: '#111827',
+    color: palette.textNeutral,
     marginTop: 6,
     fontFamily: Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' }),
   },
-  codeAmount: { fontSize: 22, fontWeight: '800', color: TEAL, marginTop: 8 },
-  codeMerchant: { fontSize: 15, color: '#374151', marginTop: 4 },
-  codeRef: { fontSize: 12, color: '#6b7280', marginTop: 6 },
+  codeAmount: { fontSize: 22, fontWeight: '800', color: palette.brand, marginTop: 8 },
+  codeMerchant: { fontSize: 15, color: palette.textSecondaryNeutral, marginTop: 4 },
+  codeRef: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 6 },
   actionCard: {
     flexDirection: 'row',
     gap: 10,
-    backgroundColor: '#fffbeb',
+    backgroundColor: palette.warningWash,
     borderWidth: 1,
-    borderColor: '#fcd34d',
+    borderColor: palette.warningLight,
     borderRadius: 12,
     padding: 14,
     marginTop: 16,
   },
   actionText: { flex: 1 },
-  actionTitle: { fontSize: 15, fontWeight: '700', color: '#92400e' },
-  actionDescription: { fontSize: 13, color: '#92400e', marginTop: 2 },
-  instructions: { backgroundColor: '#fff', borderRadius: 12, padding: 16, marginTop: 16 },
-  instructionsTitle: { fontSize: 15, fontWeight: '700', color: '#111827', marginBottom: 8 },
-  instructionLine: { fontSize: 14, color: '#374151', marginBottom: 6, lineHeight: 20 },
-  doneButton: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 16, alignItems: 'center', marginTop: 24 },
-  doneText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  actionTitle: { fontSize: 15, fontWeight: '700', color: palette.warningDeeper },
+  actionDescription: { fontSize: 13, color: palette.warningDeeper, marginTop: 2 },
+  instructions: { backgroundColor: palette.surface, borderRadius: 12, padding: 16, marginTop: 16 },
+  instructionsTitle: { fontSize: 15, fontWeight: '700', color: palette.textNeutral, marginBottom: 8 },
+  instructionLine: { fontSize: 14, color: palette.textSecondaryNeutral, marginBottom: 6, lineHeight: 20 },
+  // Taller than the kit's button (16 above and below the label).
+  doneButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 16, alignItems: 'center', marginTop: 24 },
+  doneText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
 });

@@ -11,8 +11,6 @@ import { config } from '@/services/config';
 import { palette } from '@/theme';
 import { readCheckoutParams } from '@/services/checkoutRoute';
 
-const TEAL = palette.teal;
-
 export default function PaymentCheckoutScreen() {
   const router = useRouter();
   const rawParams = useLocalSearchParams<{ amount?: string; merchantId?: string; merchantName?: string }>();
@@ -52,7 +50,7 @@ export default function PaymentCheckoutScreen() {
       <ScrollView contentContainerStyle={styles.formContent}>
         <View style={styles.header}>
           <Pressable onPress={leave} testID="checkout-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
-            <MaterialIcons name="arrow-back" size={24} color="#fff" />
+            <MaterialIcons name="arrow-back" size={24} color={palette.onColor} />
           </Pressable>
           <Text style={styles.headerTitle}>Select Payment</Text>
           <Text style={styles.headerAmount} testID="checkout-amount">
@@ -65,7 +63,7 @@ export default function PaymentCheckoutScreen() {
 
         {!isOnline ? (
           <View style={styles.offlineBanner} testID="offline-banner">
-            <MaterialIcons name="wifi-off" size={18} color="#92400e" />
+            <MaterialIcons name="wifi-off" size={18} color={palette.warningDeeper} />
             <Text style={styles.offlineText}>Offline Mode - Limited payment methods available</Text>
           </View>
         ) : null}
@@ -106,30 +104,31 @@ export default function PaymentCheckoutScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f9fafb' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   formContent: { paddingBottom: 24 },
-  header: { backgroundColor: TEAL, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  header: { backgroundColor: palette.brand, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
   back: { alignSelf: 'flex-start', paddingVertical: 4, marginBottom: 8 },
-  headerTitle: { color: '#fff', fontSize: 22, fontWeight: '700' },
-  headerAmount: { color: '#fff', fontSize: 32, fontWeight: '800', marginTop: 6 },
-  headerMerchant: { color: '#ccfbf1', fontSize: 15, marginTop: 2 },
+  headerTitle: { color: palette.onColor, fontSize: 22, fontWeight: '700' },
+  headerAmount: { color: palette.onColor, fontSize: 32, fontWeight: '800', marginTop: 6 },
+  headerMerchant: { color: palette.brandSoft, fontSize: 15, marginTop: 2 },
   offlineBanner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#fef3c7',
+    backgroundColor: palette.warningSoft,
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  offlineText: { color: '#92400e', fontSize: 13, fontWeight: '600', flex: 1 },
+  offlineText: { color: palette.warningDeeper, fontSize: 13, fontWeight: '600', flex: 1 },
   section: { paddingHorizontal: 16, paddingTop: 20 },
   footer: {
     padding: 16,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderTopWidth: 1,
-    borderTopColor: '#e5e7eb',
+    borderTopColor: palette.borderNeutral,
   },
-  payButton: { backgroundColor: TEAL, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
+  // Taller than the kit's button (16 above and below the label), its label saying what is paid or "Processing...".
+  payButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
   payButtonDimmed: { opacity: 0.5 },
-  payText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  payText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
 });

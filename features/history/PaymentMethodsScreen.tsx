@@ -9,8 +9,6 @@ import { usePaymentMethods } from '@/features/history/usePaymentMethods';
 import ScreenHeader from '@/components/ui/ScreenHeader';
 import { palette } from '@/theme';
 
-const TEAL = palette.teal;
-
 export default function PaymentMethodsScreen() {
   const insets = useSafeAreaInsets();
   const state = usePaymentMethods();
@@ -22,14 +20,14 @@ export default function PaymentMethodsScreen() {
 
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.notice}>
-          <MaterialIcons name="lock" size={18} color="#0f766e" />
+          <MaterialIcons name="lock" size={18} color={palette.brandDark} />
           <Text style={styles.noticeText}>Your payment information is protected with PCI-DSS compliant encryption</Text>
         </View>
 
         <Text style={styles.sectionTitle}>Your Payment Methods</Text>
         {methods.length === 0 ? (
           <View style={styles.empty} testID="payment-methods-empty">
-            <MaterialIcons name="credit-card-off" size={40} color="#d1d5db" />
+            <MaterialIcons name="credit-card-off" size={40} color={palette.borderStrongNeutral} />
             <Text style={styles.emptyTitle}>No payment methods added</Text>
             <Text style={styles.emptyText}>Add a card or bank account to get started</Text>
           </View>
@@ -42,7 +40,7 @@ export default function PaymentMethodsScreen() {
                   {method.type === 'card' ? (
                     <CommunityIcon name="credit-card" size={28} color={getCardColor(method.brand)} />
                   ) : (
-                    <CommunityIcon name="bank" size={28} color="#374151" />
+                    <CommunityIcon name="bank" size={28} color={palette.textSecondaryNeutral} />
                   )}
                 </View>
                 <View style={styles.methodMain}>
@@ -80,7 +78,7 @@ export default function PaymentMethodsScreen() {
         )}
 
         <Pressable style={styles.addButton} onPress={() => setSheetOpen(true)} testID="add-payment-method">
-          <MaterialIcons name="add" size={20} color="#fff" />
+          <MaterialIcons name="add" size={20} color={palette.onColor} />
           <Text style={styles.addButtonText}>Add Payment Method</Text>
         </Pressable>
 
@@ -100,60 +98,61 @@ export default function PaymentMethodsScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f9fafb' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   content: { padding: 16, paddingBottom: 32 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    backgroundColor: '#ccfbf1',
+    backgroundColor: palette.brandSoft,
     borderRadius: 10,
     padding: 12,
     marginBottom: 16,
   },
-  noticeText: { flex: 1, color: '#0f766e', fontSize: 13 },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#111827', marginBottom: 10, marginTop: 8 },
+  noticeText: { flex: 1, color: palette.brandDark, fontSize: 13 },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: palette.textNeutral, marginBottom: 10, marginTop: 8 },
   empty: { alignItems: 'center', paddingVertical: 24 },
-  emptyTitle: { fontSize: 15, fontWeight: '600', color: '#374151', marginTop: 8 },
-  emptyText: { fontSize: 13, color: '#6b7280', marginTop: 4 },
-  method: { flexDirection: 'row', backgroundColor: '#fff', borderRadius: 12, padding: 14, marginBottom: 10 },
+  emptyTitle: { fontSize: 15, fontWeight: '600', color: palette.textSecondaryNeutral, marginTop: 8 },
+  emptyText: { fontSize: 13, color: palette.textMutedNeutral, marginTop: 4 },
+  method: { flexDirection: 'row', backgroundColor: palette.surface, borderRadius: 12, padding: 14, marginBottom: 10 },
   methodIcon: { width: 44, alignItems: 'center', paddingTop: 2 },
   methodMain: { flex: 1 },
   methodTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  methodName: { fontSize: 15, fontWeight: '600', color: '#111827' },
+  methodName: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
   defaultBadge: {
     fontSize: 11,
-    color: '#fff',
-    backgroundColor: TEAL,
+    color: palette.onColor,
+    backgroundColor: palette.brand,
     borderRadius: 8,
     paddingHorizontal: 8,
     paddingVertical: 2,
     overflow: 'hidden',
   },
-  methodDetail: { fontSize: 13, color: '#6b7280', marginTop: 2 },
+  methodDetail: { fontSize: 13, color: palette.textMutedNeutral, marginTop: 2 },
   methodActions: { flexDirection: 'row', gap: 16, marginTop: 8 },
-  actionText: { color: TEAL, fontWeight: '600', fontSize: 13 },
-  removeText: { color: '#ef4444' },
+  actionText: { color: palette.brand, fontWeight: '600', fontSize: 13 },
+  removeText: { color: palette.danger },
+  // Its icon sits closer to the label (6) than the kit's sheet button (8), and it has room above and below.
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    backgroundColor: TEAL,
+    backgroundColor: palette.brand,
     borderRadius: 12,
     paddingVertical: 14,
     marginVertical: 12,
   },
-  addButtonText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  addButtonText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
   accepted: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   acceptedChip: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: palette.borderNeutral,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    color: '#374151',
+    color: palette.textSecondaryNeutral,
     overflow: 'hidden',
   },
 });

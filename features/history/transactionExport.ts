@@ -3,6 +3,7 @@ import { share } from '@/platform/share';
 import { shownPaymentMethod, summarize, type HistoryRow } from '@/features/history/transactionHistory';
 import { formatCurrency } from '@/utils/pricing';
 import { localeDateTime } from '@/utils/dates';
+import { palette } from '@/theme';
 
 /** The history's export: the rows on view as CSV text or an HTML report, handed to the share sheet. */
 
@@ -90,18 +91,18 @@ export function buildPdfHtml(rows: readonly HistoryRow[], now: Date = new Date()
     '<!DOCTYPE html>',
     '<html><head><meta charset="utf-8" /><title>Kelmora Transactions</title>',
     '<style>',
-    'body{font-family:Arial,Helvetica,sans-serif;color:#111827;margin:24px;}',
-    'h1{color:#0f766e;margin:0 0 4px;}',
-    '.generated{color:#6b7280;margin:0 0 16px;}',
+    `body{font-family:Arial,Helvetica,sans-serif;color:${palette.textNeutral};margin:24px;}`,
+    `h1{color:${palette.brandDark};margin:0 0 4px;}`,
+    `.generated{color:${palette.textMutedNeutral};margin:0 0 16px;}`,
     '.cards{display:flex;gap:12px;margin-bottom:16px;}',
-    '.card{flex:1;border:1px solid #e5e7eb;border-radius:8px;padding:12px;}',
-    '.card .label{color:#6b7280;font-size:12px;}',
+    `.card{flex:1;border:1px solid ${palette.borderNeutral};border-radius:8px;padding:12px;}`,
+    `.card .label{color:${palette.textMutedNeutral};font-size:12px;}`,
     '.card .value{font-size:18px;font-weight:bold;}',
     'table{width:100%;border-collapse:collapse;font-size:12px;}',
-    'th,td{border-bottom:1px solid #e5e7eb;padding:6px;text-align:left;}',
-    'th{background:#f3f4f6;}',
+    `th,td{border-bottom:1px solid ${palette.borderNeutral};padding:6px;text-align:left;}`,
+    `th{background:${palette.surfaceSunkenNeutral};}`,
     '.num{text-align:right;}',
-    '.empty{text-align:center;color:#6b7280;}',
+    `.empty{text-align:center;color:${palette.textMutedNeutral};}`,
     '</style></head><body>',
     '<h1>Kelmora Transaction History</h1>',
     `<p class="generated">Generated: ${escapeHtml(now.toLocaleString('en-ZA'))}</p>`,

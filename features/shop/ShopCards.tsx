@@ -7,9 +7,6 @@ import { isAllowedLogoUrl, type ShopMerchant, type ShopProduct } from '@/feature
 import { calculateDiscount, formatCurrency } from '@/utils/pricing';
 import { palette } from '@/theme';
 
-const TEAL = palette.teal;
-const DARK_TEAL = '#0f766e';
-
 export function MerchantLogo({ merchant, size }: { merchant: ShopMerchant; size: number }) {
   const source = isAllowedLogoUrl(merchant.logo_url) ? { uri: merchant.logo_url } : getApprovedMerchantLogoSource(merchant.name);
   return <Image source={source} style={{ width: size, height: size, borderRadius: size / 2 }} resizeMode="contain" />;
@@ -55,7 +52,7 @@ export const ProductCard = React.memo(function ProductCard({
   return (
     <View style={styles.card} testID={`shop-product-${testKey}`}>
       <View style={styles.cardIcon}>
-        <CommunityIcon name={product.icon as CommunityIconName} size={28} color={TEAL} />
+        <CommunityIcon name={product.icon as CommunityIconName} size={28} color={palette.brand} />
       </View>
       <Text style={styles.cardCategory}>{product.category.toUpperCase()}</Text>
       <Text style={styles.cardName} numberOfLines={2}>
@@ -75,7 +72,7 @@ export const ProductCard = React.memo(function ProductCard({
         onPress={() => onAdd(product)}
         testID={`shop-add-${testKey}`}
       >
-        <MaterialIcons name={justAdded ? 'check' : 'add'} size={16} color="#fff" />
+        <MaterialIcons name={justAdded ? 'check' : 'add'} size={16} color={palette.onColor} />
         <Text style={styles.addButtonText}>{inCart > 0 ? `Add (${inCart})` : 'Add'}</Text>
       </TouchableOpacity>
     </View>
@@ -91,18 +88,18 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#fff',
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
   },
-  chipText: { fontSize: 13, fontWeight: '600', color: '#334155' },
-  chipTextSelected: { color: '#fff' },
+  chipText: { fontSize: 13, fontWeight: '600', color: palette.textSecondary },
+  chipTextSelected: { color: palette.onColor },
   card: {
     width: '48%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     padding: 12,
     marginBottom: 12,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.05,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -112,25 +109,26 @@ const styles = StyleSheet.create({
     width: 48,
     height: 48,
     borderRadius: 12,
-    backgroundColor: '#f0fdfa',
+    backgroundColor: palette.brandWash,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 8,
   },
-  cardCategory: { fontSize: 10, fontWeight: '700', color: '#94a3b8', letterSpacing: 0.5 },
-  cardName: { fontSize: 14, fontWeight: '600', color: '#0f172a', marginTop: 2, minHeight: 36 },
-  cardFace: { fontSize: 12, color: '#94a3b8', textDecorationLine: 'line-through', marginTop: 6 },
-  cardPay: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  cardSave: { fontSize: 12, color: '#16a34a', fontWeight: '600', marginBottom: 8 },
+  cardCategory: { fontSize: 10, fontWeight: '700', color: palette.textFaint, letterSpacing: 0.5 },
+  cardName: { fontSize: 14, fontWeight: '600', color: palette.text, marginTop: 2, minHeight: 36 },
+  cardFace: { fontSize: 12, color: palette.textFaint, textDecorationLine: 'line-through', marginTop: 6 },
+  cardPay: { fontSize: 16, fontWeight: '700', color: palette.text },
+  cardSave: { fontSize: 12, color: palette.success, fontWeight: '600', marginBottom: 8 },
+  // The card's small "Add" button, which the kit does not have.
   addButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 4,
-    backgroundColor: TEAL,
+    backgroundColor: palette.brand,
     borderRadius: 8,
     paddingVertical: 8,
   },
-  addButtonInCart: { backgroundColor: DARK_TEAL },
-  addButtonText: { color: '#fff', fontWeight: '700', fontSize: 13 },
+  addButtonInCart: { backgroundColor: palette.brandDark },
+  addButtonText: { color: palette.onColor, fontWeight: '700', fontSize: 13 },
 });

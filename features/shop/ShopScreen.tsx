@@ -11,9 +11,6 @@ import { useShopData } from '@/features/shop/useShopData';
 import { formatCurrency } from '@/utils/pricing';
 import { palette } from '@/theme';
 
-const TEAL = palette.teal;
-const DARK_TEAL = '#0f766e';
-
 // One long component: header, store picker, product grid and cart bar all draw the one loaded state.
 export default function ShopScreen() {
   const router = useRouter();
@@ -50,7 +47,7 @@ export default function ShopScreen() {
           accessibilityLabel="Cart"
           testID="shop-cart-button"
         >
-          <MaterialIcons name="shopping-cart" size={24} color="#fff" />
+          <MaterialIcons name="shopping-cart" size={24} color={palette.onColor} />
           {count > 0 && (
             <View style={styles.badge} testID="shop-cart-badge">
               <Text style={styles.badgeText}>{count}</Text>
@@ -63,7 +60,7 @@ export default function ShopScreen() {
         <Text style={styles.selectorLabel}>Select Store:</Text>
         {loading ? (
           <View style={styles.selectorRow} testID="shop-merchants-loading">
-            <ActivityIndicator size="small" color={TEAL} />
+            <ActivityIndicator size="small" color={palette.brand} />
             <Text style={styles.selectorNote}>Loading merchants...</Text>
           </View>
         ) : merchants.length === 0 ? (
@@ -85,7 +82,7 @@ export default function ShopScreen() {
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.scrollContent, count > 0 && styles.scrollContentWithBar]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={TEAL} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={palette.brand} />}
         testID="shop-scroll"
       >
         {selected ? (
@@ -111,7 +108,7 @@ export default function ShopScreen() {
         <View style={styles.grid}>
           {shownProducts.length === 0 ? (
             <View style={styles.comingSoon} testID="shop-products-empty">
-              <CommunityIcon name="store-clock" size={40} color="#94a3b8" />
+              <CommunityIcon name="store-clock" size={40} color={palette.textFaint} />
               <Text style={styles.comingSoonTitle}>Products coming soon</Text>
               <Text style={styles.comingSoonText}>This merchant will appear here once their product feed is enabled.</Text>
               <TouchableOpacity style={styles.smallButton} onPress={() => router.push('/(tabs)/vouchers')} testID="shop-browse-vouchers">
@@ -132,12 +129,12 @@ export default function ShopScreen() {
         </View>
 
         <TouchableOpacity style={styles.voucherBanner} onPress={() => router.push('/(tabs)/vouchers')} testID="shop-voucher-banner">
-          <CommunityIcon name="ticket-percent" size={28} color="#fff" />
+          <CommunityIcon name="ticket-percent" size={28} color={palette.onColor} />
           <View style={styles.voucherBannerText}>
             <Text style={styles.voucherBannerTitle}>Buy Vouchers Instead</Text>
             <Text style={styles.voucherBannerSub}>Get 4% off vouchers for any store</Text>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color="#fff" />
+          <MaterialIcons name="chevron-right" size={24} color={palette.onColor} />
         </TouchableOpacity>
       </ScrollView>
 
@@ -159,22 +156,22 @@ export default function ShopScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f9fafb' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingBottom: 16,
-    backgroundColor: TEAL,
+    backgroundColor: palette.brand,
   },
-  title: { fontSize: 26, fontWeight: '700', color: '#fff' },
-  subtitle: { fontSize: 14, color: '#ccfbf1', marginTop: 2 },
+  title: { fontSize: 26, fontWeight: '700', color: palette.onColor },
+  subtitle: { fontSize: 14, color: palette.brandSoft, marginTop: 2 },
   cartButton: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.onColorSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -186,43 +183,44 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 4,
-    backgroundColor: '#ef4444',
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
-  selector: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, backgroundColor: '#fff' },
-  selectorLabel: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 8 },
+  badgeText: { color: palette.onColor, fontSize: 11, fontWeight: '700' },
+  selector: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, backgroundColor: palette.surface },
+  selectorLabel: { fontSize: 14, fontWeight: '600', color: palette.textSecondary, marginBottom: 8 },
   selectorRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  selectorNote: { fontSize: 13, color: '#64748b' },
+  selectorNote: { fontSize: 13, color: palette.textMuted },
   chips: { gap: 8, paddingBottom: 4 },
-  smallButton: { backgroundColor: TEAL, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 8 },
-  smallButtonText: { color: '#fff', fontWeight: '600', fontSize: 13 },
+  // A small inline button, which the kit does not have.
+  smallButton: { backgroundColor: palette.brand, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 8 },
+  smallButtonText: { color: palette.onColor, fontWeight: '600', fontSize: 13 },
   scroll: { flex: 1 },
   scrollContent: { padding: 16, paddingBottom: 32 },
   scrollContentWithBar: { paddingBottom: 100 },
   banner: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 14, marginBottom: 16, gap: 12 },
-  bannerEmpty: { backgroundColor: '#f1f5f9' },
+  bannerEmpty: { backgroundColor: palette.surfaceSunken },
   bannerDisc: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   bannerText: { flex: 1 },
   bannerName: { fontSize: 18, fontWeight: '700' },
-  bannerCount: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  bannerCount: { fontSize: 13, color: palette.textMuted, marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  comingSoon: { width: '100%', alignItems: 'center', backgroundColor: '#fff', borderRadius: 14, padding: 24, gap: 8 },
-  comingSoonTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  comingSoonText: { fontSize: 13, color: '#64748b', textAlign: 'center' },
+  comingSoon: { width: '100%', alignItems: 'center', backgroundColor: palette.surface, borderRadius: 14, padding: 24, gap: 8 },
+  comingSoonTitle: { fontSize: 16, fontWeight: '700', color: palette.text },
+  comingSoonText: { fontSize: 13, color: palette.textMuted, textAlign: 'center' },
   voucherBanner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#6366f1',
+    backgroundColor: palette.indigo,
     borderRadius: 14,
     padding: 16,
     marginTop: 8,
   },
   voucherBannerText: { flex: 1 },
-  voucherBannerTitle: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  voucherBannerSub: { color: '#e0e7ff', fontSize: 13, marginTop: 2 },
+  voucherBannerTitle: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  voucherBannerSub: { color: palette.indigoSoft, fontSize: 13, marginTop: 2 },
   cartBar: {
     position: 'absolute',
     left: 16,
@@ -231,11 +229,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: DARK_TEAL,
+    backgroundColor: palette.brandDark,
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -246,11 +244,11 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     paddingHorizontal: 6,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartBarBadgeText: { color: DARK_TEAL, fontWeight: '700' },
-  cartBarLabel: { flex: 1, color: '#fff', fontSize: 16, fontWeight: '700' },
-  cartBarTotal: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  cartBarBadgeText: { color: palette.brandDark, fontWeight: '700' },
+  cartBarLabel: { flex: 1, color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  cartBarTotal: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
 });

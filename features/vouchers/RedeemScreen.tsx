@@ -10,7 +10,6 @@ type Step = RedeemStep;
 
 const TITLES: Record<Step, string> = { 1: 'Redeem Voucher', 2: 'Confirm PIN', 3: 'Complete' };
 const STEP_LABELS = ['Amount', 'Verify', 'Done'] as const;
-const TEAL = palette.teal;
 
 export default function RedeemScreen() {
   const router = useRouter();
@@ -40,7 +39,7 @@ export default function RedeemScreen() {
             accessibilityRole="button"
             accessibilityLabel="Back"
           >
-            <MaterialIcons name="arrow-back" size={24} color="#0f172a" />
+            <MaterialIcons name="arrow-back" size={24} color={palette.text} />
           </Pressable>
           <Text style={styles.headerTitle} testID="redeem-title">
             {TITLES[step]}
@@ -65,7 +64,7 @@ function ProgressRow({ step }: { step: Step }) {
           <React.Fragment key={n}>
             <View style={[styles.dot, n <= step && styles.dotActive]} testID={`redeem-dot-${n}`}>
               {n < step ? (
-                <MaterialIcons name="check" size={14} color="#fff" />
+                <MaterialIcons name="check" size={14} color={palette.onColor} />
               ) : (
                 <Text style={[styles.dotText, n <= step && styles.dotTextActive]}>{n}</Text>
               )}
@@ -87,27 +86,27 @@ function ProgressRow({ step }: { step: Step }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  container: { flex: 1, backgroundColor: '#f9fafb' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   content: { padding: 16, paddingBottom: 40 },
   header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
   backButton: { padding: 6, marginRight: 8 },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: '#0f172a' },
+  headerTitle: { fontSize: 20, fontWeight: '700', color: palette.text },
   progress: { marginBottom: 16 },
   dotsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: {
     width: 28,
     height: 28,
     borderRadius: 14,
-    backgroundColor: '#e5e7eb',
+    backgroundColor: palette.borderNeutral,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dotActive: { backgroundColor: TEAL },
-  dotText: { fontSize: 13, fontWeight: '700', color: '#6b7280' },
-  dotTextActive: { color: '#fff' },
-  line: { width: 60, height: 3, backgroundColor: '#e5e7eb', marginHorizontal: 4 },
-  lineActive: { backgroundColor: TEAL },
+  dotActive: { backgroundColor: palette.brand },
+  dotText: { fontSize: 13, fontWeight: '700', color: palette.textMutedNeutral },
+  dotTextActive: { color: palette.onColor },
+  line: { width: 60, height: 3, backgroundColor: palette.borderNeutral, marginHorizontal: 4 },
+  lineActive: { backgroundColor: palette.brand },
   labelsRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 40, marginTop: 6 },
-  stepLabel: { fontSize: 12, color: '#9ca3af' },
-  stepLabelActive: { color: TEAL, fontWeight: '600' },
+  stepLabel: { fontSize: 12, color: palette.placeholder },
+  stepLabelActive: { color: palette.brand, fontWeight: '600' },
 });

@@ -1,5 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
+// eslint-disable-next-line no-restricted-imports -- the amount (behind an "R") and the PIN are bare, unlabelled fields, which TextField does not draw
 import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import QRCode from '@/components/LazyQRCode';
 import { LOGO_IMAGES } from '@/data/logos';
@@ -13,9 +14,8 @@ import {
   quickAmountText,
 } from '@/services/redemption';
 import type { RedeemFlow } from '@/features/vouchers/useRedeemFlow';
+import { Button } from '@/components/ui/Button';
 import { palette } from '@/theme';
-
-const TEAL = palette.teal;
 
 /** Step 1: the member card, the amount with its preview and quick amounts, and where the voucher is accepted. */
 export function RedeemAmountStep({ flow }: { flow: RedeemFlow }) {
@@ -38,7 +38,7 @@ export function RedeemAmountStep({ flow }: { flow: RedeemFlow }) {
       </View>
 
       <View style={styles.tipRow}>
-        <MaterialIcons name="lightbulb-outline" size={16} color={TEAL} />
+        <MaterialIcons name="lightbulb-outline" size={16} color={palette.brand} />
         <Text style={styles.tip}>Suggested amounts based on your history</Text>
       </View>
 
@@ -64,7 +64,7 @@ export function RedeemAmountStep({ flow }: { flow: RedeemFlow }) {
 
       {highValue ? (
         <View style={styles.highValue} testID="redeem-high-value">
-          <MaterialIcons name="security" size={16} color="#b45309" />
+          <MaterialIcons name="security" size={16} color={palette.warningDeep} />
           <Text style={styles.highValueText}>High-value transaction. Extra PIN verification required.</Text>
         </View>
       ) : null}
@@ -95,9 +95,7 @@ export function RedeemAmountStep({ flow }: { flow: RedeemFlow }) {
       >
         <Text style={styles.secondaryText}>Use Full Balance</Text>
       </Pressable>
-      <Pressable onPress={handleProceed} style={styles.primaryButton} testID="redeem-continue" accessibilityRole="button">
-        <Text style={styles.primaryText}>Continue</Text>
-      </Pressable>
+      <Button variant="sheet" label="Continue" onPress={handleProceed} style={styles.primaryButton} testID="redeem-continue" />
 
       <Text style={styles.sectionTitle}>Accepted At</Text>
       <View style={styles.logos}>
@@ -141,13 +139,13 @@ export function RedeemPinStep({ flow }: { flow: RedeemFlow }) {
       <Pressable
         onPress={handleConfirm}
         disabled={busy}
-        style={[styles.primaryButton, busy && styles.disabled]}
+        style={[styles.confirmButton, busy && styles.disabled]}
         testID="redeem-confirm"
         accessibilityRole="button"
         accessibilityState={{ disabled: busy, busy }}
       >
         {busy ? (
-          <ActivityIndicator color="#fff" testID="redeem-confirm-spinner" />
+          <ActivityIndicator color={palette.onColor} testID="redeem-confirm-spinner" />
         ) : (
           <Text style={styles.primaryText}>Confirm Redemption</Text>
         )}
@@ -163,7 +161,7 @@ export function RedeemPinStep({ flow }: { flow: RedeemFlow }) {
 export function RedeemDoneStep({ completed, handleDone }: { completed: NonNullable<RedeemFlow['completed']>; handleDone: () => void }) {
   return (
     <View testID="redeem-step-3" style={styles.done}>
-      <MaterialIcons name="check-circle" size={64} color="#22c55e" />
+      <MaterialIcons name="check-circle" size={64} color={palette.successBright} />
       <Text style={styles.successTitle}>Redemption Successful!</Text>
       <Text style={styles.successText}>Show this screen to the cashier to complete your purchase</Text>
 
@@ -185,26 +183,24 @@ export function RedeemDoneStep({ completed, handleDone }: { completed: NonNullab
         <QRCode
           value={buildQrPayload(completed.reference, completed.amount, completed.shownAt.toISOString())}
           size={140}
-          backgroundColor="#fff"
+          backgroundColor={palette.surface}
         />
       </View>
       <Text style={styles.caption}>Scan at checkout</Text>
 
       {completed.receiptSaved ? (
         <View style={styles.savedRow} testID="redeem-receipt-saved">
-          <MaterialIcons name="check" size={16} color="#22c55e" />
+          <MaterialIcons name="check" size={16} color={palette.successBright} />
           <Text style={styles.savedText}>Receipt saved to Wallet</Text>
         </View>
       ) : (
         <View style={styles.warningRow} testID="redeem-receipt-not-saved">
-          <MaterialIcons name="warning" size={16} color="#b45309" />
+          <MaterialIcons name="warning" size={16} color={palette.warningDeep} />
           <Text style={styles.warningText}>The receipt could not be saved to your Wallet. Keep this screen or note the reference.</Text>
         </View>
       )}
 
-      <Pressable onPress={handleDone} style={styles.primaryButton} testID="redeem-done" accessibilityRole="button">
-        <Text style={styles.primaryText}>Done</Text>
-      </Pressable>
+      <Button variant="sheet" label="Done" onPress={handleDone} style={styles.primaryButton} testID="redeem-done" />
     </View>
   );
 }
@@ -221,50 +217,50 @@ function Row({ label, value, testID, valueStyle }: { label: string; value: strin
 }
 
 const styles = StyleSheet.create({
-  memberCard: { backgroundColor: '#0f766e', borderRadius: 16, padding: 18, marginBottom: 12 },
-  brand: { color: '#ccfbf1', fontSize: 14, fontWeight: '700', letterSpacing: 1 },
-  memberName: { color: '#fff', fontSize: 18, fontWeight: '700', marginTop: 8 },
-  cardCode: { color: '#ccfbf1', fontSize: 13, marginTop: 4, fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace' },
-  cardLabel: { color: '#ccfbf1', fontSize: 12, marginTop: 14 },
-  cardBalance: { color: '#fff', fontSize: 28, fontWeight: '800' },
+  memberCard: { backgroundColor: palette.brandDark, borderRadius: 16, padding: 18, marginBottom: 12 },
+  brand: { color: palette.brandSoft, fontSize: 14, fontWeight: '700', letterSpacing: 1 },
+  memberName: { color: palette.onColor, fontSize: 18, fontWeight: '700', marginTop: 8 },
+  cardCode: { color: palette.brandSoft, fontSize: 13, marginTop: 4, fontFamily: Platform.OS === 'ios' ? 'Menlo' : 'monospace' },
+  cardLabel: { color: palette.brandSoft, fontSize: 12, marginTop: 14 },
+  cardBalance: { color: palette.onColor, fontSize: 28, fontWeight: '800' },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.onColorSoft,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 4,
     marginTop: 10,
   },
-  badgeText: { color: '#fff', fontSize: 12, fontWeight: '600' },
+  badgeText: { color: palette.onColor, fontSize: 12, fontWeight: '600' },
   tipRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  tip: { marginLeft: 6, color: '#0f766e', fontSize: 13 },
-  sectionTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a', marginTop: 8, marginBottom: 8 },
-  preview: { backgroundColor: '#fff', borderRadius: 12, padding: 14, marginBottom: 12 },
+  tip: { marginLeft: 6, color: palette.brandDark, fontSize: 13 },
+  sectionTitle: { fontSize: 16, fontWeight: '700', color: palette.text, marginTop: 8, marginBottom: 8 },
+  preview: { backgroundColor: palette.surface, borderRadius: 12, padding: 14, marginBottom: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  rowLabel: { color: '#64748b', fontSize: 14 },
-  rowValue: { color: '#0f172a', fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
-  green: { color: '#16a34a' },
+  rowLabel: { color: palette.textMuted, fontSize: 14 },
+  rowValue: { color: palette.text, fontSize: 14, fontWeight: '600', flexShrink: 1, textAlign: 'right' },
+  green: { color: palette.success },
   amountField: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: palette.borderNeutral,
     paddingHorizontal: 14,
     marginBottom: 10,
   },
-  amountPrefix: { fontSize: 22, fontWeight: '700', color: '#0f172a', marginRight: 6 },
-  amountInput: { flex: 1, fontSize: 22, paddingVertical: 12, color: '#0f172a' },
+  amountPrefix: { fontSize: 22, fontWeight: '700', color: palette.text, marginRight: 6 },
+  amountInput: { flex: 1, fontSize: 22, paddingVertical: 12, color: palette.text },
   highValue: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fef3c7',
+    backgroundColor: palette.warningSoft,
     borderRadius: 10,
     padding: 10,
     marginBottom: 10,
   },
-  highValueText: { marginLeft: 6, color: '#92400e', fontSize: 13, flexShrink: 1 },
+  highValueText: { marginLeft: 6, color: palette.warningDeeper, fontSize: 13, flexShrink: 1 },
   quickRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 12 },
   quickButton: {
     flex: 1,
@@ -272,38 +268,41 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
-    backgroundColor: '#fff',
+    borderColor: palette.borderNeutral,
+    backgroundColor: palette.surface,
     alignItems: 'center',
   },
-  quickButtonSelected: { borderColor: TEAL, backgroundColor: '#ccfbf1' },
-  quickText: { color: '#0f172a', fontWeight: '600' },
-  quickTextSelected: { color: '#0f766e' },
-  primaryButton: {
-    backgroundColor: TEAL,
+  quickButtonSelected: { borderColor: palette.brand, backgroundColor: palette.brandSoft },
+  quickText: { color: palette.text, fontWeight: '600' },
+  quickTextSelected: { color: palette.brandDark },
+  primaryButton: { marginTop: 8, alignSelf: 'stretch' },
+  // The confirm button's own look: the kit's sheet button would add "Processing..." beside its spinner.
+  confirmButton: {
+    backgroundColor: palette.brand,
     borderRadius: 12,
     paddingVertical: 14,
     alignItems: 'center',
     marginTop: 8,
     alignSelf: 'stretch',
   },
-  primaryText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  primaryText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  // Shorter than the kit's outlined button, with a lighter label.
   secondaryButton: {
     borderRadius: 12,
     paddingVertical: 12,
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: TEAL,
+    borderColor: palette.brand,
     marginTop: 8,
     alignSelf: 'stretch',
   },
-  secondaryText: { color: TEAL, fontSize: 15, fontWeight: '600' },
+  secondaryText: { color: palette.brand, fontSize: 15, fontWeight: '600' },
   disabled: { opacity: 0.6 },
   logos: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   logoBox: {
     width: '23%',
     aspectRatio: 1.4,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 10,
     padding: 6,
     marginBottom: 8,
@@ -312,33 +311,33 @@ const styles = StyleSheet.create({
   },
   logo: { width: '100%', height: '100%' },
   pinInput: {
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: '#e5e7eb',
+    borderColor: palette.borderNeutral,
     fontSize: 24,
     letterSpacing: 12,
     paddingVertical: 12,
     textAlign: 'center',
   },
-  note: { color: '#64748b', fontSize: 12, marginTop: 8, textAlign: 'center' },
+  note: { color: palette.textMuted, fontSize: 12, marginTop: 8, textAlign: 'center' },
   done: { alignItems: 'center' },
-  successTitle: { fontSize: 22, fontWeight: '800', color: '#0f172a', marginTop: 8 },
-  successText: { fontSize: 14, color: '#64748b', textAlign: 'center', marginTop: 4, marginBottom: 14 },
-  receipt: { backgroundColor: '#fff', borderRadius: 12, padding: 14, alignSelf: 'stretch', marginBottom: 14 },
-  receiptTitle: { fontSize: 15, fontWeight: '700', color: '#0f172a', marginBottom: 6 },
-  qrBox: { backgroundColor: '#fff', padding: 12, borderRadius: 12 },
-  caption: { color: '#64748b', fontSize: 13, marginTop: 6 },
+  successTitle: { fontSize: 22, fontWeight: '800', color: palette.text, marginTop: 8 },
+  successText: { fontSize: 14, color: palette.textMuted, textAlign: 'center', marginTop: 4, marginBottom: 14 },
+  receipt: { backgroundColor: palette.surface, borderRadius: 12, padding: 14, alignSelf: 'stretch', marginBottom: 14 },
+  receiptTitle: { fontSize: 15, fontWeight: '700', color: palette.text, marginBottom: 6 },
+  qrBox: { backgroundColor: palette.surface, padding: 12, borderRadius: 12 },
+  caption: { color: palette.textMuted, fontSize: 13, marginTop: 6 },
   savedRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  savedText: { marginLeft: 4, color: '#16a34a', fontSize: 13, fontWeight: '600' },
+  savedText: { marginLeft: 4, color: palette.success, fontSize: 13, fontWeight: '600' },
   warningRow: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 12,
-    backgroundColor: '#fef3c7',
+    backgroundColor: palette.warningSoft,
     borderRadius: 10,
     padding: 10,
     alignSelf: 'stretch',
   },
-  warningText: { marginLeft: 6, color: '#92400e', fontSize: 13, flexShrink: 1 },
+  warningText: { marginLeft: 6, color: palette.warningDeeper, fontSize: 13, flexShrink: 1 },
 });

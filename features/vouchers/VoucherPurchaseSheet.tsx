@@ -1,6 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the custom amount is a bare field with no label, which TextField does not draw
+import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   faintTint,
@@ -13,11 +14,12 @@ import {
   voucherSavings,
 } from '@/features/vouchers/voucherPurchase';
 import type { PurchaseStep, VoucherPurchase } from '@/features/vouchers/useVoucherPurchase';
+import { Button } from '@/components/ui/Button';
+import { Sheet } from '@/components/ui/Sheet';
 import { palette } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const TEAL = palette.teal;
 const STEPS: PurchaseStep[] = ['amount', 'payment', 'confirm'];
 
 /** The three-step purchase sheet: amount, payment method, confirm and pay. */
@@ -25,37 +27,40 @@ export function VoucherPurchaseSheet({ purchase }: { purchase: VoucherPurchase }
   const insets = useSafeAreaInsets();
   const { showSheet, selectedMerchant, step, closeSheet } = purchase;
   return (
-    <Modal visible={showSheet} transparent animationType="slide" onRequestClose={closeSheet}>
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]} testID="vouchers-sheet">
-          <View style={styles.sheetHeader}>
-            {selectedMerchant && (
-              <View style={[styles.sheetIcon, { backgroundColor: faintTint(selectedMerchant.color) }]}>
-                <MaterialIcons name={selectedMerchant.icon as IconName} size={22} color={selectedMerchant.color} />
-              </View>
-            )}
-            <Text style={styles.sheetTitle} testID="vouchers-sheet-merchant">
-              {selectedMerchant?.name ?? ''}
-            </Text>
-            <TouchableOpacity onPress={closeSheet} accessibilityLabel="Close" testID="vouchers-sheet-close">
-              <MaterialIcons name="close" size={24} color="#64748b" />
-            </TouchableOpacity>
-          </View>
-
-          <View style={styles.stepBar} testID={`vouchers-step-${step}`}>
-            {STEPS.map((s) => (
-              <View key={s} style={[styles.stepSegment, s === step && styles.stepSegmentActive]} />
-            ))}
-          </View>
-
-          <ScrollView keyboardShouldPersistTaps="handled">
-            {step === 'amount' && <AmountStep purchase={purchase} />}
-            {step === 'payment' && <PaymentStep purchase={purchase} />}
-            {step === 'confirm' && <ConfirmStep purchase={purchase} />}
-          </ScrollView>
+    <Sheet
+      visible={showSheet}
+      testID="vouchers-sheet"
+      onClose={closeSheet}
+      backdropColor={palette.backdropSlate}
+      style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}
+      header={
+        <View style={styles.sheetHeader}>
+          {selectedMerchant && (
+            <View style={[styles.sheetIcon, { backgroundColor: faintTint(selectedMerchant.color) }]}>
+              <MaterialIcons name={selectedMerchant.icon as IconName} size={22} color={selectedMerchant.color} />
+            </View>
+          )}
+          <Text style={styles.sheetTitle} testID="vouchers-sheet-merchant">
+            {selectedMerchant?.name ?? ''}
+          </Text>
+          <TouchableOpacity onPress={closeSheet} accessibilityLabel="Close" testID="vouchers-sheet-close">
+            <MaterialIcons name="close" size={24} color={palette.textMuted} />
+          </TouchableOpacity>
         </View>
+      }
+    >
+      <View style={styles.stepBar} testID={`vouchers-step-${step}`}>
+        {STEPS.map((s) => (
+          <View key={s} style={[styles.stepSegment, s === step && styles.stepSegmentActive]} />
+        ))}
       </View>
-    </Modal>
+
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {step === 'amount' && <AmountStep purchase={purchase} />}
+        {step === 'payment' && <PaymentStep purchase={purchase} />}
+        {step === 'confirm' && <ConfirmStep purchase={purchase} />}
+      </ScrollView>
+    </Sheet>
   );
 }
 
@@ -88,7 +93,7 @@ function AmountStep({ purchase }: { purchase: VoucherPurchase }) {
         onChangeText={onCustomAmount}
         keyboardType="decimal-pad"
         placeholder="Custom amount (R50 - R10,000)"
-        placeholderTextColor="#94a3b8"
+        placeholderTextColor={palette.textFaint}
         testID="vouchers-custom-amount"
       />
       <View style={styles.preview}>
@@ -102,9 +107,7 @@ function AmountStep({ purchase }: { purchase: VoucherPurchase }) {
           {`Save ${money(voucherSavings(amount))} (5.6% off)`}
         </Text>
       </View>
-      <TouchableOpacity style={styles.primary} onPress={continueFromAmount} testID="vouchers-choose-method">
-        <Text style={styles.primaryText}>Choose Payment Method</Text>
-      </TouchableOpacity>
+      <Button variant="sheet" label="Choose Payment Method" onPress={continueFromAmount} testID="vouchers-choose-method" />
     </View>
   );
 }
@@ -114,7 +117,7 @@ function PaymentStep({ purchase }: { purchase: VoucherPurchase }) {
   return (
     <View>
       <TouchableOpacity style={styles.back} onPress={() => setStep('amount')} testID="vouchers-back">
-        <MaterialIcons name="arrow-back" size={18} color={TEAL} />
+        <MaterialIcons name="arrow-back" size={18} color={palette.brand} />
         <Text style={styles.backText}>Back</Text>
       </TouchableOpacity>
       <Text style={styles.stepTitle}>Select Payment Method</Text>
@@ -142,9 +145,7 @@ function PaymentStep({ purchase }: { purchase: VoucherPurchase }) {
           </TouchableOpacity>
         );
       })}
-      <TouchableOpacity style={styles.primary} onPress={continueFromPayment} testID="vouchers-review">
-        <Text style={styles.primaryText}>Review Order</Text>
-      </TouchableOpacity>
+      <Button variant="sheet" label="Review Order" onPress={continueFromPayment} testID="vouchers-review" />
     </View>
   );
 }
@@ -155,7 +156,7 @@ function ConfirmStep({ purchase }: { purchase: VoucherPurchase }) {
   return (
     <View>
       <TouchableOpacity style={styles.back} onPress={() => setStep('payment')} testID="vouchers-back">
-        <MaterialIcons name="arrow-back" size={18} color={TEAL} />
+        <MaterialIcons name="arrow-back" size={18} color={palette.brand} />
         <Text style={styles.backText}>Back</Text>
       </TouchableOpacity>
       <Text style={styles.stepTitle}>Confirm Purchase</Text>
@@ -194,18 +195,18 @@ function ConfirmStep({ purchase }: { purchase: VoucherPurchase }) {
           </Text>
         </View>
       </View>
-      <Pressable
-        style={[styles.primary, styles.payButton, isProcessing && styles.disabled]}
+      <Button
+        variant="sheet"
+        label={`Pay ${money(voucherPrice(amount))}`}
+        icon="lock"
+        iconSize={18}
+        busy={isProcessing}
         onPress={() => void handlePay()}
-        disabled={isProcessing}
-        accessibilityState={{ disabled: isProcessing }}
+        style={styles.payButton}
         testID="vouchers-pay"
-      >
-        <MaterialIcons name="lock" size={18} color="#fff" />
-        <Text style={styles.primaryText}>{isProcessing ? 'Processing...' : `Pay ${money(voucherPrice(amount))}`}</Text>
-      </Pressable>
+      />
       <View style={styles.secure}>
-        <MaterialIcons name="verified-user" size={16} color="#16a34a" />
+        <MaterialIcons name="verified-user" size={16} color={palette.success} />
         <Text style={styles.secureText}>Secure payment</Text>
       </View>
     </View>
@@ -213,91 +214,79 @@ function ConfirmStep({ purchase }: { purchase: VoucherPurchase }) {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(15, 23, 42, 0.5)', justifyContent: 'flex-end' },
-  sheet: { backgroundColor: '#fff', borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, maxHeight: '90%' },
+  // The purchase sheet's own panel: rounder and padded all round, with the header inside the padding.
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   sheetIcon: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  sheetTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: '#0f172a' },
+  sheetTitle: { flex: 1, fontSize: 18, fontWeight: '700', color: palette.text },
   stepBar: { flexDirection: 'row', gap: 6, marginVertical: 16 },
-  stepSegment: { flex: 1, height: 4, borderRadius: 2, backgroundColor: '#e2e8f0' },
-  stepSegmentActive: { backgroundColor: TEAL },
-  stepTitle: { fontSize: 17, fontWeight: '700', color: '#0f172a', marginBottom: 12 },
+  stepSegment: { flex: 1, height: 4, borderRadius: 2, backgroundColor: palette.border },
+  stepSegmentActive: { backgroundColor: palette.brand },
+  stepTitle: { fontSize: 17, fontWeight: '700', color: palette.text, marginBottom: 12 },
   presets: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   preset: {
     width: '31%',
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
     borderRadius: 12,
     paddingVertical: 12,
     alignItems: 'center',
     marginBottom: 10,
   },
-  presetActive: { backgroundColor: TEAL, borderColor: TEAL },
-  presetAmount: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  presetSave: { fontSize: 12, color: '#16a34a', marginTop: 2 },
-  presetTextActive: { color: '#fff' },
-  orText: { fontSize: 13, color: '#64748b', textAlign: 'center', marginVertical: 8 },
+  presetActive: { backgroundColor: palette.brand, borderColor: palette.brand },
+  presetAmount: { fontSize: 16, fontWeight: '700', color: palette.text },
+  presetSave: { fontSize: 12, color: palette.success, marginTop: 2 },
+  presetTextActive: { color: palette.onColor },
+  orText: { fontSize: 13, color: palette.textMuted, textAlign: 'center', marginVertical: 8 },
   input: {
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
     borderRadius: 12,
     paddingHorizontal: 14,
     paddingVertical: 12,
     fontSize: 16,
-    color: '#0f172a',
+    color: palette.text,
   },
   preview: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: '#f0fdfa',
+    backgroundColor: palette.brandWash,
     borderRadius: 12,
     padding: 14,
     marginTop: 14,
   },
-  previewLabel: { fontSize: 13, color: '#475569' },
-  previewPay: { fontSize: 22, fontWeight: '700', color: '#0f172a' },
-  previewSave: { fontSize: 13, color: '#16a34a', fontWeight: '600' },
-  primary: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    gap: 8,
-    backgroundColor: TEAL,
-    borderRadius: 12,
-    paddingVertical: 14,
-    marginTop: 16,
-  },
-  primaryText: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  previewLabel: { fontSize: 13, color: palette.textSubtle },
+  previewPay: { fontSize: 22, fontWeight: '700', color: palette.text },
+  previewSave: { fontSize: 13, color: palette.success, fontWeight: '600' },
   payButton: { marginTop: 20 },
-  disabled: { opacity: 0.6 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 8 },
-  backText: { color: TEAL, fontWeight: '600' },
+  backText: { color: palette.brand, fontWeight: '600' },
   method: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
     borderRadius: 12,
     padding: 12,
     marginBottom: 10,
   },
   methodInfo: { flex: 1 },
-  methodName: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  methodText: { fontSize: 13, color: '#64748b' },
-  methodBalance: { fontSize: 13, color: '#7c3aed', fontWeight: '600', marginTop: 2 },
-  summary: { backgroundColor: '#f8fafc', borderRadius: 14, padding: 16, gap: 10 },
+  methodName: { fontSize: 15, fontWeight: '600', color: palette.text },
+  methodText: { fontSize: 13, color: palette.textMuted },
+  methodBalance: { fontSize: 13, color: palette.violetDark, fontWeight: '600', marginTop: 2 },
+  summary: { backgroundColor: palette.surfaceMuted, borderRadius: 14, padding: 16, gap: 10 },
   summaryMerchant: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },
-  summaryName: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  summaryBrand: { fontSize: 12, color: '#64748b' },
+  summaryName: { fontSize: 16, fontWeight: '700', color: palette.text },
+  summaryBrand: { fontSize: 12, color: palette.textMuted },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  summaryLabel: { fontSize: 14, color: '#475569' },
-  summaryValue: { fontSize: 14, fontWeight: '600', color: '#0f172a' },
-  summaryTotalLabel: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  summaryTotal: { fontSize: 18, fontWeight: '700', color: TEAL },
+  summaryLabel: { fontSize: 14, color: palette.textSubtle },
+  summaryValue: { fontSize: 14, fontWeight: '600', color: palette.text },
+  summaryTotalLabel: { fontSize: 16, fontWeight: '700', color: palette.text },
+  summaryTotal: { fontSize: 18, fontWeight: '700', color: palette.brand },
   summaryMethod: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
-  green: { color: '#16a34a' },
+  green: { color: palette.success },
   secure: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 12 },
-  secureText: { fontSize: 13, color: '#64748b' },
+  secureText: { fontSize: 13, color: palette.textMuted },
 });

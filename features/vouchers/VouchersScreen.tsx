@@ -18,8 +18,6 @@ import { palette } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-const TEAL = palette.teal;
-
 const HOW_IT_WORKS = [
   { n: '1', title: 'Select Merchant', text: 'Choose from popular stores' },
   { n: '2', title: 'Choose Amount', text: 'R50 to R10,000' },
@@ -66,7 +64,7 @@ export default function VouchersScreen() {
     <View style={styles.container} testID="vouchers-screen">
       <ScrollView
         contentContainerStyle={{ paddingBottom: 32 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={TEAL} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={palette.brand} />}
         testID="vouchers-scroll"
       >
         <View style={[styles.header, { paddingTop: insets.top + 16 }]}>
@@ -85,7 +83,7 @@ export default function VouchersScreen() {
                 accessibilityState={{ selected: active }}
                 testID={`vouchers-chip-${category.id}`}
               >
-                <MaterialIcons name={category.icon as IconName} size={16} color={active ? '#fff' : '#475569'} />
+                <MaterialIcons name={category.icon as IconName} size={16} color={active ? palette.onColor : palette.textSubtle} />
                 <Text style={[styles.chipText, active && styles.chipTextActive]}>{category.label}</Text>
               </TouchableOpacity>
             );
@@ -93,7 +91,7 @@ export default function VouchersScreen() {
         </ScrollView>
 
         <View style={styles.info}>
-          <MaterialIcons name="info-outline" size={18} color={TEAL} />
+          <MaterialIcons name="info-outline" size={18} color={palette.brand} />
           <Text style={styles.infoText}>Buy vouchers at a discount and use them at participating merchants. Save 5.6% instantly!</Text>
         </View>
 
@@ -157,10 +155,10 @@ function HowItWorks() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f9fafb' },
-  header: { paddingHorizontal: 20, paddingBottom: 16, backgroundColor: '#fff' },
-  title: { fontSize: 26, fontWeight: '700', color: '#0f172a' },
-  subtitle: { fontSize: 14, color: '#16a34a', marginTop: 4, fontWeight: '600' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
+  header: { paddingHorizontal: 20, paddingBottom: 16, backgroundColor: palette.surface },
+  title: { fontSize: 26, fontWeight: '700', color: palette.text },
+  subtitle: { fontSize: 14, color: palette.success, marginTop: 4, fontWeight: '600' },
   chips: { paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   chip: {
     flexDirection: 'row',
@@ -169,30 +167,30 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 20,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderWidth: 1,
-    borderColor: '#e2e8f0',
+    borderColor: palette.border,
   },
-  chipActive: { backgroundColor: TEAL, borderColor: TEAL },
-  chipText: { fontSize: 14, color: '#475569', fontWeight: '600' },
-  chipTextActive: { color: '#fff' },
+  chipActive: { backgroundColor: palette.brand, borderColor: palette.brand },
+  chipText: { fontSize: 14, color: palette.textSubtle, fontWeight: '600' },
+  chipTextActive: { color: palette.onColor },
   info: {
     flexDirection: 'row',
     gap: 8,
     marginHorizontal: 16,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: '#f0fdfa',
+    backgroundColor: palette.brandWash,
     alignItems: 'center',
   },
-  infoText: { flex: 1, fontSize: 13, color: '#0f766e' },
+  infoText: { flex: 1, fontSize: 13, color: palette.brandDark },
   section: { paddingHorizontal: 16, marginTop: 20 },
-  sectionTitle: { fontSize: 18, fontWeight: '700', color: '#0f172a' },
-  sectionNote: { fontSize: 13, color: '#64748b', marginTop: 2, marginBottom: 12 },
+  sectionTitle: { fontSize: 18, fontWeight: '700', color: palette.text },
+  sectionNote: { fontSize: 13, color: palette.textMuted, marginTop: 2, marginBottom: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   card: {
     width: '48%',
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     borderRadius: 14,
     padding: 14,
     marginBottom: 12,
@@ -200,12 +198,12 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   cardIcon: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
-  cardName: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  badge: { backgroundColor: '#dcfce7', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
-  badgeText: { fontSize: 12, color: '#15803d', fontWeight: '700' },
+  cardName: { fontSize: 15, fontWeight: '600', color: palette.text },
+  badge: { backgroundColor: palette.successSoft, borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  badgeText: { fontSize: 12, color: palette.successDark, fontWeight: '700' },
   howRow: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12 },
-  howNumber: { width: 32, height: 32, borderRadius: 16, backgroundColor: TEAL, alignItems: 'center', justifyContent: 'center' },
-  howNumberText: { color: '#fff', fontWeight: '700' },
-  howTitle: { fontSize: 15, fontWeight: '600', color: '#0f172a' },
-  howText: { fontSize: 13, color: '#64748b' },
+  howNumber: { width: 32, height: 32, borderRadius: 16, backgroundColor: palette.brand, alignItems: 'center', justifyContent: 'center' },
+  howNumberText: { color: palette.onColor, fontWeight: '700' },
+  howTitle: { fontSize: 15, fontWeight: '600', color: palette.text },
+  howText: { fontSize: 13, color: palette.textMuted },
 });
