@@ -11,9 +11,6 @@ import { localeDate } from '@/utils/dates';
  * screen only holds the state.
  */
 
-// The history screen still takes its export action from here.
-export { exportHistory, type ExportFormat } from '@/features/history/transactionExport';
-
 export type HistoryCategory = 'Fuel' | 'Health' | 'Clothing' | 'Groceries';
 
 /** One row of the history, built from a stored or a server transaction; lives in screen state only. */
