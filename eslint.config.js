@@ -56,26 +56,6 @@ const BRAND_TABLES = [
   'services/websiteSync.ts',
 ];
 
-/** Pending: still draw a raw TextInput or Modal, to move onto TextField and Sheet. */
-const PENDING_KIT = [
-  'features/account/HelpSupportScreen.tsx',
-  'features/account/PrivacySecurityScreen.tsx',
-  'features/account/SettingsScreen.tsx',
-  'features/account/security/PasswordDialog.tsx',
-  'features/account/security/PinDialog.tsx',
-  'features/checkout/CardInputModal.tsx',
-  'features/checkout/CartPaymentSheet.tsx',
-  'features/history/TransactionsScreen.tsx',
-  'features/home/MerchantLocatorScreen.tsx',
-  'features/partner/QuorvelSpecials.tsx',
-  'features/partner/QuorvelWholesale.tsx',
-  'features/portal/PortalCheckout.tsx',
-  'features/portal/PortalPayments.tsx',
-  'features/ussd/MobileUssdConsoleScreen.tsx',
-  'features/wallet/AddFundsFlow.tsx',
-  'features/wallet/WalletRedeemFlow.tsx',
-];
-
 module.exports = defineConfig([
   expoConfig,
   {
@@ -115,9 +95,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': importBans(STORE_DOOR, UI_KIT_DOOR) },
   },
   {
-    // The kit itself draws the raw input and modal; the files listed after it are still to move onto it.
+    // The kit itself draws the raw input and modal.
     // platform/AlertHost.tsx draws the web's alert dialog from below the kit's layer.
-    files: ['components/ui/**', 'platform/AlertHost.tsx', ...PENDING_KIT],
+    files: ['components/ui/**', 'platform/AlertHost.tsx'],
     rules: { 'no-restricted-imports': importBans(STORE_DOOR) },
   },
   {

@@ -22,6 +22,8 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Default: the brand teal. */
   color?: string;
+  /** "tall" (default): at least 50 high, the forms' main action; "fit": as high as its label, for sheets and cards. */
+  size?: 'tall' | 'fit';
   /** An icon before the label. */
   icon?: MaterialIconName;
   iconSize?: number;
@@ -40,6 +42,7 @@ export function Button({
   busyTestID,
   disabled = false,
   color = palette.brand,
+  size = 'tall',
   icon,
   iconSize = 20,
   style,
@@ -71,6 +74,7 @@ export function Button({
       onPress={onPress}
       style={[
         sheet ? styles.sheet : styles.base,
+        !sheet && size === 'tall' ? styles.tall : null,
         filled ? { backgroundColor: color } : [styles.outlined, { borderColor: color }],
         inactive ? (sheet ? styles.sheetInactive : styles.inactive) : null,
         style,
@@ -84,7 +88,8 @@ export function Button({
 export default Button;
 
 const styles = StyleSheet.create({
-  base: { borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center', minHeight: 50 },
+  base: { borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
+  tall: { minHeight: 50 },
   sheet: { marginTop: spacing.lg, borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
   outlined: { borderWidth: 1, backgroundColor: 'transparent' },
   inactive: { opacity: 0.7 },

@@ -6,6 +6,29 @@ import { palette, radii, spacing, typeSizes } from '@/theme';
 /** A bottom sheet and the pieces its steps share (the wallet's sheets); their last step is a `Button` of variant "sheet". */
 
 /**
+ * The modal layer every sheet and dialog stands on: over the page, see-through, sliding up (or
+ * fading in, for a centred dialog). `onRequestClose` is the phone's back button and Escape in a
+ * browser. Screens whose sheet has a look of its own draw it inside this layer.
+ */
+export function Overlay({
+  visible,
+  animationType = 'slide',
+  onRequestClose,
+  children,
+}: {
+  visible: boolean;
+  animationType?: 'slide' | 'fade';
+  onRequestClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal visible={visible} transparent animationType={animationType} onRequestClose={onRequestClose}>
+      {children}
+    </Modal>
+  );
+}
+
+/**
  * The sheet itself: a sliding modal over a dimmed backdrop, a title bar with a close button, and
  * the content below. A tap on the backdrop closes it; `onRequestClose` (the phone's back button,
  * Escape in a browser) defaults to `onClose`. A sheet whose design has its own header passes
@@ -36,7 +59,7 @@ export function Sheet({
 } & ({ title: string; closeTestID: string; header?: undefined } | { header: ReactNode; title?: undefined; closeTestID?: undefined })) {
   const Backdrop = keyboardAvoiding ? KeyboardAvoidingView : View;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onRequestClose ?? onClose}>
+    <Overlay visible={visible} onRequestClose={onRequestClose ?? onClose}>
       <Backdrop
         style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}
         {...(keyboardAvoiding ? { behavior: Platform.OS === 'ios' ? 'padding' : undefined } : {})}
@@ -54,7 +77,7 @@ export function Sheet({
           {children}
         </View>
       </Backdrop>
-    </Modal>
+    </Overlay>
   );
 }
 

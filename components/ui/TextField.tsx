@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { forwardRef, type ReactNode } from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -52,6 +52,14 @@ export function TextField({ label, message, accessory, hint, testID, style, cont
     </View>
   );
 }
+
+/**
+ * The bare input, for a field whose look is its screen's own (a search bar, an amount in large
+ * type, a code box): no label, no box, the screen's style as given.
+ */
+export const InputBox = forwardRef<TextInput, TextInputProps>(function InputBox(props, ref) {
+  return <TextInput ref={ref} {...props} />;
+});
 
 /**
  * The eye at the end of a password field: shows or hides what was typed. It draws the open eye

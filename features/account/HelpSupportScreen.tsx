@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Overlay } from '@/components/ui/Sheet';
+import { InputBox } from '@/components/ui/TextField';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import ScreenHeader from '@/components/ui/ScreenHeader';
@@ -153,7 +155,7 @@ export function HelpSupportScreen() {
         </View>
       </ScrollView>
 
-      <Modal visible={sheetShown} transparent animationType="slide" onRequestClose={() => setSheetShown(false)}>
+      <Overlay visible={sheetShown} onRequestClose={() => setSheetShown(false)}>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
           <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="help-ticket-sheet">
             <View style={styles.sheetHeader}>
@@ -163,7 +165,7 @@ export function HelpSupportScreen() {
               </Pressable>
             </View>
             <Text style={styles.label}>Subject</Text>
-            <TextInput
+            <InputBox
               style={styles.input}
               placeholder="What do you need help with?"
               placeholderTextColor={palette.placeholder}
@@ -173,7 +175,7 @@ export function HelpSupportScreen() {
               testID="help-ticket-subject"
             />
             <Text style={styles.label}>Message</Text>
-            <TextInput
+            <InputBox
               style={[styles.input, styles.message]}
               placeholder="Describe your issue in detail..."
               placeholderTextColor={palette.placeholder}
@@ -198,7 +200,7 @@ export function HelpSupportScreen() {
             <Text style={styles.note}>Average response time: Under 24 hours</Text>
           </View>
         </KeyboardAvoidingView>
-      </Modal>
+      </Overlay>
     </View>
   );
 }

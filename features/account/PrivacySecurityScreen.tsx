@@ -1,6 +1,8 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Overlay } from '@/components/ui/Sheet';
+import { InputBox } from '@/components/ui/TextField';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import ScreenHeader from '@/components/ui/ScreenHeader';
@@ -191,7 +193,7 @@ export function PrivacySecurityScreen() {
       <PasswordDialog visible={passwordShown} onClose={() => setPasswordShown(false)} onChanged={() => setPasswordChanged('Just now')} />
       <PinDialog visible={pinShown} onClose={() => setPinShown(false)} onPinSet={() => setPinSet(true)} />
 
-      <Modal visible={deleteShown} transparent animationType="slide" onRequestClose={closeDeletion}>
+      <Overlay visible={deleteShown} onRequestClose={closeDeletion}>
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={sheetStyles.backdrop}>
           <View style={sheetStyles.sheet} testID="delete-dialog">
             <ScrollView keyboardShouldPersistTaps="handled">
@@ -212,7 +214,7 @@ export function PrivacySecurityScreen() {
                 ))}
               </View>
               <Text style={styles.confirmLabel}>Type DELETE to confirm</Text>
-              <TextInput
+              <InputBox
                 style={styles.confirmInput}
                 value={deleteText}
                 onChangeText={setDeleteText}
@@ -246,7 +248,7 @@ export function PrivacySecurityScreen() {
             </ScrollView>
           </View>
         </KeyboardAvoidingView>
-      </Modal>
+      </Overlay>
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
+import { Overlay } from '@/components/ui/Sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
@@ -159,7 +161,7 @@ export function SettingsScreen() {
         <Text style={styles.footer}>Kelmora v2.0.0</Text>
       </ScrollView>
 
-      <Modal visible={languageOpen} transparent animationType="fade" onRequestClose={() => setLanguageOpen(false)}>
+      <Overlay visible={languageOpen} animationType="fade" onRequestClose={() => setLanguageOpen(false)}>
         <View style={styles.centered}>
           <Pressable
             style={[StyleSheet.absoluteFill, styles.dim]}
@@ -186,9 +188,9 @@ export function SettingsScreen() {
             })}
           </View>
         </View>
-      </Modal>
+      </Overlay>
 
-      <Modal visible={twoFactorOpen} transparent animationType="slide" onRequestClose={() => setTwoFactorOpen(false)}>
+      <Overlay visible={twoFactorOpen} onRequestClose={() => setTwoFactorOpen(false)}>
         <View style={[styles.bottom, styles.dim]} testID="settings-2fa-backdrop">
           <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="settings-2fa-sheet">
             <View style={styles.sheetIcon}>
@@ -208,13 +210,18 @@ export function SettingsScreen() {
               <Pressable style={styles.cancel} onPress={() => setTwoFactorOpen(false)} testID="settings-2fa-cancel">
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
-              <Pressable style={styles.continue} onPress={handle2FAEnable} testID="settings-2fa-continue">
-                <Text style={styles.continueText}>Continue Setup</Text>
-              </Pressable>
+              <Button
+                size="fit"
+                style={styles.continue}
+                labelStyle={styles.continueText}
+                onPress={handle2FAEnable}
+                testID="settings-2fa-continue"
+                label="Continue Setup"
+              />
             </View>
           </View>
         </View>
-      </Modal>
+      </Overlay>
     </View>
   );
 }
@@ -275,6 +282,6 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   cancelText: { color: palette.textSecondaryNeutral, fontSize: 15, fontWeight: '600' },
-  continue: { flex: 1, backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginLeft: 8 },
+  continue: { flex: 1, marginLeft: 8 },
   continueText: { color: palette.onColor, fontSize: 15, fontWeight: '700' },
 });

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { useUser } from '@/context/UserContext';
 import { KELMORA_LOGO } from '@/data/logos';
 import { greetingFor, loadLegacyHome, savingsLine } from '@/features/auth/legacyHome';
@@ -78,9 +79,13 @@ export default function HomeScreen() {
           </Text>
         </View>
       ))}
-      <Pressable testID="home-legacy-browse" style={styles.button} onPress={() => router.push('/(tabs)/shop')}>
-        <Text style={styles.buttonText}>Browse Deals Now</Text>
-      </Pressable>
+      <Button
+        size="fit"
+        testID="home-legacy-browse"
+        style={styles.button}
+        onPress={() => router.push('/(tabs)/shop')}
+        label="Browse Deals Now"
+      />
     </ScrollView>
   );
 }
@@ -105,6 +110,5 @@ const styles = StyleSheet.create({
   },
   cardTitle: { fontSize: 16, fontWeight: '700', color: palette.text },
   cardLine: { fontSize: 14, color: palette.textSubtle, marginTop: 4 },
-  button: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  buttonText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  button: { marginTop: 8 },
 });

@@ -1,6 +1,9 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
+import { Overlay } from '@/components/ui/Sheet';
+import { InputBox } from '@/components/ui/TextField';
 import { Alert } from '@/platform/alert';
 import {
   formatCardNumber,
@@ -47,7 +50,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Overlay visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop} testID="card-modal">
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoider}>
           <View style={styles.sheet}>
@@ -74,7 +77,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
               ) : null}
 
               <Text style={styles.label}>Card Number</Text>
-              <TextInput
+              <InputBox
                 style={styles.input}
                 value={cardNumber}
                 onChangeText={(t) => setCardNumber(formatCardNumber(t))}
@@ -88,7 +91,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
               <View style={styles.row}>
                 <View style={styles.half}>
                   <Text style={styles.label}>Expiry Date</Text>
-                  <TextInput
+                  <InputBox
                     style={styles.input}
                     value={expiryDate}
                     onChangeText={(t) => setExpiryDate(formatExpiryDate(t))}
@@ -101,7 +104,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                 </View>
                 <View style={styles.half}>
                   <Text style={styles.label}>CVV</Text>
-                  <TextInput
+                  <InputBox
                     style={styles.input}
                     value={cvv}
                     onChangeText={(t) => setCvv(formatCvv(t))}
@@ -116,7 +119,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
               </View>
 
               <Text style={styles.label}>Cardholder Name</Text>
-              <TextInput
+              <InputBox
                 style={styles.input}
                 value={cardholderName}
                 onChangeText={setCardholderName}
@@ -132,9 +135,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                 <Text style={styles.secureText}>256-bit SSL Encrypted • PCI-DSS Compliant</Text>
               </View>
 
-              <Pressable style={styles.payButton} onPress={handleSubmit} testID="card-pay-button" accessibilityRole="button">
-                <Text style={styles.payText}>Pay {amountText}</Text>
-              </Pressable>
+              <Button size="fit" style={styles.payButton} onPress={handleSubmit} testID="card-pay-button" label={`Pay ${amountText}`} />
               <Pressable style={styles.cancelButton} onPress={onClose} testID="card-cancel-button" accessibilityRole="button">
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
@@ -142,7 +143,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
           </View>
         </KeyboardAvoidingView>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -185,8 +186,7 @@ const styles = StyleSheet.create({
   half: { flex: 1 },
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginVertical: 8 },
   secureText: { fontSize: 12, color: palette.textMutedNeutral },
-  payButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 8 },
-  payText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  payButton: { marginTop: 8 },
   cancelButton: { paddingVertical: 12, alignItems: 'center', marginTop: 4 },
   cancelText: { color: palette.textMutedNeutral, fontSize: 15, fontWeight: '600' },
 });

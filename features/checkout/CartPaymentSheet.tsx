@@ -1,7 +1,9 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useRouter } from 'expo-router';
 import React, { useState, type ComponentProps } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
+import { Overlay } from '@/components/ui/Sheet';
 import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import {
   getPaymentOptions,
@@ -158,7 +160,7 @@ export default function CartPaymentSheet({
 
   return (
     <>
-      <Modal visible={visible} transparent animationType="slide" onRequestClose={onHide}>
+      <Overlay visible={visible} onRequestClose={onHide}>
         <View style={styles.backdrop}>
           <View style={styles.sheet} testID="pay-sheet">
             <View style={styles.header}>
@@ -190,20 +192,19 @@ export default function CartPaymentSheet({
               <Text style={styles.secureText}>256-bit SSL Encrypted Payment</Text>
             </View>
 
-            <Pressable
+            <Button
+              size="fit"
               style={[styles.payButton, payDisabled && styles.disabled]}
               onPress={() => void pay()}
               disabled={payDisabled}
-              accessibilityState={{ disabled: payDisabled }}
               testID="pay-sheet-pay"
-            >
-              <Text style={styles.payText}>{payLabel}</Text>
-            </Pressable>
+              label={payLabel}
+            />
           </View>
         </View>
-      </Modal>
+      </Overlay>
 
-      <Modal visible={pickerShown} transparent animationType="slide" onRequestClose={() => setPickerShown(false)}>
+      <Overlay visible={pickerShown} onRequestClose={() => setPickerShown(false)}>
         <View style={styles.backdrop}>
           <View style={styles.sheet} testID="voucher-picker">
             <View style={styles.header}>
@@ -256,18 +257,17 @@ export default function CartPaymentSheet({
               )}
             </ScrollView>
 
-            <Pressable
+            <Button
+              size="fit"
               style={[styles.payButton, !chosenVoucher && styles.disabled]}
               onPress={() => setPickerShown(false)}
               disabled={!chosenVoucher}
-              accessibilityState={{ disabled: !chosenVoucher }}
               testID="voucher-picker-use"
-            >
-              <Text style={styles.payText}>{chosenVoucher ? `Use ${chosenVoucher.merchantName} Voucher` : 'Select a Voucher'}</Text>
-            </Pressable>
+              label={chosenVoucher ? `Use ${chosenVoucher.merchantName} Voucher` : 'Select a Voucher'}
+            />
           </View>
         </View>
-      </Modal>
+      </Overlay>
     </>
   );
 }
@@ -314,8 +314,8 @@ const styles = StyleSheet.create({
   separatorText: { fontSize: 12, color: palette.textFaint },
   secure: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 8 },
   secureText: { fontSize: 12, color: palette.textMuted },
-  payButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 12 },
-  payText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  payButton: { marginTop: 12 },
+  // The pay sheet dims a button it cannot take further than the kit's own disabled look.
   disabled: { opacity: 0.5 },
   voucherRight: { alignItems: 'flex-end' },
   covers: { fontSize: 12, color: palette.success, fontWeight: '600' },

@@ -1,10 +1,10 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
-// eslint-disable-next-line no-restricted-imports -- the airtime field's hint stands between its label and the box, where TextField puts none
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommunityIcon, communityIconFor } from '@/components/icons/CommunityIcon';
 import { config } from '@/services/config';
 import type { CheckoutPaymentMethod } from '@/services/paymentProcessing';
+import { InputBox } from '@/components/ui/TextField';
 import { palette } from '@/theme';
 
 /** The offered payment methods, one radio card each. */
@@ -68,7 +68,7 @@ export function AirtimeContactField({
     <>
       <Text style={styles.fieldLabel}>Mobile Number</Text>
       <Text style={styles.fieldHint}>Airtime will be deducted from this number</Text>
-      <TextInput
+      <InputBox
         style={styles.input}
         value={mobileNumber}
         onChangeText={setMobileNumber}

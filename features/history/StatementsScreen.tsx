@@ -79,27 +79,9 @@ export default function StatementsScreen() {
         <View style={styles.summary}>
           <Text style={styles.summaryTitle} testID="summary-title">{`${year} Summary`}</Text>
           <View style={styles.summaryRow}>
-            <Figure
-              labelFirst
-              label="Total Spent"
-              value={formatSpent(summary.totalSpent)}
-              testID="summary-spent"
-              look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
-            />
-            <Figure
-              labelFirst
-              label="Total Saved"
-              value={formatSaved(summary.totalSaved)}
-              testID="summary-saved"
-              look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
-            />
-            <Figure
-              labelFirst
-              label="Transactions"
-              value={String(summary.transactions)}
-              testID="summary-transactions"
-              look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
-            />
+            <Figure labelFirst label="Total Spent" value={formatSpent(summary.totalSpent)} testID="summary-spent" look={boxLook} />
+            <Figure labelFirst label="Total Saved" value={formatSaved(summary.totalSaved)} testID="summary-saved" look={boxLook} />
+            <Figure labelFirst label="Transactions" value={String(summary.transactions)} testID="summary-transactions" look={boxLook} />
           </View>
         </View>
 
@@ -232,3 +214,5 @@ const styles = StyleSheet.create({
   info: { flexDirection: 'row', gap: 8, backgroundColor: palette.brandSoft, borderRadius: 10, padding: 12, marginTop: 16 },
   infoText: { flex: 1, color: palette.brandDark, fontSize: 13 },
 });
+
+const boxLook = { box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue };

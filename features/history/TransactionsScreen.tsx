@@ -2,7 +2,9 @@ import { Figure } from '@/components/ui/Figure';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
+import { Overlay } from '@/components/ui/Sheet';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   applyFilters,
@@ -78,27 +80,9 @@ export default function TransactionHistoryScreen() {
       />
 
       <View style={styles.summary}>
-        <Figure
-          labelFirst
-          label="Total Spent"
-          value={formatCurrency(totals.totalSpent)}
-          testID="summary-total-spent"
-          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
-        />
-        <Figure
-          labelFirst
-          label="Total Saved"
-          value={formatCurrency(totals.totalSaved)}
-          testID="summary-total-saved"
-          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: [styles.summaryValue, styles.saved] }}
-        />
-        <Figure
-          labelFirst
-          label="Transactions"
-          value={String(totals.count)}
-          testID="summary-count"
-          look={{ box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue }}
-        />
+        <Figure labelFirst label="Total Spent" value={formatCurrency(totals.totalSpent)} testID="summary-total-spent" look={boxLook} />
+        <Figure labelFirst label="Total Saved" value={formatCurrency(totals.totalSaved)} testID="summary-total-saved" look={savedLook} />
+        <Figure labelFirst label="Transactions" value={String(totals.count)} testID="summary-count" look={boxLook} />
       </View>
 
       {merchant !== 'All' || range !== 'All Time' ? (
@@ -159,7 +143,7 @@ export default function TransactionHistoryScreen() {
         }
       />
 
-      <Modal visible={filterOpen} transparent animationType="slide" onRequestClose={() => setFilterOpen(false)}>
+      <Overlay visible={filterOpen} onRequestClose={() => setFilterOpen(false)}>
         <View style={styles.sheetBackdrop}>
           <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="filter-sheet">
             <View style={styles.sheetHeader}>
@@ -196,14 +180,18 @@ export default function TransactionHistoryScreen() {
                 </Pressable>
               ))}
             </View>
-            <Pressable style={styles.applyButton} onPress={() => setFilterOpen(false)} testID="filter-apply">
-              <Text style={styles.applyText}>Apply Filters</Text>
-            </Pressable>
+            <Button
+              size="fit"
+
+              onPress={() => setFilterOpen(false)}
+              testID="filter-apply"
+              label="Apply Filters"
+            />
           </View>
         </View>
-      </Modal>
+      </Overlay>
 
-      <Modal visible={selected !== null} transparent animationType="slide" onRequestClose={() => setSelected(null)}>
+      <Overlay visible={selected !== null} onRequestClose={() => setSelected(null)}>
         <View style={styles.sheetBackdrop}>
           <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="detail-sheet">
             <View style={styles.sheetHeader}>
@@ -215,7 +203,7 @@ export default function TransactionHistoryScreen() {
             {selected ? <DetailBody row={selected} /> : null}
           </View>
         </View>
-      </Modal>
+      </Overlay>
     </View>
   );
 }
@@ -386,8 +374,6 @@ const styles = StyleSheet.create({
   optionActive: { backgroundColor: palette.brand, borderColor: palette.brand },
   optionText: { color: palette.textSecondaryNeutral, fontSize: 13 },
   optionTextActive: { color: palette.onColor, fontWeight: '600' },
-  applyButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  applyText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
   detailLine: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   detailLabel: { color: palette.textMutedNeutral, fontSize: 14 },
   detailValue: { color: palette.textNeutral, fontSize: 14, fontWeight: '500' },
@@ -396,3 +382,7 @@ const styles = StyleSheet.create({
   divider: { height: 1, backgroundColor: palette.borderNeutral, marginVertical: 8 },
   reference: { marginTop: 12, textAlign: 'center', color: palette.placeholder, fontSize: 12 },
 });
+
+const boxLook = { box: styles.summaryItem, label: styles.summaryLabel, value: styles.summaryValue };
+
+const savedLook = { box: styles.summaryItem, label: styles.summaryLabel, value: [styles.summaryValue, styles.saved] };

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { InputBox } from '@/components/ui/TextField';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
@@ -211,7 +212,7 @@ export function MerchantLocatorScreen() {
 
       <View style={styles.searchBox}>
         <MaterialIcons name="search" size={20} color={palette.placeholder} />
-        <TextInput
+        <InputBox
           testID="locator-search"
           style={styles.searchInput}
           placeholder="Search stores or locations..."

@@ -1,5 +1,6 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
@@ -62,9 +63,15 @@ export function ImpactDashboard() {
         </View>
       ))}
       <Text style={styles.updated} testID="impact-updated">{`Last updated: ${metrics.lastUpdated}`}</Text>
-      <Pressable style={styles.button} onPress={onShare} testID="impact-share">
-        <Text style={styles.buttonText}>Share Impact Report</Text>
-      </Pressable>
+      <Button
+        size="fit"
+        color={palette.brandMid}
+        style={styles.button}
+        labelStyle={styles.buttonText}
+        onPress={onShare}
+        testID="impact-share"
+        label="Share Impact Report"
+      />
     </ScrollView>
   );
 }
@@ -82,6 +89,6 @@ const styles = StyleSheet.create({
   cardLabel: { fontSize: 14, color: palette.textMuted },
   cardValue: { fontSize: 24, fontWeight: '800', color: palette.brandMid, marginTop: 6 },
   updated: { textAlign: 'center', color: palette.textFaint, fontSize: 12, marginTop: 8 },
-  button: { backgroundColor: palette.brandMid, borderRadius: 12, paddingVertical: 14, alignItems: 'center', marginTop: 16 },
+  button: { marginTop: 16 },
   buttonText: { color: palette.onColor, fontWeight: '700', fontSize: 15 },
 });

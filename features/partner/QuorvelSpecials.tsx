@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { InputBox } from '@/components/ui/TextField';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type PartnerBranch } from '@/data/quorvelDemo';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
@@ -112,9 +113,9 @@ export function QuorvelSpecials() {
         <Text style={s.sectionTitle}>Create a special</Text>
         <Text style={s.muted}>This rule triggers at checkout and is measured automatically.</Text>
         <Text style={s.label}>Name</Text>
-        <TextInput testID="specials-name" style={s.input} value={name} onChangeText={setName} placeholder="Special name" />
+        <InputBox testID="specials-name" style={s.input} value={name} onChangeText={setName} placeholder="Special name" />
         <Text style={s.label}>Rules (JSON)</Text>
-        <TextInput
+        <InputBox
           testID="specials-rules"
           style={[s.input, { minHeight: 160, textAlignVertical: 'top', fontFamily: 'monospace' }]}
           value={rulesText}

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { InputBox } from '@/components/ui/TextField';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type BasketLine, type PartnerProduct } from '@/data/quorvelDemo';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
@@ -87,7 +88,7 @@ export function QuorvelWholesale() {
       <View style={s.section}>
         <Text style={s.sectionTitle}>New order</Text>
         <Text style={s.label}>Wholesale customer</Text>
-        <TextInput testID="wholesale-customer" style={s.input} value={customer} onChangeText={setCustomer} placeholder="Client name" />
+        <InputBox testID="wholesale-customer" style={s.input} value={customer} onChangeText={setCustomer} placeholder="Client name" />
         <Text style={s.label}>Catalogue</Text>
         {catalogue.map((p, i) => (
           <Pressable

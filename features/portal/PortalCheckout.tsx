@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import QRCode from '@/components/LazyQRCode';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
@@ -164,7 +165,7 @@ export function PortalCheckout() {
         {CUSTOMER_FIELDS.map((f) => (
           <View key={f.key} style={styles.field}>
             <Text style={styles.label}>{f.label}</Text>
-            <TextInput
+            <InputBox
               style={styles.input}
               value={customer[f.key]}
               onChangeText={(value) => setCustomer((c) => ({ ...c, [f.key]: value }))}
@@ -182,7 +183,7 @@ export function PortalCheckout() {
           <View key={index} style={styles.line} testID={`checkout-line-${index}`}>
             <View style={styles.product}>
               <Text style={styles.label}>Product</Text>
-              <TextInput
+              <InputBox
                 style={styles.input}
                 value={line.productName}
                 onChangeText={(v) => setLine(index, { productName: v })}
@@ -191,7 +192,7 @@ export function PortalCheckout() {
             </View>
             <View style={styles.small}>
               <Text style={styles.label}>Qty</Text>
-              <TextInput
+              <InputBox
                 style={styles.input}
                 value={line.quantity}
                 onChangeText={(v) => setLine(index, { quantity: v })}
@@ -200,7 +201,7 @@ export function PortalCheckout() {
             </View>
             <View style={styles.small}>
               <Text style={styles.label}>Unit</Text>
-              <TextInput
+              <InputBox
                 style={styles.input}
                 value={line.unitPrice}
                 onChangeText={(v) => setLine(index, { unitPrice: v })}

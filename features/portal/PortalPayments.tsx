@@ -1,6 +1,7 @@
 import { Figure } from '@/components/ui/Figure';
 import React, { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { usePortalSession } from '@/context/PortalSessionContext';
 import { listPayments, settlePayment } from '@/services/apiClient';
@@ -80,7 +81,7 @@ export function PortalPayments() {
       <View style={styles.filters}>
         <View style={[styles.inputBox, styles.search]}>
           <MaterialIcons name="search" size={18} color={palette.textMuted} />
-          <TextInput
+          <InputBox
             style={styles.input}
             value={q}
             onChangeText={setQ}
@@ -90,7 +91,7 @@ export function PortalPayments() {
           />
         </View>
         <View style={[styles.inputBox, styles.status]}>
-          <TextInput
+          <InputBox
             style={styles.input}
             value={status}
             onChangeText={setStatus}

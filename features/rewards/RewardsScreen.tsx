@@ -79,27 +79,9 @@ export function RewardsScreen() {
             {rand(summary.totalCashSaved)}
           </Text>
           <View style={styles.boxes}>
-            <Figure
-              labelFirst
-              label="This Month"
-              value={rand(summary.thisMonth)}
-              testID="rewards-this-month"
-              look={{ box: styles.box, label: styles.boxLabel, value: styles.boxValue }}
-            />
-            <Figure
-              labelFirst
-              label="Avg Annual"
-              value={rand(summary.avgAnnual)}
-              testID="rewards-avg-annual"
-              look={{ box: styles.box, label: styles.boxLabel, value: styles.boxValue }}
-            />
-            <Figure
-              labelFirst
-              label="Rate"
-              value={`${summary.rate}%`}
-              testID="rewards-rate"
-              look={{ box: styles.box, label: styles.boxLabel, value: [styles.boxValue, styles.rate] }}
-            />
+            <Figure labelFirst label="This Month" value={rand(summary.thisMonth)} testID="rewards-this-month" look={boxLook} />
+            <Figure labelFirst label="Avg Annual" value={rand(summary.avgAnnual)} testID="rewards-avg-annual" look={boxLook} />
+            <Figure labelFirst label="Rate" value={`${summary.rate}%`} testID="rewards-rate" look={rateLook} />
           </View>
         </LinearGradient>
 
@@ -118,13 +100,7 @@ export function RewardsScreen() {
             your wallet instantly. <Text style={styles.darkBold}>No points to count</Text>, just real savings on essentials.
           </Text>
           <View style={styles.divider} />
-          <Figure
-            labelFirst
-            label="Your Monthly Spend"
-            value={rand(summary.monthlySpend)}
-            testID="rewards-monthly-spend"
-            look={{ box: styles.row, label: styles.rowLabel, value: styles.rowValue }}
-          />
+          <Figure labelFirst label="Your Monthly Spend" value={rand(summary.monthlySpend)} testID="rewards-monthly-spend" look={rowLook} />
         </View>
 
         <View style={styles.card}>
@@ -226,3 +202,9 @@ const styles = StyleSheet.create({
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 24 },
   footerText: { color: palette.textMuted, fontSize: 12 },
 });
+
+const boxLook = { box: styles.box, label: styles.boxLabel, value: styles.boxValue };
+
+const rateLook = { box: styles.box, label: styles.boxLabel, value: [styles.boxValue, styles.rate] };
+
+const rowLook = { box: styles.row, label: styles.rowLabel, value: styles.rowValue };

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { InputBox } from '@/components/ui/TextField';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { DEFAULT_MSISDN, QUICK_KEYS, SERVICE_CODE, statusEndpoint } from '@/features/ussd/ussdConsole';
@@ -59,7 +60,7 @@ export function MobileUssdConsoleScreen() {
         <View style={styles.card}>
           <Text style={styles.cardTitle}>Session Controls</Text>
           <Text style={styles.label}>MSISDN</Text>
-          <TextInput
+          <InputBox
             testID="ussd-msisdn"
             style={styles.input}
             value={ussd.msisdn}
@@ -68,7 +69,7 @@ export function MobileUssdConsoleScreen() {
             keyboardType="phone-pad"
           />
           <Text style={styles.label}>Session ID</Text>
-          <TextInput
+          <InputBox
             testID="ussd-session-id"
             style={styles.input}
             value={ussd.sessionId}
@@ -110,7 +111,7 @@ export function MobileUssdConsoleScreen() {
           </View>
           <Text style={styles.label}>Custom Input</Text>
           <View style={styles.row}>
-            <TextInput
+            <InputBox
               testID="ussd-custom-input"
               style={[styles.input, styles.flex, !canSend && styles.dimmed]}
               value={ussd.customInput}

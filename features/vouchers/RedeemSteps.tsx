@@ -1,7 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
-// eslint-disable-next-line no-restricted-imports -- the amount (behind an "R") and the PIN are bare, unlabelled fields, which TextField does not draw
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import QRCode from '@/components/LazyQRCode';
 import { LOGO_IMAGES } from '@/data/logos';
 import {
@@ -15,6 +14,7 @@ import {
 } from '@/services/redemption';
 import type { RedeemFlow } from '@/features/vouchers/useRedeemFlow';
 import { Button } from '@/components/ui/Button';
+import { InputBox } from '@/components/ui/TextField';
 import { palette } from '@/theme';
 
 /** Step 1: the member card, the amount with its preview and quick amounts, and where the voucher is accepted. */
@@ -51,7 +51,7 @@ export function RedeemAmountStep({ flow }: { flow: RedeemFlow }) {
 
       <View style={styles.amountField}>
         <Text style={styles.amountPrefix}>R</Text>
-        <TextInput
+        <InputBox
           value={amountText}
           onChangeText={handleAmountChange}
           keyboardType="decimal-pad"
@@ -123,7 +123,7 @@ export function RedeemPinStep({ flow }: { flow: RedeemFlow }) {
       </View>
 
       <Text style={styles.sectionTitle}>Enter PIN to Confirm</Text>
-      <TextInput
+      <InputBox
         value={pin}
         onChangeText={setPin}
         keyboardType="number-pad"

@@ -1,7 +1,6 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
-// eslint-disable-next-line no-restricted-imports -- the custom amount is a bare field with no label, which TextField does not draw
-import { ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   faintTint,
@@ -16,6 +15,7 @@ import {
 import type { PurchaseStep, VoucherPurchase } from '@/features/vouchers/useVoucherPurchase';
 import { Button } from '@/components/ui/Button';
 import { Sheet } from '@/components/ui/Sheet';
+import { InputBox } from '@/components/ui/TextField';
 import { palette } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -87,7 +87,7 @@ function AmountStep({ purchase }: { purchase: VoucherPurchase }) {
         })}
       </View>
       <Text style={styles.orText}>or enter custom amount</Text>
-      <TextInput
+      <InputBox
         style={styles.input}
         value={customAmount}
         onChangeText={onCustomAmount}

@@ -1,6 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { InputBox } from '@/components/ui/TextField';
 
 import { Button } from '@/components/ui/Button';
 import { BackLink, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
@@ -74,7 +75,7 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
         })}
       </View>
       <Text style={styles.or}>or enter custom amount</Text>
-      <TextInput
+      <InputBox
         testID="add-funds-custom"
         style={styles.input}
         keyboardType="numeric"

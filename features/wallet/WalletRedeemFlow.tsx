@@ -1,6 +1,7 @@
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { InputBox } from '@/components/ui/TextField';
 
 import { Button } from '@/components/ui/Button';
 import { BackLink, Row, Sheet, sheetStyles } from '@/components/ui/Sheet';
@@ -70,7 +71,7 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
         <Row label="Expires" value={localDate(entry.expiryDate)} testID="wallet-redeem-expires" />
       </View>
       <Text style={styles.prompt}>How much would you like to redeem?</Text>
-      <TextInput
+      <InputBox
         testID="wallet-redeem-amount-input"
         style={styles.input}
         keyboardType="numeric"

@@ -1,5 +1,7 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { Button } from '@/components/ui/Button';
+import { Overlay } from '@/components/ui/Sheet';
 import { PasswordToggle, TextField } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
@@ -73,7 +75,7 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
   };
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Overlay visible={visible} onRequestClose={close}>
       <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={sheetStyles.backdrop}>
         <View style={sheetStyles.sheet} testID="password-dialog">
           <View style={sheetStyles.header}>
@@ -132,18 +134,17 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
                 })}
               </View>
             ) : null}
-            <Pressable
-              style={styles.submit}
+            <Button
+              size="fit"
+
               onPress={() => void handleChangePassword()}
               testID="password-submit"
-              accessibilityRole="button"
-            >
-              <Text style={styles.submitText}>Change Password</Text>
-            </Pressable>
+              label="Change Password"
+            />
           </ScrollView>
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </Overlay>
   );
 }
 
@@ -155,6 +156,4 @@ const styles = StyleSheet.create({
   check: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   checkText: { fontSize: 13, color: palette.textMuted },
   checkMet: { color: palette.successBright },
-  submit: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  submitText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
 });

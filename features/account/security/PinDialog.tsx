@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Overlay } from '@/components/ui/Sheet';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
 import { INITIAL_PIN_STATE, currentPin, pinStep, type PinAction, type PinState } from '../pinEntry';
@@ -47,7 +48,7 @@ export function PinDialog({ visible, onClose, onPinSet }: Props) {
   const dots = currentPin(pin);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={close}>
+    <Overlay visible={visible} onRequestClose={close}>
       <View style={sheetStyles.backdrop}>
         <View style={sheetStyles.sheet} testID="pin-dialog">
           <View style={sheetStyles.header}>
@@ -98,7 +99,7 @@ export function PinDialog({ visible, onClose, onPinSet }: Props) {
           </View>
         </View>
       </View>
-    </Modal>
+    </Overlay>
   );
 }
 
