@@ -99,18 +99,6 @@ const BRAND_TABLES = [
   'services/websiteSync.ts',
 ];
 
-/** Pending: being split into parts, and moved onto the theme and kit as they are. */
-const PENDING_SPLIT = [
-  'features/checkout/PaymentCheckoutScreen.tsx',
-  'features/checkout/cartPayment.ts',
-  'features/history/PaymentMethodsScreen.tsx',
-  'features/history/transactionHistory.ts',
-  'features/shop/ShopScreen.tsx',
-  'features/vouchers/RedeemScreen.tsx',
-  'features/vouchers/VouchersScreen.tsx',
-  'features/wallet/walletTab.ts',
-];
-
 module.exports = defineConfig([
   expoConfig,
   { plugins: { kelmora } },
@@ -216,14 +204,14 @@ module.exports = defineConfig([
     // Text inputs and modals come from the kit. This is the one ban on the plain rule (the others
     // are the kelmora copies above), so no block replaces another's options.
     files: APP_CODE,
-    ignores: ['components/ui/**', 'platform/AlertHost.tsx', ...PENDING_SPLIT],
+    ignores: ['components/ui/**', 'platform/AlertHost.tsx'],
     rules: { 'no-restricted-imports': ['error', UI_KIT_DOOR] },
   },
   {
     // Colours come from theme/ (by role); fixed brand tables (a merchant's, a method's or a tier's
     // colour) are data and keep their values where they are listed.
     files: APP_CODE,
-    ignores: ['theme/**', 'data/**', ...BRAND_TABLES, ...PENDING_SPLIT],
+    ignores: ['theme/**', 'data/**', ...BRAND_TABLES],
     rules: {
       'no-restricted-syntax': [
         'error',
@@ -235,7 +223,6 @@ module.exports = defineConfig([
   {
     // A feature file that outgrows this is doing more than one thing: split it by what each part does.
     files: ['features/**/*.ts', 'features/**/*.tsx'],
-    ignores: PENDING_SPLIT,
     rules: { 'max-lines': ['error', { max: 400 }] },
   },
 ]);

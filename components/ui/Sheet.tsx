@@ -1,5 +1,5 @@
 import React, { type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { palette, radii, spacing, typeSizes } from '@/theme';
 
@@ -31,7 +31,9 @@ export function Overlay({
 /**
  * The sheet itself: a sliding modal over a dimmed backdrop, a title bar with a close button, and
  * the content below. A tap on the backdrop closes it; `onRequestClose` (the phone's back button,
- * Escape in a browser) defaults to `onClose`.
+ * Escape in a browser) defaults to `onClose`. A sheet whose design has its own header passes
+ * `header` (drawn in place of the title bar, with its own close control) and its panel's look
+ * in `style` and `backdropColor`; `keyboardAvoiding` lifts a form sheet above the keyboard.
  */
 export function Sheet({
   visible,
@@ -41,29 +43,40 @@ export function Sheet({
   onClose,
   onRequestClose,
   children,
+  header,
+  style,
+  backdropColor,
+  keyboardAvoiding = false,
 }: {
   visible: boolean;
-  title: string;
   testID: string;
-  closeTestID: string;
   onClose: () => void;
   onRequestClose?: () => void;
   children: ReactNode;
-}) {
+  style?: StyleProp<ViewStyle>;
+  backdropColor?: string;
+  keyboardAvoiding?: boolean;
+} & ({ title: string; closeTestID: string; header?: undefined } | { header: ReactNode; title?: undefined; closeTestID?: undefined })) {
+  const Backdrop = keyboardAvoiding ? KeyboardAvoidingView : View;
   return (
     <Overlay visible={visible} onRequestClose={onRequestClose ?? onClose}>
-      <View style={styles.backdrop}>
+      <Backdrop
+        style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}
+        {...(keyboardAvoiding ? { behavior: Platform.OS === 'ios' ? 'padding' : undefined } : {})}
+      >
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} accessibilityLabel="Close" />
-        <View style={styles.sheet} testID={testID}>
-          <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
-            <Pressable testID={closeTestID} accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
-              <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
-            </Pressable>
-          </View>
+        <View style={[styles.sheet, style]} testID={testID}>
+          {header ?? (
+            <View style={styles.header}>
+              <Text style={styles.title}>{title}</Text>
+              <Pressable testID={closeTestID} accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
+                <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
+              </Pressable>
+            </View>
+          )}
           {children}
         </View>
-      </View>
+      </Backdrop>
     </Overlay>
   );
 }

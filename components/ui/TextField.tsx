@@ -1,5 +1,15 @@
 import React, { forwardRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { palette, radii, spacing, typeSizes } from '@/theme';
 
@@ -12,14 +22,18 @@ interface Props extends TextInputProps {
   /** Small print under the field, above its message. */
   hint?: string;
   testID: string;
+  /** A form whose design differs from the kit's field (a smaller label, a white box) passes its look here. */
+  containerStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
 }
 
 /** A labelled text field with its own validation message, used by the sign-in and registration forms. */
-export function TextField({ label, message, accessory, hint, testID, style, ...input }: Props) {
+export function TextField({ label, message, accessory, hint, testID, style, containerStyle, labelStyle, boxStyle, ...input }: Props) {
   return (
-    <View style={styles.group}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, message ? styles.boxError : null]} testID={`${testID}-box`}>
+    <View style={[styles.group, containerStyle]}>
+      <Text style={[styles.label, labelStyle]}>{label}</Text>
+      <View style={[styles.box, boxStyle, message ? styles.boxError : null]} testID={`${testID}-box`}>
         <TextInput
           testID={testID}
           placeholderTextColor={palette.placeholder}

@@ -10,7 +10,6 @@ import {
   applyFilters,
   DATE_RANGES,
   detailLines,
-  exportHistory,
   FIXED_MERCHANT_OPTIONS,
   formatDate,
   getMerchantColor,
@@ -19,9 +18,9 @@ import {
   shownPaymentMethod,
   summarize,
   type DateRange,
-  type ExportFormat,
   type HistoryRow,
 } from '@/features/history/transactionHistory';
+import { exportHistory, type ExportFormat } from '@/features/history/transactionExport';
 import { formatCurrency } from '@/utils/pricing';
 import ScreenHeader from '@/components/ui/ScreenHeader';
 import { palette } from '@/theme';

@@ -1,201 +1,33 @@
-import { useFocusEffect, useRouter } from 'expo-router';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import React from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
-import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
-import { getApprovedMerchantLogoSource } from '@/data/approvedCatalog';
-import { Alert } from '@/platform/alert';
-import { addProductToLines, cartCount, cartLines, linesTotal, quantityInCart } from '@/services/cart';
-import { addToStoredCart } from '@/services/cartStore';
-import { getCart } from '@/services/offlineStorage';
-import {
-  bannerTint,
-  fallbackShopCatalog,
-  isAllowedLogoUrl,
-  loadShopCatalog,
-  selectAfterLoad,
-  type ProductsByMerchant,
-  type ShopMerchant,
-  type ShopProduct,
-} from '@/features/shop/shopCatalog';
-import type { CartItem } from '@/types/records';
-import { calculateDiscount, formatCurrency } from '@/utils/pricing';
-import { useLatestRequest } from '@/components/ui/useLatestRequest';
+import { CommunityIcon } from '@/components/icons/CommunityIcon';
+import { cartCount, linesTotal, quantityInCart } from '@/services/cart';
+import { bannerTint, type ShopProduct } from '@/features/shop/shopCatalog';
+import { MerchantChip, MerchantLogo, ProductCard } from '@/features/shop/ShopCards';
+import { useShopData } from '@/features/shop/useShopData';
+import { formatCurrency } from '@/utils/pricing';
 import { palette } from '@/theme';
 
-const TEAL = palette.teal;
-const DARK_TEAL = '#0f766e';
-const ADDED_CONFIRMATION_MS = 500;
-
-function MerchantLogo({ merchant, size }: { merchant: ShopMerchant; size: number }) {
-  const source = isAllowedLogoUrl(merchant.logo_url) ? { uri: merchant.logo_url } : getApprovedMerchantLogoSource(merchant.name);
-  return <Image source={source} style={{ width: size, height: size, borderRadius: size / 2 }} resizeMode="contain" />;
-}
-
-// Chips and cards are drawn again only when what they show changes: an "Add" redraws the card
-// it was pressed on and the cart figures, not every chip and card.
-const MerchantChip = React.memo(function MerchantChip({
-  merchant,
-  selected,
-  onSelect,
-}: {
-  merchant: ShopMerchant;
-  selected: boolean;
-  onSelect: (merchant: ShopMerchant) => void;
-}) {
-  return (
-    <TouchableOpacity
-      style={[styles.chip, selected && { backgroundColor: merchant.color, borderColor: merchant.color }]}
-      onPress={() => onSelect(merchant)}
-      accessibilityState={{ selected }}
-      testID={`shop-merchant-${merchant.id}`}
-    >
-      <MerchantLogo merchant={merchant} size={22} />
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{merchant.name}</Text>
-    </TouchableOpacity>
-  );
-});
-
-const ProductCard = React.memo(function ProductCard({
-  product,
-  inCart,
-  justAdded,
-  onAdd,
-}: {
-  product: ShopProduct;
-  inCart: number;
-  justAdded: boolean;
-  onAdd: (product: ShopProduct) => void;
-}) {
-  const pricing = calculateDiscount(product.price);
-  const testKey = String(product.id);
-  return (
-    <View style={styles.card} testID={`shop-product-${testKey}`}>
-      <View style={styles.cardIcon}>
-        <CommunityIcon name={product.icon as CommunityIconName} size={28} color={TEAL} />
-      </View>
-      <Text style={styles.cardCategory}>{product.category.toUpperCase()}</Text>
-      <Text style={styles.cardName} numberOfLines={2}>
-        {product.name}
-      </Text>
-      <Text style={styles.cardFace} testID={`shop-face-${testKey}`}>
-        {formatCurrency(product.price)}
-      </Text>
-      <Text style={styles.cardPay} testID={`shop-pay-${testKey}`}>
-        {formatCurrency(pricing.youPay)}
-      </Text>
-      <Text style={styles.cardSave} testID={`shop-save-${testKey}`}>
-        Save {formatCurrency(pricing.consumerSavings)}
-      </Text>
-      <TouchableOpacity
-        style={[styles.addButton, inCart > 0 && styles.addButtonInCart]}
-        onPress={() => onAdd(product)}
-        testID={`shop-add-${testKey}`}
-      >
-        <MaterialIcons name={justAdded ? 'check' : 'add'} size={16} color="#fff" />
-        <Text style={styles.addButtonText}>{inCart > 0 ? `Add (${inCart})` : 'Add'}</Text>
-      </TouchableOpacity>
-    </View>
-  );
-});
-
+// One long component: header, store picker, product grid and cart bar all draw the one loaded state.
 export default function ShopScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-
-  const [selectedId, setSelectedId] = useState<number | null>(null);
-  const [cart, setCart] = useState<CartItem[]>([]);
-  const [merchants, setMerchants] = useState<ShopMerchant[]>([]);
-  const [productsByMerchant, setProductsByMerchant] = useState<ProductsByMerchant>(() => fallbackShopCatalog().productsByMerchant);
-  const [loading, setLoading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [justAddedId, setJustAddedId] = useState<number | string | null>(null);
-
-  // Only the latest load and the latest add may replace what the screen shows; a cart read that
-  // began before an add is older than the cart that add stored.
-  const latestLoad = useLatestRequest();
-  const addSeq = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
-  const loadCart = useCallback(async () => {
-    const addsBefore = addSeq.current;
-    try {
-      const items = cartLines(await getCart());
-      if (addsBefore === addSeq.current) setCart(items);
-      console.log('[Shop] Cart loaded:', items.length, 'items');
-    } catch (error) {
-      console.error('[Shop] Error loading cart:', error);
-    }
-  }, []);
-
-  /** Loads merchants and products; keeps `startedFrom` selected when it is still listed. */
-  const fetchMerchants = useCallback(
-    async (startedFrom: number | null = null) => {
-      const ticket = latestLoad.begin();
-      setLoading(true);
-      try {
-        const { catalog, failed } = await loadShopCatalog();
-        if (!ticket.isCurrent()) return;
-        setProductsByMerchant(catalog.productsByMerchant);
-        setMerchants(catalog.merchants);
-        setSelectedId(selectAfterLoad(failed ? null : startedFrom, catalog.merchants));
-      } finally {
-        if (ticket.isCurrent()) setLoading(false);
-      }
-    },
-    [latestLoad],
-  );
-
-  // Every focus reads the cart again and reloads, starting from no selection.
-  useFocusEffect(
-    useCallback(() => {
-      void loadCart();
-      void fetchMerchants(null);
-    }, [loadCart, fetchMerchants]),
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await Promise.all([loadCart(), fetchMerchants(selectedId)]);
-    } finally {
-      setRefreshing(false);
-    }
-  }, [loadCart, fetchMerchants, selectedId]);
-
-  const addToCart = useCallback(async (product: ShopProduct) => {
-    const seq = ++addSeq.current;
-    try {
-      const breakdown = calculateDiscount(product.price);
-      setCart((current) => addProductToLines(current, product));
-      // The unit is added to the cart as stored now, so lines the copy has not caught up with are kept.
-      const stored = await addToStoredCart(product);
-      if (seq === addSeq.current) setCart(cartLines(stored));
-      setJustAddedId(product.id);
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        setJustAddedId(null);
-      }, ADDED_CONFIRMATION_MS);
-      timers.current.add(timer);
-      console.log('[Shop] Added to cart:', product.name, 'Discount:', breakdown);
-    } catch (error) {
-      console.error('[Shop] Error adding to cart:', error);
-      Alert.alert('Error', 'Could not add item to cart', [{ text: 'OK' }]);
-    }
-  }, []);
-
-  const selectMerchant = useCallback((merchant: ShopMerchant) => {
-    setSelectedId(merchant.id);
-    console.log('[Shop] Selected store:', merchant.name);
-  }, []);
-
-  const onAdd = useCallback((product: ShopProduct) => void addToCart(product), [addToCart]);
+  const {
+    selectedId,
+    cart,
+    merchants,
+    productsByMerchant,
+    loading,
+    refreshing,
+    justAddedId,
+    fetchMerchants,
+    onRefresh,
+    selectMerchant,
+    onAdd,
+  } = useShopData();
 
   const selected = selectedId === null ? undefined : merchants.find((m) => m.id === selectedId);
   const shownProducts: ShopProduct[] = selected ? (productsByMerchant[String(selected.id)] ?? []) : [];
@@ -215,7 +47,7 @@ export default function ShopScreen() {
           accessibilityLabel="Cart"
           testID="shop-cart-button"
         >
-          <MaterialIcons name="shopping-cart" size={24} color="#fff" />
+          <MaterialIcons name="shopping-cart" size={24} color={palette.onColor} />
           {count > 0 && (
             <View style={styles.badge} testID="shop-cart-badge">
               <Text style={styles.badgeText}>{count}</Text>
@@ -228,7 +60,7 @@ export default function ShopScreen() {
         <Text style={styles.selectorLabel}>Select Store:</Text>
         {loading ? (
           <View style={styles.selectorRow} testID="shop-merchants-loading">
-            <ActivityIndicator size="small" color={TEAL} />
+            <ActivityIndicator size="small" color={palette.brand} />
             <Text style={styles.selectorNote}>Loading merchants...</Text>
           </View>
         ) : merchants.length === 0 ? (
@@ -250,7 +82,7 @@ export default function ShopScreen() {
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={[styles.scrollContent, count > 0 && styles.scrollContentWithBar]}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={TEAL} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor={palette.brand} />}
         testID="shop-scroll"
       >
         {selected ? (
@@ -276,7 +108,7 @@ export default function ShopScreen() {
         <View style={styles.grid}>
           {shownProducts.length === 0 ? (
             <View style={styles.comingSoon} testID="shop-products-empty">
-              <CommunityIcon name="store-clock" size={40} color="#94a3b8" />
+              <CommunityIcon name="store-clock" size={40} color={palette.textFaint} />
               <Text style={styles.comingSoonTitle}>Products coming soon</Text>
               <Text style={styles.comingSoonText}>This merchant will appear here once their product feed is enabled.</Text>
               <TouchableOpacity style={styles.smallButton} onPress={() => router.push('/(tabs)/vouchers')} testID="shop-browse-vouchers">
@@ -297,12 +129,12 @@ export default function ShopScreen() {
         </View>
 
         <TouchableOpacity style={styles.voucherBanner} onPress={() => router.push('/(tabs)/vouchers')} testID="shop-voucher-banner">
-          <CommunityIcon name="ticket-percent" size={28} color="#fff" />
+          <CommunityIcon name="ticket-percent" size={28} color={palette.onColor} />
           <View style={styles.voucherBannerText}>
             <Text style={styles.voucherBannerTitle}>Buy Vouchers Instead</Text>
             <Text style={styles.voucherBannerSub}>Get 4% off vouchers for any store</Text>
           </View>
-          <MaterialIcons name="chevron-right" size={24} color="#fff" />
+          <MaterialIcons name="chevron-right" size={24} color={palette.onColor} />
         </TouchableOpacity>
       </ScrollView>
 
@@ -324,22 +156,22 @@ export default function ShopScreen() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#f9fafb' },
+  container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 20,
     paddingBottom: 16,
-    backgroundColor: TEAL,
+    backgroundColor: palette.brand,
   },
-  title: { fontSize: 26, fontWeight: '700', color: '#fff' },
-  subtitle: { fontSize: 14, color: '#ccfbf1', marginTop: 2 },
+  title: { fontSize: 26, fontWeight: '700', color: palette.onColor },
+  subtitle: { fontSize: 14, color: palette.brandSoft, marginTop: 2 },
   cartButton: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: palette.onColorSoft,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -351,93 +183,44 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     paddingHorizontal: 4,
-    backgroundColor: '#ef4444',
+    backgroundColor: palette.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontSize: 11, fontWeight: '700' },
-  selector: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, backgroundColor: '#fff' },
-  selectorLabel: { fontSize: 14, fontWeight: '600', color: '#334155', marginBottom: 8 },
+  badgeText: { color: palette.onColor, fontSize: 11, fontWeight: '700' },
+  selector: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8, backgroundColor: palette.surface },
+  selectorLabel: { fontSize: 14, fontWeight: '600', color: palette.textSecondary, marginBottom: 8 },
   selectorRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  selectorNote: { fontSize: 13, color: '#64748b' },
+  selectorNote: { fontSize: 13, color: palette.textMuted },
   chips: { gap: 8, paddingBottom: 4 },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 20,
-    borderWidth: 1,
-    borderColor: '#e2e8f0',
-    backgroundColor: '#fff',
-  },
-  chipText: { fontSize: 13, fontWeight: '600', color: '#334155' },
-  chipTextSelected: { color: '#fff' },
-  smallButton: { backgroundColor: TEAL, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 8 },
-  smallButtonText: { color: '#fff', fontWeight: '600', fontSize: 13 },
+  // A small inline button, which the kit does not have.
+  smallButton: { backgroundColor: palette.brand, paddingHorizontal: 14, paddingVertical: 8, borderRadius: 8 },
+  smallButtonText: { color: palette.onColor, fontWeight: '600', fontSize: 13 },
   scroll: { flex: 1 },
   scrollContent: { padding: 16, paddingBottom: 32 },
   scrollContentWithBar: { paddingBottom: 100 },
   banner: { flexDirection: 'row', alignItems: 'center', padding: 14, borderRadius: 14, marginBottom: 16, gap: 12 },
-  bannerEmpty: { backgroundColor: '#f1f5f9' },
+  bannerEmpty: { backgroundColor: palette.surfaceSunken },
   bannerDisc: { width: 52, height: 52, borderRadius: 26, alignItems: 'center', justifyContent: 'center' },
   bannerText: { flex: 1 },
   bannerName: { fontSize: 18, fontWeight: '700' },
-  bannerCount: { fontSize: 13, color: '#64748b', marginTop: 2 },
+  bannerCount: { fontSize: 13, color: palette.textMuted, marginTop: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  card: {
-    width: '48%',
-    backgroundColor: '#fff',
-    borderRadius: 14,
-    padding: 12,
-    marginBottom: 12,
-    shadowColor: '#000',
-    shadowOpacity: 0.05,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  cardIcon: {
-    width: 48,
-    height: 48,
-    borderRadius: 12,
-    backgroundColor: '#f0fdfa',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 8,
-  },
-  cardCategory: { fontSize: 10, fontWeight: '700', color: '#94a3b8', letterSpacing: 0.5 },
-  cardName: { fontSize: 14, fontWeight: '600', color: '#0f172a', marginTop: 2, minHeight: 36 },
-  cardFace: { fontSize: 12, color: '#94a3b8', textDecorationLine: 'line-through', marginTop: 6 },
-  cardPay: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  cardSave: { fontSize: 12, color: '#16a34a', fontWeight: '600', marginBottom: 8 },
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 4,
-    backgroundColor: TEAL,
-    borderRadius: 8,
-    paddingVertical: 8,
-  },
-  addButtonInCart: { backgroundColor: DARK_TEAL },
-  addButtonText: { color: '#fff', fontWeight: '700', fontSize: 13 },
-  comingSoon: { width: '100%', alignItems: 'center', backgroundColor: '#fff', borderRadius: 14, padding: 24, gap: 8 },
-  comingSoonTitle: { fontSize: 16, fontWeight: '700', color: '#0f172a' },
-  comingSoonText: { fontSize: 13, color: '#64748b', textAlign: 'center' },
+  comingSoon: { width: '100%', alignItems: 'center', backgroundColor: palette.surface, borderRadius: 14, padding: 24, gap: 8 },
+  comingSoonTitle: { fontSize: 16, fontWeight: '700', color: palette.text },
+  comingSoonText: { fontSize: 13, color: palette.textMuted, textAlign: 'center' },
   voucherBanner: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: '#6366f1',
+    backgroundColor: palette.indigo,
     borderRadius: 14,
     padding: 16,
     marginTop: 8,
   },
   voucherBannerText: { flex: 1 },
-  voucherBannerTitle: { color: '#fff', fontSize: 16, fontWeight: '700' },
-  voucherBannerSub: { color: '#e0e7ff', fontSize: 13, marginTop: 2 },
+  voucherBannerTitle: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  voucherBannerSub: { color: palette.indigoSoft, fontSize: 13, marginTop: 2 },
   cartBar: {
     position: 'absolute',
     left: 16,
@@ -446,11 +229,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 12,
-    backgroundColor: DARK_TEAL,
+    backgroundColor: palette.brandDark,
     borderRadius: 14,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: palette.black,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },
@@ -461,11 +244,11 @@ const styles = StyleSheet.create({
     height: 28,
     borderRadius: 14,
     paddingHorizontal: 6,
-    backgroundColor: '#fff',
+    backgroundColor: palette.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cartBarBadgeText: { color: DARK_TEAL, fontWeight: '700' },
-  cartBarLabel: { flex: 1, color: '#fff', fontSize: 16, fontWeight: '700' },
-  cartBarTotal: { color: '#fff', fontSize: 16, fontWeight: '700' },
+  cartBarBadgeText: { color: palette.brandDark, fontWeight: '700' },
+  cartBarLabel: { flex: 1, color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  cartBarTotal: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
 });

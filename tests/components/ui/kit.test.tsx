@@ -47,6 +47,25 @@ describe('TextField', () => {
     else expect(screen.getByTestId('email-error')).toHaveTextContent(text);
   });
 
+  it.each([
+    // [message, border colour]: a form's own box look, under which an error still shows red
+    [undefined, palette.borderStrongNeutral],
+    ['Card number is required', palette.danger],
+  ])('a form box look with message %s has border %s', (message, border) => {
+    render(
+      <TextField
+        label="Card"
+        testID="card"
+        value=""
+        message={message}
+        boxStyle={{ borderColor: palette.borderStrongNeutral, borderRadius: 10 }}
+      />,
+    );
+    const box = StyleSheet.flatten(screen.getByTestId('card-box').props.style);
+    expect(box.borderColor).toBe(border);
+    expect(box.borderRadius).toBe(10);
+  });
+
   function Password() {
     const [visible, setVisible] = useState(false);
     return (
@@ -133,5 +152,32 @@ describe('Sheet', () => {
     );
     fireEvent.press(screen.getByTestId(target));
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it("draws a design's own header in place of the title bar, its panel look and backdrop, and still closes on the backdrop", () => {
+    const onClose = jest.fn();
+    render(
+      <Sheet
+        visible
+        testID="sheet"
+        onClose={onClose}
+        header={<Text testID="own-header">Boxer</Text>}
+        style={{ padding: 20 }}
+        backdropColor={palette.backdropSlate}
+      >
+        <Text>Step one</Text>
+      </Sheet>,
+    );
+    expect(screen.getByTestId('own-header')).toHaveTextContent('Boxer');
+    const panel = StyleSheet.flatten(screen.getByTestId('sheet').props.style);
+    expect(panel.padding).toBe(20);
+    expect(panel.backgroundColor).toBe(palette.surface);
+    const backdrop = screen.getByTestId('sheet-backdrop');
+    // The veil is the nearest element above the backdrop's press area that has a colour.
+    let veil = backdrop.parent;
+    while (veil && !StyleSheet.flatten(veil.props.style)?.backgroundColor) veil = veil.parent;
+    expect(StyleSheet.flatten(veil?.props.style).backgroundColor).toBe(palette.backdropSlate);
+    fireEvent.press(backdrop);
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

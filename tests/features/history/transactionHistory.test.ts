@@ -15,14 +15,7 @@ import { share } from '@/platform/share';
 import * as offline from '@/services/offlineStorage';
 import {
   applyFilters,
-  buildCsvContent,
-  buildExportRows,
-  buildPdfHtml,
-  CSV_HEADER,
   detailLines,
-  escapeCsvValue,
-  escapeHtml,
-  exportHistory,
   inferCategory,
   loadTransactions,
   mapBackendTransactions,
@@ -32,6 +25,15 @@ import {
   summarize,
   type HistoryRow,
 } from '@/features/history/transactionHistory';
+import {
+  buildCsvContent,
+  buildExportRows,
+  buildPdfHtml,
+  CSV_HEADER,
+  escapeCsvValue,
+  escapeHtml,
+  exportHistory,
+} from '@/features/history/transactionExport';
 /* eslint-enable import/first */
 
 const shareMock = share as jest.Mock;
