@@ -234,6 +234,8 @@ test.describe('signing out on a shared phone', () => {
         mark,
       ).toBe(true);
     expect(before['kelmora_offline_balance']).toBeDefined();
+    // The Wallet tab cached the shopper's server vouchers when it showed the receipt.
+    expect(before['kelmora_offline_transactions']).toBeDefined();
 
     await page.getByTestId('tab-profile').click();
     await page.getByTestId('profile-sign-out').click();
@@ -249,7 +251,13 @@ test.describe('signing out on a shared phone', () => {
     for (const key of ['@kelmora_sync_queue', '@kelmora_favorite_merchants', '@kelmora_biometric_enabled']) {
       expect(after[key], key).toBe(KEPT[key]);
     }
-    for (const key of [...SESSION_KEYS, 'kelmora_offline_balance', 'kelmora_receipts', 'kelmora_redemption_history']) {
+    for (const key of [
+      ...SESSION_KEYS,
+      'kelmora_offline_balance',
+      'kelmora_offline_transactions',
+      'kelmora_receipts',
+      'kelmora_redemption_history',
+    ]) {
       expect(after[key], key).toBeUndefined();
     }
     // The demonstration data is back, with the sign-out the newest entry of its activity log.

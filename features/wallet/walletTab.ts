@@ -1,5 +1,6 @@
 import { decodeReceipts, type RedemptionReceipt } from '@/services/redemption';
-import { inKeys, KEYS, writeKey } from '@/services/storage';
+import { inKeys, KEYS } from '@/services/storage';
+import { writeWalletCache } from '@/services/walletCache';
 import { formatCurrency as formatMoney } from '@/utils/pricing';
 import { readBalanceWithoutFill, setSyncedWalletBalance, storedBalance } from '@/utils/syncedBalance';
 import { readDecimal } from '@/features/wallet/walletEntries';
@@ -133,7 +134,7 @@ export const entriesToCache = (entries: readonly WalletEntry[]): WalletEntry[] =
 export async function cacheDataForOffline(balance: number | undefined, entries: readonly WalletEntry[]): Promise<boolean> {
   try {
     if (balance !== undefined) await setSyncedWalletBalance(balance);
-    await writeKey(KEYS.walletEntries, entriesToCache(entries));
+    await writeWalletCache(entriesToCache(entries));
     return true;
   } catch (error) {
     console.warn('Error caching data', error);

@@ -1,6 +1,7 @@
 import { offlineStorage } from '@/services/offlineStorage';
 import { clearRedemptionRecords } from '@/services/redemption';
 import { KEYS, removeKey, type KeyDef } from '@/services/storage';
+import { clearWalletCache } from '@/services/walletCache';
 import { clearSyncedWalletBalance } from '@/utils/syncedBalance';
 
 /** The four keys a full sign-out removes: both tokens, the user id and the user record. */
@@ -11,9 +12,10 @@ const warn = (what: string, error: unknown) => console.warn(`[SignOut] could not
 /**
  * What every way out of a session does before its own removals: on a shared phone the next
  * person must not see the last shopper's profile, purchases, receipts or balance. The offline
- * store goes back to the demonstration data, and the receipts, the redemption history and the
- * synced balance go. Kept, because they are purchases or spends not yet sent: the payment queue
- * (it is not the store's) and the store's queue of server calls, carried over the reset. The
+ * store goes back to the demonstration data, and the receipts, the redemption history, the
+ * synced balance and the Wallet tab's cached entries (the shopper's server vouchers) go. Kept,
+ * because they are purchases or spends not yet sent: the payment queue (it is not the store's)
+ * and the store's queue of server calls, carried over the reset. The
  * favourites and the biometric preference are not the store's either and stay. Each step runs on
  * its own, so one failing never keeps the others from running; failures are logged without values.
  */
@@ -32,6 +34,11 @@ export async function clearShopperRecords(): Promise<void> {
     await clearSyncedWalletBalance();
   } catch (error) {
     warn('remove the synced balance', error);
+  }
+  try {
+    await clearWalletCache();
+  } catch (error) {
+    warn("remove the Wallet tab's cached entries", error);
   }
 }
 

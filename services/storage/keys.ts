@@ -191,15 +191,8 @@ export const KEYS = {
   receipts: key('kelmora_receipts', 'redeem screen', REDEEM, 'list', jsonList<RedemptionReceipt>(false), 'keep'),
   redemptionHistory: key('kelmora_redemption_history', 'redeem screen', REDEEM, 'list', jsonList<RedemptionHistoryEntry>(false), 'keep'),
 
-  /** A cache of the Wallet tab's first entries that nothing reads back; every tab rewrites it. */
-  walletEntries: key(
-    'kelmora_offline_transactions',
-    'Wallet tab',
-    'features/wallet/walletTab.ts',
-    'list',
-    jsonList<WalletEntry>(),
-    'fallback',
-  ),
+  /** A cache of the Wallet tab's first entries that nothing reads back; every tab rewrites it, a sign-out removes it. */
+  walletEntries: key('kelmora_offline_transactions', 'Wallet tab', 'services/walletCache.ts', 'list', jsonList<WalletEntry>(), 'fallback'),
 
   /** Approved-catalogue merchant ids, in the order they were marked; anything but such a list reads as none. */
   favoriteMerchants: key(

@@ -51,6 +51,17 @@ export const LAST_SHOPPER: Partial<Record<KeyId, string>> = {
   receipts: json([{ reference: 'TXN-00000042', amount: 100, merchant: MARK, timestamp: AT }]),
   redemptionHistory: json([{ amount: 100, merchant: MARK, timestamp: AT }]),
   offlineBalance: '1234.5',
+  walletEntries: json([
+    {
+      id: 'KEEP-SRV-007',
+      amount: 250,
+      category: 'Groceries',
+      status: 'active',
+      confidence: 1,
+      merchantName: `${MARK} Store`,
+      expiryDate: AT,
+    },
+  ]),
   paymentQueue: json([{ id: 'pay-keep-1', method: 'cash_voucher', amount: 120, productName: `${MARK} maize`, status: 'pending' }]),
   favoriteMerchants: json([3, 7]),
   biometricEnabled: 'true',
@@ -79,6 +90,7 @@ export const SIGN_OUT_FATES: [KeyId, Fate][] = [
   ['receipts', 'removed'],
   ['redemptionHistory', 'removed'],
   ['offlineBalance', 'removed'],
+  ['walletEntries', 'removed'],
   // Spends and purchases not yet sent: losing them loses money.
   ['syncQueue', 'kept'],
   ['paymentQueue', 'kept'],
