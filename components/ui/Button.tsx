@@ -27,6 +27,8 @@ export interface ButtonProps {
   /** An icon before the label. */
   icon?: MaterialIconName;
   iconSize?: number;
+  /** Keep the icon while busy instead of swapping it for the spinner (a design whose busy state is its label alone). */
+  keepIconWhileBusy?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
 }
@@ -45,6 +47,7 @@ export function Button({
   size = 'tall',
   icon,
   iconSize = 20,
+  keepIconWhileBusy = false,
   style,
   labelStyle,
 }: ButtonProps) {
@@ -60,7 +63,7 @@ export function Button({
   else if (busy || icon)
     content = (
       <View style={styles.row}>
-        {busy ? spinner : icon ? <MaterialIcons name={icon} size={iconSize} color={ink} /> : null}
+        {busy && !(keepIconWhileBusy && icon) ? spinner : icon ? <MaterialIcons name={icon} size={iconSize} color={ink} /> : null}
         {text}
       </View>
     );

@@ -200,6 +200,7 @@ function ConfirmStep({ purchase }: { purchase: VoucherPurchase }) {
         label={`Pay ${money(voucherPrice(amount))}`}
         icon="lock"
         iconSize={18}
+        keepIconWhileBusy
         busy={isProcessing}
         onPress={() => void handlePay()}
         style={styles.payButton}

@@ -122,6 +122,29 @@ describe('Button', () => {
     expect(screen.getByTestId('go')).toHaveTextContent('Paying...');
     expect(screen.getByTestId('go-busy')).toBeTruthy();
   });
+
+  it.each([
+    // [keepIconWhileBusy, icon shown while busy, spinner shown]
+    [false, false, true],
+    [true, true, false],
+  ])('a sheet button with an icon, keepIconWhileBusy=%s: icon %s, spinner %s while busy', (keep, iconShown, spinnerShown) => {
+    render(
+      <Button
+        testID="pay"
+        busyTestID="pay-busy"
+        variant="sheet"
+        icon="lock"
+        label="Pay R10.00"
+        keepIconWhileBusy={keep}
+        onPress={jest.fn()}
+        busy
+      />,
+    );
+    expect(screen.getByTestId('pay')).toHaveTextContent(/Processing\.\.\./);
+    expect(screen.getByTestId('pay').findAllByProps({ name: 'lock' }).length > 0).toBe(iconShown);
+    if (spinnerShown) expect(screen.getByTestId('pay-busy')).toBeTruthy();
+    else expect(screen.queryByTestId('pay-busy')).toBeNull();
+  });
 });
 
 describe('Sheet', () => {
