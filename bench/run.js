@@ -88,6 +88,8 @@ const BUDGET = {
   tapMs: 100,
   lighthouseBehind: 10,
   storeOpMs: 16,
+  historyFirstRowsMs: 1000,
+  historyScrollP95Ms: 33,
 };
 
 const byTestId = (id) => `[data-testid="${id}"]`;
@@ -315,10 +317,17 @@ async function waitFor(page, target, timeoutMs = 30000) {
 }
 
 async function timedTap(page, selector, resultTarget) {
+  return (await timedTapWithData(page, selector, resultTarget, null)).frame;
+}
+
+/** A tap's first frame of its result and, apart, the first frame that shows the screen's data. */
+async function timedTapWithData(page, selector, resultTarget, dataTarget) {
   await page.evaluate(() => window.__bench.settle(1000, 15000));
-  await page.evaluate((s) => window.__bench.arm(s), resultTarget);
+  await page.evaluate(([s, d]) => window.__bench.arm(s, 15000, d), [resultTarget, dataTarget]);
   await page.locator(selector).first().click();
-  return page.evaluate(() => window.__bench.pending);
+  const frame = await page.evaluate(() => window.__bench.pending);
+  const data = await page.evaluate(() => window.__bench.pendingData);
+  return { frame, data };
 }
 
 async function badgeCount(page) {
@@ -348,13 +357,16 @@ async function interactionSession(browser, base, throttle) {
 
     const walletTab = { selectors: [byTestId('tab-wallet')], clickable: true };
     const walletScreen = { selectors: [byTestId('wallet-screen')] };
+    // The wallet's entries (or its empty note) come from the store after the screen's first frame.
+    const walletData = { selectors: ['[data-testid^="wallet-entry-"]', byTestId('wallet-empty')], anywhere: true };
     await step('homeToWallet', async () => {
       if ((await waitFor(page, walletTab, 45000)) === null) return { na: 'the tab bar did not appear' };
-      const first = await timedTap(page, byTestId('tab-wallet'), walletScreen);
-      if (first === null) return { na: 'the Wallet tab shows no wallet-screen' };
+      const first = await timedTapWithData(page, byTestId('tab-wallet'), walletScreen, walletData);
+      if (first.frame === null) return { na: 'the Wallet tab shows no wallet-screen' };
       await page.locator(byTestId('tab-index')).click();
       await page.waitForFunction((sp) => !window.__bench.visible(sp), walletScreen, { timeout: 15000 });
-      return { first, again: await timedTap(page, byTestId('tab-wallet'), walletScreen) };
+      const again = await timedTapWithData(page, byTestId('tab-wallet'), walletScreen, walletData);
+      return { first: first.frame, again: again.frame, dataFirst: first.data, dataAgain: again.data };
     });
 
     const addButton = { selectors: ['[data-testid^="shop-add-"]'], clickable: true };
@@ -418,7 +430,16 @@ async function interactions(browser, site, fake, throttle) {
     }
     const first = ok.map((s) => s[key].first);
     const again = ok.map((s) => s[key].again).filter((v) => v !== null);
-    out[key] = { name: TAP_NAMES[key], first, again, medianFirst: median(first), medianAgain: median(again) };
+    const dataFirst = ok.map((s) => s[key].dataFirst).filter((v) => typeof v === 'number');
+    const dataAgain = ok.map((s) => s[key].dataAgain).filter((v) => typeof v === 'number');
+    out[key] = {
+      name: TAP_NAMES[key],
+      first,
+      again,
+      medianFirst: median(first),
+      medianAgain: median(again),
+      ...(dataFirst.length ? { medianDataFirst: median(dataFirst), medianDataAgain: median(dataAgain) } : {}),
+    };
   }
   return out;
 }
@@ -454,7 +475,10 @@ async function historyBench(browser, site, fake) {
     await setThrottle();
     await gotoMeasured(page, `${site.url}/transactions`);
     const row = { selectors: [byTestId('transaction-row-0')] };
-    const firstRows = await waitFor(page, row, 60000);
+    // The screen's own frame (header, totals, empty list) is timed apart from its rows, so the
+    // rows' figure can be read as the history's cost on top of the app's start.
+    const shownScreen = { selectors: [byTestId('transactions-screen')], hit: false };
+    const [screenMs, firstRows] = await Promise.all([waitFor(page, shownScreen, 60000), waitFor(page, row, 60000)]);
     if (firstRows === null) {
       const placeholder = await page.evaluate((sel) => window.__bench.present([sel]), byTestId('placeholder-screen'));
       return { na: placeholder ? 'the history screen is still a placeholder' : 'no transaction-row-0 appeared' };
@@ -482,6 +506,8 @@ async function historyBench(browser, site, fake) {
     return {
       rows: HISTORY_ROWS,
       firstRowsMs: firstRows,
+      screenMs,
+      rowsAfterScreenMs: screenMs === null ? null : firstRows - screenMs,
       rowsInPageAtFirstPaint: before.count,
       rowsInPageAfterScroll: after.count,
       furthestRowAfterScroll: after.maxIndex,
@@ -678,6 +704,9 @@ function buildTable(results) {
         `< ${BUDGET.tapMs} ms`,
         judge(`${r.name} (repeat tap, median)`, r.medianAgain, BUDGET.tapMs, 'ms', na),
       );
+      if (!na && r.medianDataFirst !== undefined) {
+        add('interaction', `${r.name}, data shown (first / again)`, `${ms(r.medianDataFirst)} / ${ms(r.medianDataAgain)}`, '', '', '', '');
+      }
       add(
         'interaction',
         `${r.name}, unthrottled first / again`,
@@ -731,7 +760,16 @@ function buildTable(results) {
     if (h) {
       if (h.na) add('store', `history ${HISTORY_ROWS.toLocaleString('en')} rows`, `n/a: ${h.na}`, '', '', '', '');
       else {
-        add('store', `history: first rows (${HISTORY_ROWS.toLocaleString('en')})`, ms(h.firstRowsMs), '', '', '', '');
+        add(
+          'store',
+          `history: first rows (${HISTORY_ROWS.toLocaleString('en')})`,
+          ms(h.firstRowsMs),
+          '',
+          '',
+          `<= ${BUDGET.historyFirstRowsMs} ms`,
+          judge('History first rows (cold load)', h.firstRowsMs, BUDGET.historyFirstRowsMs, 'ms'),
+        );
+        add('store', 'history: screen shown / rows after the screen', `${ms(h.screenMs)} / ${ms(h.rowsAfterScreenMs)}`, '', '', '', '');
         add(
           'store',
           'history: rows in page (first / after scroll)',
@@ -741,7 +779,15 @@ function buildTable(results) {
           'virtualised',
           h.virtualised ? 'yes' : 'NO',
         );
-        add('store', 'history: scroll frame p95 / max', `${ms(h.scroll.p95FrameMs)} / ${ms(h.scroll.maxFrameMs)}`, '', '', '', '');
+        add(
+          'store',
+          'history: scroll frame p95 / max',
+          `${ms(h.scroll.p95FrameMs)} / ${ms(h.scroll.maxFrameMs)}`,
+          '',
+          '',
+          `p95 <= ${BUDGET.historyScrollP95Ms} ms`,
+          judge('History scroll frame p95', h.scroll.p95FrameMs, BUDGET.historyScrollP95Ms, 'ms'),
+        );
         add(
           'store',
           'history: long frames (>50 ms) / dropped',

@@ -12,7 +12,6 @@
 const path = require('node:path');
 const Module = require('node:module');
 const { performance } = require('node:perf_hooks');
-const AsyncStorage = require('@react-native-async-storage/async-storage');
 const { requireTs, substitute, root } = require('./lib/tsRequire');
 const { benchTransactions } = require('./lib/transactions');
 
@@ -21,6 +20,8 @@ const FRAME_MS = 16;
 // The package mock builds its methods with jest.fn; outside jest a pass-through does.
 globalThis.jest = { fn: (impl) => impl || (() => undefined) };
 const storageMockPath = require.resolve('@react-native-async-storage/async-storage/jest/async-storage-mock');
+// The same in-memory store the app's modules get below, so the bench seeds and clears what they read.
+const AsyncStorage = require(storageMockPath);
 const constantsStubPath = path.join(root, 'bench', '__expo-constants-stub__.js');
 require.cache[constantsStubPath] = Object.assign(new Module(constantsStubPath), {
   filename: constantsStubPath,
@@ -32,7 +33,8 @@ substitute('@react-native-async-storage/async-storage', storageMockPath);
 substitute('expo-constants', constantsStubPath);
 
 // ---- the benchmark ----
-const { offlineStorage, STORAGE_KEYS } = requireTs('services/offlineStorage.ts');
+const { offlineStorage } = requireTs('services/offlineStorage.ts');
+const { KEYS } = requireTs('services/storage/keys.ts');
 
 const argIndex = process.argv.indexOf('--iterations');
 const iterations = argIndex > 0 ? Math.max(1, Number(process.argv[argIndex + 1]) || 1) : 100;
@@ -77,7 +79,7 @@ async function main() {
     offlineStorage.initialized = false;
     await offlineStorage.resetToMockData();
     const seeded = JSON.stringify(benchTransactions(size));
-    const prepare = () => AsyncStorage.setItem(STORAGE_KEYS.TRANSACTIONS, seeded);
+    const prepare = () => AsyncStorage.setItem(KEYS.transactions.name, seeded);
     await prepare();
     const add = await time('addTransaction', iterations, () => offlineStorage.addTransaction(newTransaction));
     await prepare();

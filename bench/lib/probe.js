@@ -3,10 +3,12 @@
  * - records first contentful paint, largest contentful paint and long tasks;
  * - `__bench.waitReady(target)`: resolves with the time (ms from navigation start) of the first
  *   frame painted with the element visible, inside the viewport, not covered and not disabled;
- * - `__bench.arm(target)`: before a tap, answers a promise of the time from the tap's pointerdown
- *   to the first frame painted with the expected result.
+ * - `__bench.arm(target, timeoutMs, dataTarget)`: before a tap, answers a promise (`pending`) of the
+ *   time from the tap's pointerdown to the first frame painted with the expected result, and
+ *   (`pendingData`) to the first frame with the screen's data, when a data target is given.
  * A target is { selectors: [css…], text?: string, clickable?: boolean, hit?: boolean }: the element
- * must be on top at its centre unless hit is false, and enabled when clickable.
+ * must be on top at its centre unless hit is false, and enabled when clickable; with anywhere, it
+ * need only be drawn on the shown screen (below the fold too).
  *
  * "Painted" is taken as the task after the animation frame in which the change was first seen:
  * the frame's style, layout and paint have then run.
@@ -44,6 +46,8 @@ function probe() {
     if (el.checkVisibility && !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
+    // A screen's data may sit below the fold: drawn on the shown screen is enough.
+    if (target.anywhere) return !el.closest('[aria-hidden="true"]');
     if (r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth) return false;
     if (target.text !== undefined && (el.textContent || '').trim() !== target.text) return false;
     // Screens the navigator keeps mounted out of sight are hidden from assistive technology and
@@ -95,7 +99,7 @@ function probe() {
         };
         check();
       }),
-    arm(target, timeoutMs = 15000) {
+    arm(target, timeoutMs = 15000, dataTarget = null) {
       let downAt = null;
       const onDown = (e) => {
         if (downAt === null) downAt = e.timeStamp;
@@ -121,6 +125,10 @@ function probe() {
         };
         requestAnimationFrame(tick);
       });
+      // The frame that shows the screen's data, timed from the same tap (null when not asked).
+      bench.pendingData = !dataTarget
+        ? Promise.resolve(null)
+        : whenPainted(() => downAt !== null && find(dataTarget) !== null, timeoutMs).then((at) => (at === null ? null : at - downAt));
       return true;
     },
     /** Records the interval between animation frames until stopped. */

@@ -209,6 +209,19 @@ export function rangeStart(range: DateRange, now: Date = new Date()): number | n
   }
 }
 
+// A row's date read once per loaded row, not again on each filter change: a load makes new row
+// objects, so its old entries go with the old rows.
+const rowTimes = new WeakMap<HistoryRow, number>();
+
+function rowTime(row: HistoryRow): number {
+  let t = rowTimes.get(row);
+  if (t === undefined) {
+    t = Date.parse(row.date);
+    rowTimes.set(row, t);
+  }
+  return t;
+}
+
 /** The rows on view: exact merchant match unless "All", then the date bound (inclusive). */
 export function applyFilters(rows: readonly HistoryRow[], merchant: string, range: DateRange, now: Date = new Date()): HistoryRow[] {
   let out = [...rows];
@@ -216,7 +229,7 @@ export function applyFilters(rows: readonly HistoryRow[], merchant: string, rang
   const bound = rangeStart(range, now);
   if (bound !== null) {
     out = out.filter((r) => {
-      const t = Date.parse(r.date);
+      const t = rowTime(r);
       return !Number.isNaN(t) && t >= bound;
     });
   }

@@ -1,12 +1,29 @@
 import { Tabs } from 'expo-router';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { TAB_COLORS, TABS, tabBarGeometry } from '@/components/tabBar';
+import { prefetchScreens, type ScreenLoader } from '@/platform/prefetchScreens';
 import { palette } from '@/theme';
+
+// The tabs, then the screens most often opened from them (checkout from the cart, the history from
+// home and the wallet), in the order a shopper is likely to reach them.
+const LIKELY_NEXT: readonly ScreenLoader[] = [
+  () => import('@/screens/(tabs)/shop'),
+  () => import('@/screens/(tabs)/wallet'),
+  () => import('@/screens/(tabs)/cart'),
+  () => import('@/screens/(tabs)/rewards'),
+  () => import('@/screens/(tabs)/profile'),
+  () => import('@/screens/(tabs)/analytics'),
+  () => import('@/screens/(tabs)/scan-save'),
+  () => import('@/screens/payment-checkout'),
+  () => import('@/screens/transactions'),
+];
 
 export default function Layout() {
   const insets = useSafeAreaInsets();
+  // Once the first tab is idle; on the web only (prefetchScreens does nothing elsewhere).
+  useEffect(() => prefetchScreens(LIKELY_NEXT), []);
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   return (
     <Tabs

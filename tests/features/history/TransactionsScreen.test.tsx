@@ -6,10 +6,17 @@ jest.mock('@/services/config', () => ({
   config: { KELMORA_API_URL: 'https://shop.test', DEMO_PROFILE_EMAIL: 'demo@test', DEMO_PROFILE_PHONE: '000' },
 }));
 jest.mock('@/platform/share', () => ({ share: jest.fn() }));
+// The stored list's decoding checks each entry with isRecord; counting its calls shows when the
+// screen decodes.
+jest.mock('@/utils/guards', () => {
+  const actual = jest.requireActual('@/utils/guards');
+  return { ...actual, isRecord: jest.fn(actual.isRecord) };
+});
 
 /* eslint-disable import/first */
 import { Alert } from '@/platform/alert';
 import { share } from '@/platform/share';
+import { isRecord } from '@/utils/guards';
 import TransactionHistoryScreen from '@/features/history/TransactionsScreen';
 /* eslint-enable import/first */
 
@@ -47,6 +54,26 @@ describe('TransactionHistoryScreen', () => {
     expect(shown('transaction-amount-0')).toBe('-R250.00');
     expect(shown('transaction-saved-0')).toBe('+R14.00 saved');
     expect(mock).not.toHaveBeenCalled();
+  });
+
+  it('decodes the stored list once per load, not again on filter changes or other re-renders', async () => {
+    installFetch({ json: { data: [] } });
+    const decodes = isRecord as unknown as jest.Mock;
+    decodes.mockClear();
+    open();
+    await waitFor(() => expect(merchants()).toHaveLength(4));
+    const afterLoad = decodes.mock.calls.length;
+    expect(afterLoad).toBeGreaterThanOrEqual(4);
+    fireEvent.press(screen.getByTestId('transactions-filter-open'));
+    fireEvent.press(screen.getByTestId('filter-merchant-Engen'));
+    fireEvent.press(screen.getByTestId('filter-range-This Month'));
+    fireEvent.press(screen.getByTestId('filter-range-All Time'));
+    fireEvent.press(screen.getByTestId('filter-merchant-All'));
+    fireEvent.press(screen.getByTestId('filter-apply'));
+    fireEvent.press(screen.getByTestId('transaction-row-1'));
+    fireEvent.press(screen.getByTestId('detail-close'));
+    expect(merchants()).toEqual(['Boxer', 'Shoprite', 'Engen', 'Clicks']);
+    expect(decodes.mock.calls.length).toBe(afterLoad);
   });
 
   it('offers the merchants of the rows and narrows the list, with a chip that clears the filter', async () => {

@@ -324,6 +324,23 @@ describe('applyFilters', () => {
     expect(ids(applyFilters(rows, 'Engen', 'This Month'))).toEqual(['a', 'd']);
     expect(ids(applyFilters(rows, 'Pep', 'All Time'))).toEqual([]);
   });
+
+  it("reads each loaded row's date once however often the range changes, and a new load is read afresh", () => {
+    const rows = [at('a', NOW.toISOString()), at('b', '2024-01-01T00:00:00Z'), at('bad', 'not a date')];
+    const parse = jest.spyOn(Date, 'parse');
+    try {
+      for (const range of ['This Week', 'This Month', 'Last 3 Months', 'This Week'] as const) {
+        expect(ids(applyFilters(rows, 'All', range))).toEqual(['a']);
+      }
+      expect(parse).toHaveBeenCalledTimes(3);
+      // The next load's rows are new objects, even with the same dates.
+      const reloaded = rows.map((r) => ({ ...r }));
+      expect(ids(applyFilters(reloaded, 'All', 'This Month'))).toEqual(['a']);
+      expect(parse).toHaveBeenCalledTimes(6);
+    } finally {
+      parse.mockRestore();
+    }
+  });
 });
 
 describe('CSV', () => {

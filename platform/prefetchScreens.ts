@@ -1,0 +1,65 @@
+import { Platform } from 'react-native';
+
+/**
+ * On the web each screen's code is a file of its own, fetched and run the first time the screen
+ * opens; at 4x CPU that alone costs a first tap some hundreds of milliseconds. Once the shown
+ * screen is idle, this loads the code of the screens a shopper is likely to open next, one module
+ * per idle moment, so a tap finds its screen ready and no single load blocks a frame. Native
+ * builds hold every screen in their one bundle: there this does nothing.
+ */
+
+/** A screen module to load ahead, as `() => import('...')`. */
+export type ScreenLoader = () => Promise<unknown>;
+
+/** How long a load may wait for an idle moment before it runs anyway. */
+export const IDLE_TIMEOUT_MS = 2000;
+/** Where the browser has no idle callback: the pause before each load. */
+export const FALLBACK_DELAY_MS = 300;
+
+type Cancel = () => void;
+
+function onIdle(run: () => void): Cancel {
+  const w = window as Window & {
+    requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+    cancelIdleCallback?: (handle: number) => void;
+  };
+  if (typeof w.requestIdleCallback === 'function') {
+    const handle = w.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+    return () => w.cancelIdleCallback?.(handle);
+  }
+  const handle = setTimeout(run, FALLBACK_DELAY_MS);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Loads each module in turn, each in an idle moment of its own, on the web only. A load that fails
+ * (no network, say) is left quiet: the screen loads its code again when it opens. Never throws.
+ * Answers a function that stops the loads not yet begun.
+ */
+export function prefetchScreens(loaders: readonly ScreenLoader[], platform: string = Platform.OS): Cancel {
+  if (platform !== 'web' || typeof window === 'undefined') return () => undefined;
+  let stopped = false;
+  let cancel: Cancel = () => undefined;
+  const next = (i: number) => {
+    if (stopped || i >= loaders.length) return;
+    cancel = onIdle(() => {
+      if (stopped) return;
+      let loading: Promise<unknown>;
+      try {
+        loading = Promise.resolve(loaders[i]());
+      } catch {
+        loading = Promise.resolve();
+      }
+      loading.catch(() => undefined).then(() => next(i + 1));
+    });
+  };
+  try {
+    next(0);
+  } catch {
+    // A browser without timers for this still opens every screen on its tap.
+  }
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}
