@@ -10,7 +10,7 @@ const TRANSACTION_PIN = '7391';
 const VOUCHER_CODE = 'KM-PNP-0002';
 
 /**
- * Console lines a specification asks for that name a voucher code: the API client logs every
+ * Console lines the app keeps on purpose that name a voucher code: the API client logs every
  * request's method and URL, and the voucher look-up carries the code in its path. Only the code
  * is excused in them; every other secret must still be absent.
  */
