@@ -10,6 +10,16 @@ export function isBackOfficePath(path: string): path is RoutePath {
   return BACK_OFFICE_PREFIXES.some((p) => path.startsWith(p));
 }
 
+/** Whether `path` is `root` itself or lies under it on a segment boundary ("/portalx" is not "/portal"). */
+export function isPathUnder(root: string, path: string): boolean {
+  return path === root || path.startsWith(`${root}/`);
+}
+
+/** A back-office path judged on segment boundaries, for a path that has to be one exactly (not the gate's prefix test). */
+export function isBackOfficeRoute(path: string): path is RoutePath {
+  return BACK_OFFICE_PREFIXES.some((root) => isPathUnder(root, path));
+}
+
 /**
  * Where the sign-in gate sends a visitor, or null to stay.
  *

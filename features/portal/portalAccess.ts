@@ -1,19 +1,14 @@
 import { getUserData } from '@/services/apiClient';
-import { gateRedirect } from '@/services/authGate';
+import { gateRedirect, isPathUnder } from '@/services/authGate';
 import type { RoutePath } from '@/types/routes';
 import { isAuthenticated } from '@/services/offlineStorage';
 import { DEFAULT_ROLE, isPartnerPath, PARTNER_IDENTITY, toPortalSessionUser, type PortalSessionUser } from '@/services/portalSession';
 
-/** Whether `path` is `root` itself or lies under it on a segment boundary ("/portalx" is not "/portal"). */
-function isUnder(root: string, path: string): boolean {
-  return path === root || path.startsWith(`${root}/`);
-}
-
 /** The paths the portal layout frames, partner pages included. */
-export const isPortalPath = (path: string): boolean => isUnder('/portal', path);
+export const isPortalPath = (path: string): boolean => isPathUnder('/portal', path);
 
 /** The paths the CRM layout frames. */
-export const isCrmPath = (path: string): boolean => isUnder('/crm', path);
+export const isCrmPath = (path: string): boolean => isPathUnder('/crm', path);
 
 /** What one back-office check found, and where it sends the visitor (null: stay). */
 export interface AccessOutcome {

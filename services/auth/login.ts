@@ -1,4 +1,4 @@
-import { isBackOfficePath } from '@/services/authGate';
+import { isBackOfficeRoute } from '@/services/authGate';
 import type { RoutePath } from '@/types/routes';
 import { API_ENDPOINTS, apiCall, logApiConfig } from '@/services/apiConfig';
 import { login, updateProfile } from '@/services/offlineStorage';
@@ -35,8 +35,6 @@ export function loginMessages(identifier: string, password: string): LoginMessag
 /** The `next` route parameter as the router hands it over. */
 export type NextParam = string | string[] | undefined;
 
-const BACK_OFFICE_ROOTS: readonly string[] = ['portal', 'crm'];
-
 /**
  * `next` as a back-office path, or null. Only the path counts (a query or fragment is dropped):
  * it is decoded once and its dot segments are resolved before it is judged, so
@@ -59,9 +57,8 @@ export function backOfficeNext(value: string): RoutePath | null {
     if (segment === '..') segments.pop();
     else segments.push(segment);
   }
-  if (segments.length === 0 || !BACK_OFFICE_ROOTS.includes(segments[0])) return null;
   const resolved = `/${segments.join('/')}`;
-  return isBackOfficePath(resolved) ? resolved : null;
+  return isBackOfficeRoute(resolved) ? resolved : null;
 }
 
 /** Back-office paths that the sign-in gate sent here are returned to; everything else lands on the Home tab. */
