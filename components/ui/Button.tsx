@@ -3,6 +3,9 @@ import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type Te
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import { palette, radii, spacing, typeSizes } from '@/theme';
 
+/** A busy or disabled button's opacity, by how far the design fades it. */
+const FADES = { light: 0.7, medium: 0.6, strong: 0.5 } as const;
+
 export interface ButtonProps {
   label: string;
   onPress: () => void;
@@ -22,13 +25,21 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Default: the brand teal. */
   color?: string;
-  /** "tall" (default): at least 50 high, the forms' main action; "fit": as high as its label, for sheets and cards. */
-  size?: 'tall' | 'fit';
+  /**
+   * "tall" (default): at least 50 high, the forms' main action; "fit": as high as its label, for sheets
+   * and cards; "compact": tighter corners and padding and a smaller label, for actions inside a section.
+   */
+  size?: 'tall' | 'fit' | 'compact';
   /** An icon before the label. */
   icon?: MaterialIconName;
   iconSize?: number;
-  /** Keep the icon while busy instead of swapping it for the spinner (a design whose busy state is its label alone). */
-  keepIconWhileBusy?: boolean;
+  /**
+   * false: no spinner while busy; the busy state is `busyLabel` alone (beside the icon, which stays),
+   * for designs that only reword their button while it works.
+   */
+  busySpinner?: boolean;
+  /** How far the button fades while busy or disabled: "light" (default), "medium" (the sheet's), "strong". */
+  fade?: keyof typeof FADES;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
 }
@@ -47,7 +58,8 @@ export function Button({
   size = 'tall',
   icon,
   iconSize = 20,
-  keepIconWhileBusy = false,
+  busySpinner = true,
+  fade,
   style,
   labelStyle,
 }: ButtonProps) {
@@ -56,14 +68,19 @@ export function Button({
   const inactive = busy || disabled;
   const ink = filled ? palette.onColor : color;
   const withLabel = sheet ? (busyLabel ?? 'Processing...') : busyLabel;
+  const spinning = busy && busySpinner;
   const spinner = <ActivityIndicator color={ink} size={sheet ? 'small' : undefined} testID={busyTestID} />;
-  const text = <Text style={[styles.label, { color: ink }, labelStyle]}>{busy && withLabel ? withLabel : label}</Text>;
+  const text = (
+    <Text style={[styles.label, !sheet && size === 'compact' ? styles.compactLabel : null, { color: ink }, labelStyle]}>
+      {busy && withLabel ? withLabel : label}
+    </Text>
+  );
   let content: React.ReactNode;
-  if (busy && !withLabel) content = spinner;
-  else if (busy || icon)
+  if (spinning && !withLabel) content = spinner;
+  else if (spinning || icon)
     content = (
       <View style={styles.row}>
-        {busy && !(keepIconWhileBusy && icon) ? spinner : icon ? <MaterialIcons name={icon} size={iconSize} color={ink} /> : null}
+        {spinning ? spinner : icon ? <MaterialIcons name={icon} size={iconSize} color={ink} /> : null}
         {text}
       </View>
     );
@@ -78,8 +95,9 @@ export function Button({
       style={[
         sheet ? styles.sheet : styles.base,
         !sheet && size === 'tall' ? styles.tall : null,
+        !sheet && size === 'compact' ? styles.compact : null,
         filled ? { backgroundColor: color } : [styles.outlined, { borderColor: color }],
-        inactive ? (sheet ? styles.sheetInactive : styles.inactive) : null,
+        inactive ? { opacity: FADES[fade ?? (sheet ? 'medium' : 'light')] } : null,
         style,
       ]}
     >
@@ -93,10 +111,10 @@ export default Button;
 const styles = StyleSheet.create({
   base: { borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
   tall: { minHeight: 50 },
+  compact: { borderRadius: radii.md, paddingVertical: 12 },
   sheet: { marginTop: spacing.lg, borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
   outlined: { borderWidth: 1, backgroundColor: 'transparent' },
-  inactive: { opacity: 0.7 },
-  sheetInactive: { opacity: 0.6 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   label: { fontSize: typeSizes.body, fontWeight: '700' },
+  compactLabel: { fontSize: 15 },
 });

@@ -200,7 +200,7 @@ function ConfirmStep({ purchase }: { purchase: VoucherPurchase }) {
         label={`Pay ${money(voucherPrice(amount))}`}
         icon="lock"
         iconSize={18}
-        keepIconWhileBusy
+        busySpinner={false}
         busy={isProcessing}
         onPress={() => void handlePay()}
         style={styles.payButton}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Sheet } from '@/components/ui/Sheet';
 import { PasswordToggle, TextField } from '@/components/ui/TextField';
@@ -124,26 +124,61 @@ describe('Button', () => {
   });
 
   it.each([
-    // [keepIconWhileBusy, icon shown while busy, spinner shown]
-    [false, false, true],
-    [true, true, false],
-  ])('a sheet button with an icon, keepIconWhileBusy=%s: icon %s, spinner %s while busy', (keep, iconShown, spinnerShown) => {
-    render(
-      <Button
-        testID="pay"
-        busyTestID="pay-busy"
-        variant="sheet"
-        icon="lock"
-        label="Pay R10.00"
-        keepIconWhileBusy={keep}
-        onPress={jest.fn()}
-        busy
-      />,
-    );
-    expect(screen.getByTestId('pay')).toHaveTextContent(/Processing\.\.\./);
-    expect(screen.getByTestId('pay').findAllByProps({ name: 'lock' }).length > 0).toBe(iconShown);
-    if (spinnerShown) expect(screen.getByTestId('pay-busy')).toBeTruthy();
-    else expect(screen.queryByTestId('pay-busy')).toBeNull();
+    // [variant, icon, busySpinner, text while busy, icon shown while busy, spinner shown]
+    ['sheet', 'lock', true, 'Processing...', false, true],
+    ['sheet', 'lock', false, 'Processing...', true, false],
+    ['filled', undefined, true, 'Saving…', false, true],
+    ['filled', undefined, false, 'Saving…', false, false],
+    ['outlined', 'lock', false, 'Saving…', true, false],
+  ] as const)(
+    'a busy %s button with icon %s, busySpinner=%s: text %s, icon %s, spinner %s',
+    (variant, icon, busySpinner, busyText, iconShown, spinnerShown) => {
+      render(
+        <Button
+          testID="pay"
+          busyTestID="pay-busy"
+          variant={variant}
+          icon={icon}
+          label="Pay R10.00"
+          busyLabel={variant === 'sheet' ? undefined : 'Saving…'}
+          busySpinner={busySpinner}
+          onPress={jest.fn()}
+          busy
+        />,
+      );
+      expect(screen.getByText(busyText)).toBeTruthy();
+      expect(screen.queryByText('Pay R10.00')).toBeNull();
+      expect(screen.getByTestId('pay').findAllByProps({ name: 'lock' }).length > 0).toBe(iconShown);
+      if (spinnerShown) expect(screen.getByTestId('pay-busy')).toBeTruthy();
+      else expect(screen.queryByTestId('pay-busy')).toBeNull();
+      expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(spinnerShown ? 1 : 0);
+    },
+  );
+
+  it.each([
+    // [size, corner radius, vertical padding, least height, label size]
+    ['tall', 12, 14, 50, 16],
+    ['fit', 12, 14, undefined, 16],
+    ['compact', 10, 12, undefined, 15],
+  ] as const)('size %s: radius %s, padding %s, min height %s, label %s', (size, radius, padding, minHeight, labelSize) => {
+    render(<Button testID="go" label="Continue" onPress={jest.fn()} size={size} />);
+    const box = StyleSheet.flatten(screen.getByTestId('go').props.style);
+    expect([box.borderRadius, box.paddingVertical, box.minHeight]).toEqual([radius, padding, minHeight]);
+    expect(StyleSheet.flatten(screen.getByText('Continue').props.style).fontSize).toBe(labelSize);
+  });
+
+  it.each([
+    // [variant, fade, busy, disabled, opacity]
+    ['filled', undefined, false, false, undefined],
+    ['filled', undefined, true, false, 0.7],
+    ['filled', 'strong', false, true, 0.5],
+    ['outlined', 'medium', true, false, 0.6],
+    ['sheet', undefined, false, true, 0.6],
+    ['sheet', 'strong', true, false, 0.5],
+    ['filled', 'strong', false, false, undefined],
+  ] as const)('%s with fade %s, busy=%s disabled=%s: opacity %s', (variant, fade, busy, disabled, opacity) => {
+    render(<Button testID="go" label="Continue" onPress={jest.fn()} variant={variant} fade={fade} busy={busy} disabled={disabled} />);
+    expect(StyleSheet.flatten(screen.getByTestId('go').props.style).opacity).toBe(opacity);
   });
 });
 
