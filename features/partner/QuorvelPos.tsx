@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type BasketLine, type PartnerBranch, type PartnerProduct } from '@/data/quorvelDemo';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
@@ -157,15 +158,18 @@ export function QuorvelPos() {
         </Pressable>
       </View>
 
-      <Pressable
+      <Button
         testID="pos-checkout"
-        disabled={busy || basket.length === 0}
-        accessibilityState={{ disabled: busy || basket.length === 0, busy }}
-        style={[s.button, (busy || basket.length === 0) && s.dimmed]}
+        label="Checkout"
+        busyLabel="Checking out…"
+        busySpinner={false}
+        busy={busy}
+        disabled={basket.length === 0}
+        size="compact"
+        fade="strong"
+        color={PARTNER_ACCENT}
         onPress={() => void doCheckout()}
-      >
-        <Text style={s.buttonText}>{busy ? 'Checking out…' : 'Checkout'}</Text>
-      </Pressable>
+      />
 
       {result ? (
         <View style={s.section} testID="pos-result">

@@ -1,5 +1,6 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { InputBox } from '@/components/ui/TextField';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type PartnerBranch } from '@/data/quorvelDemo';
@@ -126,15 +127,17 @@ export function QuorvelSpecials() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Pressable
+        <Button
           testID="specials-create"
-          disabled={saving}
-          accessibilityState={{ disabled: saving, busy: saving }}
-          style={[s.button, saving && s.dimmed]}
+          label="Create Special"
+          busyLabel="Saving…"
+          busySpinner={false}
+          busy={saving}
+          size="compact"
+          fade="strong"
+          color={PARTNER_ACCENT}
           onPress={() => void handleCreate()}
-        >
-          <Text style={s.buttonText}>{saving ? 'Saving…' : 'Create Special'}</Text>
-        </Pressable>
+        />
       </View>
 
       <View style={s.section}>

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { InputBox } from '@/components/ui/TextField';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type BasketLine, type PartnerProduct } from '@/data/quorvelDemo';
@@ -133,15 +134,18 @@ export function QuorvelWholesale() {
             </Pressable>
           </View>
         ))}
-        <Pressable
+        <Button
           testID="wholesale-place"
-          disabled={placing || lines.length === 0}
-          accessibilityState={{ disabled: placing || lines.length === 0, busy: placing }}
-          style={[s.button, (placing || lines.length === 0) && s.dimmed]}
+          label="Place Order"
+          busyLabel="Placing…"
+          busySpinner={false}
+          busy={placing}
+          disabled={lines.length === 0}
+          size="compact"
+          fade="strong"
+          color={PARTNER_ACCENT}
           onPress={() => void submit()}
-        >
-          <Text style={s.buttonText}>{placing ? 'Placing…' : 'Place Order'}</Text>
-        </Pressable>
+        />
       </View>
 
       {order ? (

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
 import { palette } from '@/theme';
 
-/** The look the partner pages share: sections, pills, rows and the main button. */
+/** The look the partner pages share: sections, pills, and rows (the main button is the kit's compact one in the partner accent). */
 export const partnerStyles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surfaceSunken },
   section: { backgroundColor: palette.surface, borderRadius: 12, padding: 14, borderWidth: 1, borderColor: palette.border, gap: 8 },
@@ -26,8 +26,6 @@ export const partnerStyles = StyleSheet.create({
   rowMeta: { fontSize: 13, color: palette.textMuted },
   link: { color: PARTNER_ACCENT, fontWeight: '700', fontSize: 14 },
   danger: { color: palette.dangerDark, fontWeight: '700', fontSize: 14 },
-  button: { backgroundColor: PARTNER_ACCENT, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: palette.onColor, fontWeight: '700', fontSize: 15 },
   dimmed: { opacity: 0.5 },
   input: {
     borderWidth: 1,

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ActivityIndicator } from 'react-native';
 import { QuorvelPos } from '@/features/partner/QuorvelPos';
 import { getQuorvelBranches, getQuorvelProducts, quorvelPosCheckout } from '@/services/apiClient';
 import { deferred } from '@/tests/helpers/deferred';
@@ -211,6 +212,8 @@ describe('QuorvelPos in live mode', () => {
     add('p1', 3);
     await press('pos-checkout');
     expect(screen.getByText('Checking out…')).toBeTruthy();
+    // The busy state is the reworded label alone.
+    expect(screen.getByTestId('pos-checkout').findAllByType(ActivityIndicator)).toHaveLength(0);
     for (const id of ['pos-product-p2', 'pos-remove-p1', 'pos-branch-PTA-01', 'pos-accept-offer', 'pos-checkout'])
       expect(disabled(id)).toBe(true);
     fireEvent.press(screen.getByTestId('pos-product-p2'));

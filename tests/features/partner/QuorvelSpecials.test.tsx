@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ActivityIndicator } from 'react-native';
 import { QuorvelSpecials } from '@/features/partner/QuorvelSpecials';
 import { DEFAULT_RULES, DEFAULT_RULES_TEXT } from '@/features/partner/quorvelSpecials';
 import { createQuorvelSpecial, getQuorvelBranches, listQuorvelSpecials } from '@/services/apiClient';
@@ -182,6 +183,8 @@ describe('QuorvelSpecials in live mode', () => {
       },
     });
     expect(screen.getByText('Saving…')).toBeTruthy();
+    // The busy state is the reworded label alone.
+    expect(screen.getByTestId('specials-create').findAllByType(ActivityIndicator)).toHaveLength(0);
     expect(screen.getByTestId('specials-create').props.accessibilityState.disabled).toBe(true);
     expect(screen.getByTestId('specials-name').props.value).toBe('New Special');
     expect(screen.getByTestId('specials-rules').props.value).toBe(DEFAULT_RULES_TEXT);

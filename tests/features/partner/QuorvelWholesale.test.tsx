@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { ActivityIndicator } from 'react-native';
 import { QuorvelWholesale } from '@/features/partner/QuorvelWholesale';
 import { createQuorvelWholesaleOrder, getQuorvelProducts } from '@/services/apiClient';
 import { deferred } from '@/tests/helpers/deferred';
@@ -142,6 +143,8 @@ describe('QuorvelWholesale in live mode', () => {
     fireEvent.press(screen.getByTestId('wholesale-product-p2'));
     await press('wholesale-place');
     expect(screen.getByText('Placing…')).toBeTruthy();
+    // The busy state is the reworded label alone.
+    expect(screen.getByTestId('wholesale-place').findAllByType(ActivityIndicator)).toHaveLength(0);
     for (const id of ['wholesale-product-p6', 'wholesale-remove-p2', 'wholesale-place']) expect(disabled(id)).toBe(true);
     fireEvent.press(screen.getByTestId('wholesale-product-p6'));
     await act(async () => {
