@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '@/components/ui/Button';
 import { Overlay } from '@/components/ui/Sheet';
 import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
@@ -188,15 +189,16 @@ export function HelpSupportScreen() {
               testID="help-ticket-message"
             />
             <Text style={styles.hint}>Attachments can be added after ticket creation</Text>
-            <Pressable
-              style={[styles.submit, busy && styles.dimmed]}
+            <Button
+              label="Submit Ticket"
+              busyLabel="Submitting..."
+              busySpinner={false}
+              busy={busy}
+              size="fit"
+              fade="medium"
               onPress={handleSubmitTicket}
-              disabled={busy}
-              accessibilityState={{ disabled: busy }}
               testID="help-ticket-submit"
-            >
-              <Text style={styles.submitText}>{busy ? 'Submitting...' : 'Submit Ticket'}</Text>
-            </Pressable>
+            />
             <Text style={styles.note}>Average response time: Under 24 hours</Text>
           </View>
         </KeyboardAvoidingView>
@@ -284,8 +286,5 @@ const styles = StyleSheet.create({
   },
   message: { minHeight: 110 },
   hint: { fontSize: 12, color: palette.textMuted, marginBottom: 14 },
-  submit: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  submitText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
-  dimmed: { opacity: 0.6 },
   note: { fontSize: 12, color: palette.textMuted, textAlign: 'center', marginTop: 10 },
 });

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '@/components/ui/Button';
 import { TextField } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import ScreenHeader from '@/components/ui/ScreenHeader';
@@ -172,6 +173,7 @@ export function PersonalInfoScreen() {
 
           {editing ? (
             <View style={styles.actions}>
+              {/* White with a grey border and grey text, and not faded while the save runs: the kit's outlined look has one colour and fades. */}
               <Pressable
                 style={[styles.button, styles.cancel]}
                 onPress={handleCancel}
@@ -181,15 +183,17 @@ export function PersonalInfoScreen() {
               >
                 <Text style={styles.cancelText}>Cancel</Text>
               </Pressable>
-              <Pressable
-                style={[styles.button, styles.save, saving && styles.dimmed]}
+              <Button
+                label="Save Changes"
+                busyLabel="Saving..."
+                busySpinner={false}
+                busy={saving}
+                size="fit"
+                fade="medium"
                 onPress={handleSave}
-                disabled={saving}
-                accessibilityState={{ disabled: saving }}
+                style={styles.flex}
                 testID="personal-info-save"
-              >
-                <Text style={styles.saveText}>{saving ? 'Saving...' : 'Save Changes'}</Text>
-              </Pressable>
+              />
             </View>
           ) : null}
 
@@ -260,9 +264,6 @@ const styles = StyleSheet.create({
   button: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
   cancel: { backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.borderStrong },
   cancelText: { color: palette.textSecondary, fontWeight: '600', fontSize: 16 },
-  save: { backgroundColor: palette.brand },
-  saveText: { color: palette.onColor, fontWeight: '700', fontSize: 16 },
-  dimmed: { opacity: 0.6 },
   verified: {
     flexDirection: 'row',
     gap: 12,

@@ -1,4 +1,5 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { ActivityIndicator } from 'react-native';
 import { FAQ_ENTRIES, supportCallUrl, supportEmailUrl, supportWhatsAppUrl, SUPPORT_CONTACTS } from '@/features/account/help';
 import { Alert } from '@/platform/alert';
 import * as links from '@/platform/links';
@@ -101,6 +102,7 @@ describe('help: ticket', () => {
       fill('Voucher missing', 'My voucher did not arrive');
       submit();
       expect(screen.getByTestId('help-ticket-submit')).toHaveTextContent('Submitting...');
+      expect(screen.getByTestId('help-ticket-submit').findAllByType(ActivityIndicator)).toHaveLength(0);
       expect(screen.getByTestId('help-ticket-submit')).toBeDisabled();
       await act(async () => {
         jest.advanceTimersByTime(1499);

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { ActivityIndicator } from 'react-native';
 import { Alert } from '@/platform/alert';
 import PersonalInfoScreen from '@/screens/personal-info';
 import * as api from '@/services/apiClient';
@@ -145,6 +146,7 @@ describe('PersonalInfoScreen: saving', () => {
     save();
 
     expect(screen.getByTestId('personal-info-save')).toHaveTextContent('Saving...');
+    expect(screen.getByTestId('personal-info-save').findAllByType(ActivityIndicator)).toHaveLength(0);
     expect(screen.getByTestId('personal-info-save')).toBeDisabled();
     expect(screen.getByTestId('personal-info-cancel')).toBeDisabled();
     expect(screen.getByTestId('personal-lastName').props.editable).toBe(false);
