@@ -4,7 +4,7 @@ import MaterialIcons, { type MaterialIconName } from '@/components/icons/Materia
 import { palette, radii, spacing, typeSizes } from '@/theme';
 
 /** A busy or disabled button's opacity, by how far the design fades it. */
-const FADES = { light: 0.7, medium: 0.6, strong: 0.5 } as const;
+const FADES = { light: 0.7, medium: 0.6, strong: 0.5, heavy: 0.45 } as const;
 
 export interface ButtonProps {
   label: string;
@@ -27,18 +27,21 @@ export interface ButtonProps {
   color?: string;
   /**
    * "tall" (default): at least 50 high, the forms' main action; "fit": as high as its label, for sheets
-   * and cards; "compact": tighter corners and padding and a smaller label, for actions inside a section.
+   * and cards; "compact": tighter corners and padding and a smaller label, for actions inside a section;
+   * "small": tighter still, with a semibold label, for the pairs of actions under a card or list.
    */
-  size?: 'tall' | 'fit' | 'compact';
+  size?: 'tall' | 'fit' | 'compact' | 'small';
   /** An icon before the label. */
   icon?: MaterialIconName;
   iconSize?: number;
+  /** The space between the icon and the label. */
+  iconGap?: 6 | 8;
   /**
    * false: no spinner while busy; the busy state is `busyLabel` alone (beside the icon, which stays),
    * for designs that only reword their button while it works.
    */
   busySpinner?: boolean;
-  /** How far the button fades while busy or disabled: "light" (default), "medium" (the sheet's), "strong". */
+  /** How far the button fades while busy or disabled: "light" (default), "medium" (the sheet's), "strong", "heavy". */
   fade?: keyof typeof FADES;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -58,6 +61,7 @@ export function Button({
   size = 'tall',
   icon,
   iconSize = 20,
+  iconGap = 8,
   busySpinner = true,
   fade,
   style,
@@ -71,7 +75,7 @@ export function Button({
   const spinning = busy && busySpinner;
   const spinner = <ActivityIndicator color={ink} size={sheet ? 'small' : undefined} testID={busyTestID} />;
   const text = (
-    <Text style={[styles.label, !sheet && size === 'compact' ? styles.compactLabel : null, { color: ink }, labelStyle]}>
+    <Text style={[styles.label, sheet ? null : SIZE_LABELS[size], { color: ink }, labelStyle]}>
       {busy && withLabel ? withLabel : label}
     </Text>
   );
@@ -79,7 +83,7 @@ export function Button({
   if (spinning && !withLabel) content = spinner;
   else if (spinning || icon)
     content = (
-      <View style={styles.row}>
+      <View style={[styles.row, { gap: iconGap }]}>
         {spinning ? spinner : icon ? <MaterialIcons name={icon} size={iconSize} color={ink} /> : null}
         {text}
       </View>
@@ -94,8 +98,7 @@ export function Button({
       onPress={onPress}
       style={[
         sheet ? styles.sheet : styles.base,
-        !sheet && size === 'tall' ? styles.tall : null,
-        !sheet && size === 'compact' ? styles.compact : null,
+        sheet ? null : SIZE_BOXES[size],
         filled ? { backgroundColor: color } : [styles.outlined, { borderColor: color }],
         inactive ? { opacity: FADES[fade ?? (sheet ? 'medium' : 'light')] } : null,
         style,
@@ -112,9 +115,14 @@ const styles = StyleSheet.create({
   base: { borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
   tall: { minHeight: 50 },
   compact: { borderRadius: radii.md, paddingVertical: 12 },
+  small: { borderRadius: radii.md, paddingVertical: 10 },
   sheet: { marginTop: spacing.lg, borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
   outlined: { borderWidth: 1, backgroundColor: 'transparent' },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: typeSizes.body, fontWeight: '700' },
   compactLabel: { fontSize: 15 },
+  smallLabel: { fontSize: typeSizes.small, fontWeight: '600' },
 });
+
+const SIZE_BOXES = { tall: styles.tall, fit: null, compact: styles.compact, small: styles.small } as const;
+const SIZE_LABELS = { tall: null, fit: null, compact: styles.compactLabel, small: styles.smallLabel } as const;

@@ -156,16 +156,21 @@ describe('Button', () => {
   );
 
   it.each([
-    // [size, corner radius, vertical padding, least height, label size]
-    ['tall', 12, 14, 50, 16],
-    ['fit', 12, 14, undefined, 16],
-    ['compact', 10, 12, undefined, 15],
-  ] as const)('size %s: radius %s, padding %s, min height %s, label %s', (size, radius, padding, minHeight, labelSize) => {
-    render(<Button testID="go" label="Continue" onPress={jest.fn()} size={size} />);
-    const box = StyleSheet.flatten(screen.getByTestId('go').props.style);
-    expect([box.borderRadius, box.paddingVertical, box.minHeight]).toEqual([radius, padding, minHeight]);
-    expect(StyleSheet.flatten(screen.getByText('Continue').props.style).fontSize).toBe(labelSize);
-  });
+    // [size, corner radius, vertical padding, least height, label size, label weight]
+    ['tall', 12, 14, 50, 16, '700'],
+    ['fit', 12, 14, undefined, 16, '700'],
+    ['compact', 10, 12, undefined, 15, '700'],
+    ['small', 10, 10, undefined, 14, '600'],
+  ] as const)(
+    'size %s: radius %s, padding %s, min height %s, label %s weight %s',
+    (size, radius, padding, minHeight, labelSize, weight) => {
+      render(<Button testID="go" label="Continue" onPress={jest.fn()} size={size} />);
+      const box = StyleSheet.flatten(screen.getByTestId('go').props.style);
+      expect([box.borderRadius, box.paddingVertical, box.minHeight]).toEqual([radius, padding, minHeight]);
+      const text = StyleSheet.flatten(screen.getByText('Continue').props.style);
+      expect([text.fontSize, text.fontWeight]).toEqual([labelSize, weight]);
+    },
+  );
 
   it.each([
     // [variant, fade, busy, disabled, opacity]
@@ -176,9 +181,20 @@ describe('Button', () => {
     ['sheet', undefined, false, true, 0.6],
     ['sheet', 'strong', true, false, 0.5],
     ['filled', 'strong', false, false, undefined],
+    ['filled', 'heavy', false, true, 0.45],
   ] as const)('%s with fade %s, busy=%s disabled=%s: opacity %s', (variant, fade, busy, disabled, opacity) => {
     render(<Button testID="go" label="Continue" onPress={jest.fn()} variant={variant} fade={fade} busy={busy} disabled={disabled} />);
     expect(StyleSheet.flatten(screen.getByTestId('go').props.style).opacity).toBe(opacity);
+  });
+
+  it.each([
+    // [iconGap, space between icon and label]
+    [undefined, 8],
+    [6, 6],
+  ] as const)('iconGap %s puts %s between the icon and the label', (iconGap, gap) => {
+    render(<Button testID="go" label="Export" icon="share" iconGap={iconGap} onPress={jest.fn()} />);
+    const row = screen.getByText('Export').parent?.parent;
+    expect(StyleSheet.flatten(row?.props.style).gap).toBe(gap);
   });
 });
 
