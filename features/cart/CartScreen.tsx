@@ -1,6 +1,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import CartPaymentSheet from '@/features/checkout/CartPaymentSheet';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
@@ -162,9 +163,13 @@ export default function CartScreen() {
             <MaterialIcons name="shopping-cart" size={80} color={palette.borderStrong} />
             <Text style={styles.emptyTitle}>Your cart is empty</Text>
             <Text style={styles.emptyText}>Add products from the Shop tab</Text>
-            <TouchableOpacity style={styles.browseButton} onPress={() => router.push('/(tabs)/shop')} testID="cart-browse-products">
-              <Text style={styles.browseButtonText}>Browse Products</Text>
-            </TouchableOpacity>
+            <Button
+              label="Browse Products"
+              size="compact"
+              style={styles.browseButton}
+              onPress={() => router.push('/(tabs)/shop')}
+              testID="cart-browse-products"
+            />
           </View>
         ) : (
           <>
@@ -213,16 +218,21 @@ export default function CartScreen() {
               {summary.itemCount} item(s)
             </Text>
           </View>
-          <TouchableOpacity
-            style={[styles.checkoutButton, isProcessing && styles.checkoutButtonBusy]}
+          <Button
+            label="Checkout"
+            busyLabel="Processing..."
+            busySpinner={false}
+            busy={isProcessing}
+            icon="lock"
+            iconSize={18}
+            iconGap={6}
+            size="compact"
+            fade="medium"
+            style={styles.checkoutButton}
+            labelStyle={styles.checkoutText}
             onPress={handleCheckout}
-            disabled={isProcessing}
-            accessibilityState={{ disabled: isProcessing }}
             testID="cart-checkout"
-          >
-            <MaterialIcons name="lock" size={18} color={palette.onColor} />
-            <Text style={styles.checkoutText}>{isProcessing ? 'Processing...' : 'Checkout'}</Text>
-          </TouchableOpacity>
+          />
         </View>
       )}
 
@@ -250,8 +260,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: 80, gap: 8 },
   emptyTitle: { fontSize: 20, fontWeight: '700', color: palette.text, marginTop: 8 },
   emptyText: { fontSize: 14, color: palette.textMuted },
-  browseButton: { marginTop: 16, backgroundColor: palette.brand, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 10 },
-  browseButtonText: { color: palette.onColor, fontSize: 15, fontWeight: '700' },
+  browseButton: { marginTop: 16, paddingHorizontal: 24 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -314,15 +323,7 @@ const styles = StyleSheet.create({
   },
   footerTotal: { fontSize: 20, fontWeight: '700', color: palette.text },
   footerCount: { fontSize: 13, color: palette.textMuted },
-  checkoutButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    backgroundColor: palette.brand,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-    borderRadius: 10,
-  },
-  checkoutButtonBusy: { opacity: 0.6 },
-  checkoutText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  checkoutButton: { paddingHorizontal: 22 },
+  // The footer's checkout keeps the full-size label beside the compact box the kit gives a 15 label.
+  checkoutText: { fontSize: 16 },
 });

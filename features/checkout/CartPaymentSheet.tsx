@@ -194,7 +194,8 @@ export default function CartPaymentSheet({
 
             <Button
               size="fit"
-              style={[styles.payButton, payDisabled && styles.disabled]}
+              fade="strong"
+              style={styles.payButton}
               onPress={() => void pay()}
               disabled={payDisabled}
               testID="pay-sheet-pay"
@@ -259,7 +260,8 @@ export default function CartPaymentSheet({
 
             <Button
               size="fit"
-              style={[styles.payButton, !chosenVoucher && styles.disabled]}
+              fade="strong"
+              style={styles.payButton}
               onPress={() => setPickerShown(false)}
               disabled={!chosenVoucher}
               testID="voucher-picker-use"
@@ -316,7 +318,6 @@ const styles = StyleSheet.create({
   secureText: { fontSize: 12, color: palette.textMuted },
   payButton: { marginTop: 12 },
   // The pay sheet dims a button it cannot take further than the kit's own disabled look.
-  disabled: { opacity: 0.5 },
   voucherRight: { alignItems: 'flex-end' },
   covers: { fontSize: 12, color: palette.success, fontWeight: '600' },
   partial: { fontSize: 12, color: palette.warningDark, fontWeight: '600' },

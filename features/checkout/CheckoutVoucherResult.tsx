@@ -1,5 +1,6 @@
 import React from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import QRCode from '@/components/LazyQRCode';
 import { resultHeadings } from '@/features/checkout/checkout';
@@ -69,9 +70,7 @@ export function CheckoutVoucherResult({ result, leave }: { result: GeneratedVouc
         ))}
       </View>
 
-      <Pressable style={styles.doneButton} onPress={leave} testID="done-button" accessibilityRole="button">
-        <Text style={styles.doneText}>Done</Text>
-      </Pressable>
+      <Button label="Done" size="fit" style={styles.doneButton} onPress={leave} testID="done-button" />
     </ScrollView>
   );
 }
@@ -118,6 +117,6 @@ const styles = StyleSheet.create({
   instructionsTitle: { fontSize: 15, fontWeight: '700', color: palette.textNeutral, marginBottom: 8 },
   instructionLine: { fontSize: 14, color: palette.textSecondaryNeutral, marginBottom: 6, lineHeight: 20 },
   // Taller than the kit's button (16 above and below the label).
-  doneButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 16, alignItems: 'center', marginTop: 24 },
-  doneText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  // 16 padding, as the checkout's pay button: the checkout's last buttons stand a little taller than the kit's fit size.
+  doneButton: { paddingVertical: 16, marginTop: 24 },
 });

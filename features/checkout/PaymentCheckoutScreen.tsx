@@ -80,6 +80,7 @@ export default function PaymentCheckoutScreen() {
       </ScrollView>
 
       <View style={styles.footer}>
+        {/* Faded only while no method is chosen, not while paying, and 16 padding: the kit's button fades whenever it takes no taps. */}
         <Pressable
           style={[styles.payButton, !selectedMethod && styles.payButtonDimmed]}
           onPress={handleQuickPayment}

@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, type TextInputProps, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '@/components/ui/Button';
 import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { DEFAULT_MSISDN, QUICK_KEYS, SERVICE_CODE, statusEndpoint } from '@/features/ussd/ussdConsole';
@@ -87,18 +88,25 @@ export function MobileUssdConsoleScreen() {
             autoCorrect={false}
           />
           <View style={styles.row}>
-            <Pressable
+            <Button
               testID="ussd-start"
-              style={[styles.button, styles.buttonFilled, ussd.busy && styles.dimmed]}
-              disabled={ussd.busy}
-              accessibilityState={{ disabled: ussd.busy, busy: ussd.busy }}
+              label="Start / Dial"
+              busy={ussd.busy}
+              size="compact"
+              fade="strong"
+              style={styles.button}
+              labelStyle={styles.buttonText}
               onPress={() => void ussd.sendToSimulator('')}
-            >
-              {ussd.busy ? <ActivityIndicator color={palette.onColor} /> : <Text style={styles.buttonFilledText}>Start / Dial</Text>}
-            </Pressable>
-            <Pressable testID="ussd-new-session" style={[styles.button, styles.buttonOutlined]} onPress={ussd.startNewSession}>
-              <Text style={styles.buttonOutlinedText}>New Session</Text>
-            </Pressable>
+            />
+            <Button
+              testID="ussd-new-session"
+              label="New Session"
+              variant="outlined"
+              size="compact"
+              style={styles.button}
+              labelStyle={styles.buttonText}
+              onPress={ussd.startNewSession}
+            />
           </View>
         </View>
 
@@ -132,15 +140,16 @@ export function MobileUssdConsoleScreen() {
               autoCorrect={false}
               {...(ussd.maskInput ? PIN_FIELD : {})}
             />
-            <Pressable
+            <Button
               testID="ussd-send"
-              style={[styles.sendButton, !canSend && styles.dimmed]}
+              label="Send"
               disabled={!canSend}
-              accessibilityState={{ disabled: !canSend }}
+              size="compact"
+              fade="strong"
+              style={styles.sendButton}
+              labelStyle={styles.buttonText}
               onPress={ussd.sendCustomInput}
-            >
-              <Text style={styles.buttonFilledText}>Send</Text>
-            </Pressable>
+            />
           </View>
         </View>
 
@@ -220,11 +229,9 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', gap: 10, marginTop: 8, alignItems: 'center' },
   flex: { flex: 1 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 12, borderRadius: 10, minHeight: 46 },
-  buttonFilled: { backgroundColor: palette.brand },
-  buttonFilledText: { color: palette.onColor, fontWeight: '700' },
-  buttonOutlined: { borderWidth: 1, borderColor: palette.brand },
-  buttonOutlinedText: { color: palette.brand, fontWeight: '700' },
+  // The console's buttons stand 46 high, level with its fields, and keep a 14 label where the kit's compact one is 15.
+  button: { flex: 1, justifyContent: 'center', minHeight: 46 },
+  buttonText: { fontSize: 14 },
   keys: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   key: {
     width: 56,
@@ -237,7 +244,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   keyText: { fontSize: 18, fontWeight: '700', color: palette.brandDark },
-  sendButton: { backgroundColor: palette.brand, paddingHorizontal: 16, paddingVertical: 12, borderRadius: 10 },
+  sendButton: { paddingHorizontal: 16 },
   dimmed: { opacity: 0.5 },
   muted: { color: palette.textMutedNeutral, fontSize: 14 },
   entry: { borderRadius: 10, padding: 10, marginTop: 6, maxWidth: '90%' },
