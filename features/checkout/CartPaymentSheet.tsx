@@ -317,7 +317,6 @@ const styles = StyleSheet.create({
   secure: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 6, marginTop: 8 },
   secureText: { fontSize: 12, color: palette.textMuted },
   payButton: { marginTop: 12 },
-  // The pay sheet dims a button it cannot take further than the kit's own disabled look.
   voucherRight: { alignItems: 'flex-end' },
   covers: { fontSize: 12, color: palette.success, fontWeight: '600' },
   partial: { fontSize: 12, color: palette.warningDark, fontWeight: '600' },

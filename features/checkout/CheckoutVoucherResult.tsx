@@ -117,6 +117,5 @@ const styles = StyleSheet.create({
   instructionsTitle: { fontSize: 15, fontWeight: '700', color: palette.textNeutral, marginBottom: 8 },
   instructionLine: { fontSize: 14, color: palette.textSecondaryNeutral, marginBottom: 6, lineHeight: 20 },
   // Taller than the kit's button (16 above and below the label).
-  // 16 padding, as the checkout's pay button: the checkout's last buttons stand a little taller than the kit's fit size.
   doneButton: { paddingVertical: 16, marginTop: 24 },
 });

@@ -80,7 +80,6 @@ export default function PaymentCheckoutScreen() {
       </ScrollView>
 
       <View style={styles.footer}>
-        {/* Faded only while no method is chosen, not while paying, and 16 padding: the kit's button fades whenever it takes no taps. */}
         <Pressable
           style={[styles.payButton, !selectedMethod && styles.payButtonDimmed]}
           onPress={handleQuickPayment}
@@ -128,7 +127,7 @@ const styles = StyleSheet.create({
     borderTopWidth: 1,
     borderTopColor: palette.borderNeutral,
   },
-  // Taller than the kit's button (16 above and below the label), its label saying what is paid or "Processing...".
+  // Taller than the kit's button (16 above and below the label), and faded only while no method is chosen, not while paying.
   payButton: { backgroundColor: palette.brand, borderRadius: 12, paddingVertical: 16, alignItems: 'center' },
   payButtonDimmed: { opacity: 0.5 },
   payText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
