@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '@/components/ui/Button';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { expiryLine, getCardColor } from '@/features/history/paymentMethods';
@@ -77,10 +78,15 @@ export default function PaymentMethodsScreen() {
           })
         )}
 
-        <Pressable style={styles.addButton} onPress={() => setSheetOpen(true)} testID="add-payment-method">
-          <MaterialIcons name="add" size={20} color={palette.onColor} />
-          <Text style={styles.addButtonText}>Add Payment Method</Text>
-        </Pressable>
+        <Button
+          label="Add Payment Method"
+          size="fit"
+          icon="add"
+          iconGap={6}
+          style={styles.addButton}
+          onPress={() => setSheetOpen(true)}
+          testID="add-payment-method"
+        />
 
         <Text style={styles.sectionTitle}>Accepted Payment Methods</Text>
         <View style={styles.accepted}>
@@ -132,18 +138,7 @@ const styles = StyleSheet.create({
   methodActions: { flexDirection: 'row', gap: 16, marginTop: 8 },
   actionText: { color: palette.brand, fontWeight: '600', fontSize: 13 },
   removeText: { color: palette.danger },
-  // Its icon sits closer to the label (6) than the kit's sheet button (8), and it has room above and below.
-  addButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    backgroundColor: palette.brand,
-    borderRadius: 12,
-    paddingVertical: 14,
-    marginVertical: 12,
-  },
-  addButtonText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  addButton: { marginVertical: 12 },
   accepted: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   acceptedChip: {
     backgroundColor: palette.surface,

@@ -183,6 +183,7 @@ const styles = StyleSheet.create({
   figureValue: { fontSize: 15, fontWeight: '700', color: palette.textNeutral, marginTop: 2 },
   saved: { color: palette.success },
   downloads: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  // While downloading it turns grey (border, fill, icon and label) instead of fading, which the kit's outlined button does not do.
   download: {
     flex: 1,
     flexDirection: 'row',
@@ -209,6 +210,7 @@ const styles = StyleSheet.create({
   taxMain: { flex: 1 },
   taxTitle: { fontSize: 15, fontWeight: '700', color: palette.textNeutral },
   taxText: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
+  // A grey, always-off tag of a button, greyed by its colours rather than faded: no kit look is like it.
   taxButton: { backgroundColor: palette.borderNeutral, borderRadius: 8, paddingHorizontal: 10, paddingVertical: 8 },
   taxButtonText: { color: palette.placeholder, fontSize: 12, fontWeight: '600' },
   info: { flexDirection: 'row', gap: 8, backgroundColor: palette.brandSoft, borderRadius: 10, padding: 12, marginTop: 16 },

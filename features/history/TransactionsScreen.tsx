@@ -112,14 +112,28 @@ export default function TransactionHistoryScreen() {
       ) : null}
 
       <View style={styles.exports}>
-        <Pressable style={styles.exportButton} onPress={() => handleExport('pdf')} testID="export-pdf">
-          <MaterialIcons name="picture-as-pdf" size={18} color={palette.brand} />
-          <Text style={styles.exportText}>Export PDF</Text>
-        </Pressable>
-        <Pressable style={styles.exportButton} onPress={() => handleExport('csv')} testID="export-csv">
-          <MaterialIcons name="file-download" size={18} color={palette.brand} />
-          <Text style={styles.exportText}>Export CSV</Text>
-        </Pressable>
+        <Button
+          label="Export PDF"
+          variant="outlined"
+          size="small"
+          icon="picture-as-pdf"
+          iconSize={18}
+          iconGap={6}
+          style={styles.exportButton}
+          onPress={() => handleExport('pdf')}
+          testID="export-pdf"
+        />
+        <Button
+          label="Export CSV"
+          variant="outlined"
+          size="small"
+          icon="file-download"
+          iconSize={18}
+          iconGap={6}
+          style={styles.exportButton}
+          onPress={() => handleExport('csv')}
+          testID="export-csv"
+        />
       </View>
 
       <FlatList
@@ -311,19 +325,8 @@ const styles = StyleSheet.create({
   },
   chipText: { color: palette.brandDark, fontSize: 13, fontWeight: '600' },
   exports: { flexDirection: 'row', paddingHorizontal: 16, gap: 12, marginVertical: 8 },
-  exportButton: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderWidth: 1,
-    borderColor: palette.brand,
-    borderRadius: 10,
-    paddingVertical: 10,
-    backgroundColor: palette.surface,
-  },
-  exportText: { color: palette.brand, fontWeight: '600' },
+  // White inside the outline, over the grey page: the kit's outlined button is see-through.
+  exportButton: { flex: 1, backgroundColor: palette.surface },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   row: {
