@@ -4,7 +4,7 @@ import MaterialIcons, { type MaterialIconName } from '@/components/icons/Materia
 import { palette, radii, spacing, typeSizes } from '@/theme';
 
 /** A busy or disabled button's opacity, by how far the design fades it. */
-const FADES = { light: 0.7, medium: 0.6, strong: 0.5, heavy: 0.45 } as const;
+const FADES = { none: 1, light: 0.7, medium: 0.6, strong: 0.5, heavy: 0.45 } as const;
 
 export interface ButtonProps {
   label: string;
@@ -13,9 +13,10 @@ export interface ButtonProps {
   /**
    * "filled" (default): coloured with white text; "outlined": a coloured border and text;
    * "sheet": a sheet's last step, filled, with an icon before its label and "Processing..." and
-   * a spinner while busy.
+   * a spinner while busy; "secondary": white with a grey border and a grey semibold label, the way
+   * out beside a dialog's or form's main action (`color` does not apply).
    */
-  variant?: 'filled' | 'outlined' | 'sheet';
+  variant?: 'filled' | 'outlined' | 'sheet' | 'secondary';
   /** While busy the button shows a spinner (beside `busyLabel` when given) and takes no taps. */
   busy?: boolean;
   /** The text beside the spinner while busy; without it the spinner stands alone. */
@@ -41,7 +42,10 @@ export interface ButtonProps {
    * for designs that only reword their button while it works.
    */
   busySpinner?: boolean;
-  /** How far the button fades while busy or disabled: "light" (default), "medium" (the sheet's), "strong", "heavy". */
+  /**
+   * How far the button fades while busy or disabled: "light" (default), "medium" (the sheet's),
+   * "strong", "heavy", or "none" for a way out that stays as it is while the main action works.
+   */
   fade?: keyof typeof FADES;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
@@ -68,14 +72,15 @@ export function Button({
   labelStyle,
 }: ButtonProps) {
   const sheet = variant === 'sheet';
-  const filled = variant !== 'outlined';
+  const secondary = variant === 'secondary';
+  const filled = variant === 'filled' || sheet;
   const inactive = busy || disabled;
-  const ink = filled ? palette.onColor : color;
+  const ink = filled ? palette.onColor : secondary ? palette.textSecondary : color;
   const withLabel = sheet ? (busyLabel ?? 'Processing...') : busyLabel;
   const spinning = busy && busySpinner;
   const spinner = <ActivityIndicator color={ink} size={sheet ? 'small' : undefined} testID={busyTestID} />;
   const text = (
-    <Text style={[styles.label, sheet ? null : SIZE_LABELS[size], { color: ink }, labelStyle]}>
+    <Text style={[styles.label, sheet ? null : SIZE_LABELS[size], secondary ? styles.secondaryLabel : null, { color: ink }, labelStyle]}>
       {busy && withLabel ? withLabel : label}
     </Text>
   );
@@ -99,7 +104,7 @@ export function Button({
       style={[
         sheet ? styles.sheet : styles.base,
         sheet ? null : SIZE_BOXES[size],
-        filled ? { backgroundColor: color } : [styles.outlined, { borderColor: color }],
+        filled ? { backgroundColor: color } : secondary ? styles.secondary : [styles.outlined, { borderColor: color }],
         inactive ? { opacity: FADES[fade ?? (sheet ? 'medium' : 'light')] } : null,
         style,
       ]}
@@ -118,6 +123,8 @@ const styles = StyleSheet.create({
   small: { borderRadius: radii.md, paddingVertical: 10 },
   sheet: { marginTop: spacing.lg, borderRadius: radii.lg, paddingVertical: 14, alignItems: 'center' },
   outlined: { borderWidth: 1, backgroundColor: 'transparent' },
+  secondary: { borderWidth: 1, borderColor: palette.borderStrong, backgroundColor: palette.surface },
+  secondaryLabel: { fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { fontSize: typeSizes.body, fontWeight: '700' },
   compactLabel: { fontSize: 15 },

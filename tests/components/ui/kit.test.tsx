@@ -102,6 +102,9 @@ describe('Button', () => {
     ['filled', false, true, false, 'Continue', false],
     ['outlined', false, true, false, 'Continue', false],
     ['sheet', false, true, false, 'Continue', false],
+    ['secondary', false, false, true, 'Continue', false],
+    ['secondary', true, false, false, null, true],
+    ['secondary', false, true, false, 'Continue', false],
   ] as const)('%s busy=%s disabled=%s: taps %s, label %s, spinner %s', (variant, busy, disabled, taps, label, spinner) => {
     const onPress = jest.fn();
     render(
@@ -182,9 +185,23 @@ describe('Button', () => {
     ['sheet', 'strong', true, false, 0.5],
     ['filled', 'strong', false, false, undefined],
     ['filled', 'heavy', false, true, 0.45],
+    ['secondary', 'none', false, true, 1],
   ] as const)('%s with fade %s, busy=%s disabled=%s: opacity %s', (variant, fade, busy, disabled, opacity) => {
     render(<Button testID="go" label="Continue" onPress={jest.fn()} variant={variant} fade={fade} busy={busy} disabled={disabled} />);
     expect(StyleSheet.flatten(screen.getByTestId('go').props.style).opacity).toBe(opacity);
+  });
+
+  it.each([
+    // [variant, fill, border colour, label colour, label weight]
+    ['filled', palette.danger, undefined, palette.onColor, '700'],
+    ['outlined', 'transparent', palette.danger, palette.danger, '700'],
+    ['secondary', palette.surface, palette.borderStrong, palette.textSecondary, '600'],
+  ] as const)('a %s button given the danger colour: fill %s, border %s, label %s weight %s', (variant, fill, border, ink, weight) => {
+    render(<Button testID="go" label="Continue" onPress={jest.fn()} variant={variant} color={palette.danger} />);
+    const box = StyleSheet.flatten(screen.getByTestId('go').props.style);
+    expect([box.backgroundColor, box.borderColor]).toEqual([fill, border]);
+    const text = StyleSheet.flatten(screen.getByText('Continue').props.style);
+    expect([text.color, text.fontWeight]).toEqual([ink, weight]);
   });
 
   it.each([
