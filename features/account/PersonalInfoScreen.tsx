@@ -173,16 +173,16 @@ export function PersonalInfoScreen() {
 
           {editing ? (
             <View style={styles.actions}>
-              {/* White with a grey border and grey text, and not faded while the save runs: the kit's outlined look has one colour and fades. */}
-              <Pressable
-                style={[styles.button, styles.cancel]}
-                onPress={handleCancel}
+              <Button
+                label="Cancel"
+                variant="secondary"
+                size="fit"
                 disabled={saving}
-                accessibilityState={{ disabled: saving }}
+                fade="none"
+                style={styles.flex}
+                onPress={handleCancel}
                 testID="personal-info-cancel"
-              >
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
+              />
               <Button
                 label="Save Changes"
                 busyLabel="Saving..."
@@ -261,9 +261,6 @@ const styles = StyleSheet.create({
   readLabel: { fontSize: 12, fontWeight: '600', color: palette.textMuted, marginBottom: 6, letterSpacing: 0.5 },
   readValue: { fontSize: 16, color: palette.text, minHeight: 22 },
   actions: { flexDirection: 'row', gap: 12, marginBottom: 16 },
-  button: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  cancel: { backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.borderStrong },
-  cancelText: { color: palette.textSecondary, fontWeight: '600', fontSize: 16 },
   verified: {
     flexDirection: 'row',
     gap: 12,

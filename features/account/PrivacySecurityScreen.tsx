@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
 import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '@/components/ui/Button';
 import { Overlay } from '@/components/ui/Sheet';
 import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
@@ -226,24 +227,26 @@ export function PrivacySecurityScreen() {
                 testID="delete-confirm-input"
               />
               <View style={styles.deleteButtons}>
-                <Pressable
-                  style={[styles.deleteButton, styles.cancel]}
+                <Button
+                  label="Cancel"
+                  variant="secondary"
+                  size="fit"
+                  style={styles.deleteButton}
                   onPress={closeDeletion}
                   testID="delete-cancel"
-                  accessibilityRole="button"
-                >
-                  <Text style={styles.cancelText}>Cancel</Text>
-                </Pressable>
-                <Pressable
-                  style={[styles.deleteButton, styles.deleteConfirm, deleting && styles.dimmed]}
+                />
+                <Button
+                  label="Delete Account"
+                  busyLabel="Deleting..."
+                  busySpinner={false}
+                  busy={deleting}
+                  size="fit"
+                  fade="medium"
+                  color={palette.danger}
+                  style={styles.deleteButton}
                   onPress={handleDeleteAccount}
-                  disabled={deleting}
-                  accessibilityState={{ disabled: deleting }}
-                  accessibilityRole="button"
                   testID="delete-submit"
-                >
-                  <Text style={styles.deleteConfirmText}>{deleting ? 'Deleting...' : 'Delete Account'}</Text>
-                </Pressable>
+                />
               </View>
             </ScrollView>
           </View>
@@ -325,10 +328,5 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   deleteButtons: { flexDirection: 'row', gap: 12 },
-  deleteButton: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
-  cancel: { backgroundColor: palette.surface, borderWidth: 1, borderColor: palette.borderStrong },
-  cancelText: { color: palette.textSecondary, fontWeight: '600', fontSize: 16 },
-  deleteConfirm: { backgroundColor: palette.danger },
-  deleteConfirmText: { color: palette.onColor, fontWeight: '700', fontSize: 16 },
-  dimmed: { opacity: 0.6 },
+  deleteButton: { flex: 1 },
 });

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { Button } from '@/components/ui/Button';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import {
@@ -253,9 +254,14 @@ export function ProfilePage() {
         </View>
       ))}
 
-      <Pressable style={styles.logout} onPress={() => void handleLogout()} testID="profile-page-logout">
-        <Text style={styles.logoutText}>Log Out</Text>
-      </Pressable>
+      <Button
+        label="Log Out"
+        size="fit"
+        color={palette.danger}
+        style={styles.logout}
+        onPress={() => void handleLogout()}
+        testID="profile-page-logout"
+      />
       <Pressable style={styles.clear} onPress={() => void handleClearSession()} testID="profile-page-clear-session">
         <Text style={styles.clearText}>Clear Session (Dev)</Text>
       </Pressable>
@@ -354,15 +360,8 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, marginLeft: 12 },
   rowLabel: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
   rowSubtitle: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
-  logout: {
-    marginTop: 24,
-    marginHorizontal: 16,
-    backgroundColor: palette.danger,
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-  },
-  logoutText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
+  logout: { marginTop: 24, marginHorizontal: 16 },
+  // Neutral-grey border and muted label on the page, shorter than the kit's secondary button.
   clear: {
     marginTop: 12,
     marginHorizontal: 16,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { ActivityIndicator } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 import { Alert } from '@/platform/alert';
 import PersonalInfoScreen from '@/screens/personal-info';
 import * as api from '@/services/apiClient';
@@ -149,6 +149,8 @@ describe('PersonalInfoScreen: saving', () => {
     expect(screen.getByTestId('personal-info-save').findAllByType(ActivityIndicator)).toHaveLength(0);
     expect(screen.getByTestId('personal-info-save')).toBeDisabled();
     expect(screen.getByTestId('personal-info-cancel')).toBeDisabled();
+    // The way out stays as it is while the save runs.
+    expect(StyleSheet.flatten(screen.getByTestId('personal-info-cancel').props.style).opacity ?? 1).toBe(1);
     expect(screen.getByTestId('personal-lastName').props.editable).toBe(false);
     expect(updateProfile).toHaveBeenCalledWith({
       name: 'Thandi Dlamini',

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import React from 'react';
-import { Text } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native';
 import { MATERIAL_GLYPHS } from '@/components/icons/MaterialIcons';
 import { Alert, type AlertButton } from '@/platform/alert';
 import PrivacySecurityScreen from '@/screens/privacy-security';
@@ -209,6 +209,7 @@ describe('PrivacySecurityScreen: deletion', () => {
     fireEvent.changeText(text('delete-confirm-input'), 'DELETE');
     press('delete-submit');
     expect(text('delete-submit')).toHaveTextContent('Deleting...');
+    expect(text('delete-submit').findAllByType(ActivityIndicator)).toHaveLength(0);
     expect(text('delete-submit')).toBeDisabled();
     await later(1999);
     expect(alert).not.toHaveBeenCalled();
