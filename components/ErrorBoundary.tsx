@@ -55,6 +55,7 @@ const styles = StyleSheet.create({
   container: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.surface },
   title: { fontSize: 20, fontWeight: '700', color: palette.dangerDark, marginBottom: 12 },
   message: { fontSize: 14, color: palette.textSecondaryNeutral, textAlign: 'center', marginBottom: 20 },
+  // Corners of 8 and a semibold label, which no kit size has.
   button: { backgroundColor: palette.brand, paddingVertical: 12, paddingHorizontal: 24, borderRadius: 8 },
   buttonText: { color: palette.onColor, fontWeight: '600', fontSize: 16 },
 });

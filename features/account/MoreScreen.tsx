@@ -59,6 +59,7 @@ export default function MoreScreen({ userRole }: Props = {}) {
 const styles = StyleSheet.create({
   page: { padding: 24, backgroundColor: palette.surface, flexGrow: 1 },
   title: { fontSize: 22, fontWeight: '800', color: palette.text, marginBottom: 16 },
+  // A grey tile with a blue label, one per tool: a list look rather than any kit button's.
   button: { paddingVertical: 12, paddingHorizontal: 8, borderRadius: 8, marginBottom: 8, backgroundColor: palette.surfaceSunken },
   buttonText: { color: palette.infoDark, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   danger: { color: palette.dangerDark },

@@ -288,6 +288,7 @@ const styles = StyleSheet.create({
   },
   stepText: { flex: 1, fontSize: 14, color: palette.textSecondaryNeutral },
   sheetButtons: { flexDirection: 'row', marginTop: 16 },
+  // In the neutral greys with a 15 label and no fill: the kit's secondary button is slate and white.
   cancel: {
     flex: 1,
     borderWidth: 1,
