@@ -1,5 +1,6 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { palette } from '@/theme';
 
 /** A centred card with a title, a text and one button: the layouts' sign-in and access cards. */
@@ -23,9 +24,14 @@ export function GateCard({
           {title}
         </Text>
         <Text style={styles.text}>{text}</Text>
-        <Pressable style={styles.button} onPress={onPress} testID={`${testID}-button`} accessibilityRole="button">
-          <Text style={styles.buttonText}>{button}</Text>
-        </Pressable>
+        <Button
+          label={button}
+          size="compact"
+          color={palette.text}
+          labelStyle={styles.buttonText}
+          onPress={onPress}
+          testID={`${testID}-button`}
+        />
       </View>
     </View>
   );
@@ -52,6 +58,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 20, fontWeight: '700', color: palette.text, marginBottom: 8 },
   text: { fontSize: 15, color: palette.textSubtle, marginBottom: 20 },
-  button: { backgroundColor: palette.text, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
-  buttonText: { color: palette.onColor, fontWeight: '600', fontSize: 15 },
+  // The back office's semibold label on the kit's compact box.
+  buttonText: { fontWeight: '600' },
 });

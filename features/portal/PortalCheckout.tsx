@@ -1,5 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import QRCode from '@/components/LazyQRCode';
@@ -58,17 +59,18 @@ function ActionButton({
   testID: string;
 }) {
   return (
-    <Pressable
-      style={[styles.button, disabled && styles.dimmed]}
-      onPress={onPress}
+    <Button
+      label={label}
+      icon={icon}
+      iconSize={18}
+      size="small"
+      fade="heavy"
+      color={palette.text}
       disabled={disabled}
+      style={styles.button}
+      onPress={onPress}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled }}
-    >
-      <MaterialIcons name={icon} size={18} color={palette.onColor} />
-      <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -321,18 +323,8 @@ const styles = StyleSheet.create({
   addItem: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', paddingVertical: 8 },
   addItemText: { marginLeft: 6, fontWeight: '600', color: palette.text },
   total: { fontSize: 16, fontWeight: '700', color: palette.text, marginVertical: 10 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.text,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    marginTop: 8,
-  },
-  buttonText: { color: palette.onColor, fontWeight: '600', marginLeft: 8 },
-  dimmed: { opacity: 0.45 },
+  // 12 above and below the label, a little taller than the kit's small size.
+  button: { paddingVertical: 12, paddingHorizontal: 14, marginTop: 8 },
   detail: { fontSize: 15, color: palette.text, marginBottom: 6 },
   qrFrame: {
     alignSelf: 'flex-start',

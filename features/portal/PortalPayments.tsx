@@ -197,6 +197,7 @@ const styles = StyleSheet.create({
   search: { flexGrow: 2, flexBasis: 220 },
   status: { flexGrow: 1, flexBasis: 140 },
   input: { flex: 1, paddingVertical: 8, paddingHorizontal: 6, fontSize: 14, color: palette.text },
+  // Corners of 8 and a 6 gap before the label, which no kit size has.
   apply: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -234,6 +235,7 @@ const styles = StyleSheet.create({
   cell: { fontSize: 14, color: palette.text, paddingRight: 8 },
   right: { textAlign: 'right' },
   settled: { color: palette.success, fontWeight: '700' },
+  // A row's small green tag of a button, off without fading while it has no reference: no kit size is this small.
   settle: {
     flexDirection: 'row',
     alignItems: 'center',

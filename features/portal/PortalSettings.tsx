@@ -1,6 +1,6 @@
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@/components/icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
 import { usePortalSession } from '@/context/PortalSessionContext';
 import { getUserData, type UserData } from '@/services/apiClient';
@@ -72,10 +72,16 @@ export function PortalSettings() {
           Next we’ll add the specific business flows: merchant redemption, voucher issuance/buy flow, reconciliation, refunds, and audit
           trails — based on your requirements.
         </Text>
-        <Pressable style={styles.button} onPress={() => undefined} testID="settings-add-requirements" accessibilityRole="button">
-          <MaterialIcons name="assignment" size={18} color={palette.onColor} />
-          <Text style={styles.buttonText}>Add requirements (next)</Text>
-        </Pressable>
+        <Button
+          label="Add requirements (next)"
+          icon="assignment"
+          iconSize={18}
+          size="small"
+          color={palette.text}
+          style={styles.button}
+          onPress={() => undefined}
+          testID="settings-add-requirements"
+        />
       </View>
     </PortalPage>
   );
@@ -85,15 +91,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
   label: { color: palette.textMuted, marginRight: 12 },
   value: { flex: 1, textAlign: 'right', color: palette.text, fontWeight: '600' },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-start',
-    marginTop: 12,
-    backgroundColor: palette.text,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 10,
-  },
-  buttonText: { color: palette.onColor, marginLeft: 8, fontWeight: '600' },
+  button: { alignSelf: 'flex-start', marginTop: 12, paddingHorizontal: 14 },
 });
