@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/ui/Button';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import QRCode from '@/components/LazyQRCode';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
@@ -179,9 +180,15 @@ export function ScanAndSave() {
         <Text style={styles.errorText} testID="card-error-text">
           {error}
         </Text>
-        <Pressable style={styles.loginButton} onPress={() => router.push('/login')} testID="card-go-login">
-          <Text style={styles.loginText}>Go to Login</Text>
-        </Pressable>
+        <Button
+          label="Go to Login"
+          size="compact"
+          color={palette.brandMid}
+          style={styles.loginButton}
+          labelStyle={styles.loginText}
+          onPress={() => router.push('/login')}
+          testID="card-go-login"
+        />
       </View>
     );
   }
@@ -226,8 +233,9 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.surfaceMuted },
   loadingText: { marginTop: 12, color: palette.textSubtle, fontSize: 15 },
   errorText: { marginTop: 12, color: palette.textSecondary, fontSize: 15, textAlign: 'center' },
-  loginButton: { marginTop: 20, backgroundColor: palette.brandMid, borderRadius: 10, paddingHorizontal: 24, paddingVertical: 12 },
-  loginText: { color: palette.onColor, fontWeight: '700' },
+  loginButton: { marginTop: 20, paddingHorizontal: 24 },
+  // A 14 label, where the kit's compact one is 15.
+  loginText: { fontSize: 14 },
   title: { fontSize: 24, fontWeight: '800', color: palette.text },
   subtitle: { fontSize: 14, color: palette.textMuted, marginTop: 4, marginBottom: 16 },
   tabs: { flexDirection: 'row', gap: 8, marginBottom: 16 },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { ActivityIndicator, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import QRCode from '@/components/LazyQRCode';
 import { LOGO_IMAGES } from '@/data/logos';
@@ -136,20 +136,16 @@ export function RedeemPinStep({ flow }: { flow: RedeemFlow }) {
       />
       <Text style={styles.note}>Your PIN protects your transactions. Never share it with anyone.</Text>
 
-      <Pressable
+      <Button
+        label="Confirm Redemption"
+        busy={busy}
+        busyTestID="redeem-confirm-spinner"
+        size="fit"
+        fade="medium"
+        style={styles.primaryButton}
         onPress={handleConfirm}
-        disabled={busy}
-        style={[styles.confirmButton, busy && styles.disabled]}
         testID="redeem-confirm"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: busy, busy }}
-      >
-        {busy ? (
-          <ActivityIndicator color={palette.onColor} testID="redeem-confirm-spinner" />
-        ) : (
-          <Text style={styles.primaryText}>Confirm Redemption</Text>
-        )}
-      </Pressable>
+      />
       <Pressable onPress={() => setStep(1)} style={styles.secondaryButton} testID="redeem-change-amount" accessibilityRole="button">
         <Text style={styles.secondaryText}>Change Amount</Text>
       </Pressable>
@@ -276,16 +272,6 @@ const styles = StyleSheet.create({
   quickText: { color: palette.text, fontWeight: '600' },
   quickTextSelected: { color: palette.brandDark },
   primaryButton: { marginTop: 8, alignSelf: 'stretch' },
-  // The confirm button's own look: the kit's sheet button would add "Processing..." beside its spinner.
-  confirmButton: {
-    backgroundColor: palette.brand,
-    borderRadius: 12,
-    paddingVertical: 14,
-    alignItems: 'center',
-    marginTop: 8,
-    alignSelf: 'stretch',
-  },
-  primaryText: { color: palette.onColor, fontSize: 16, fontWeight: '700' },
   // Shorter than the kit's outlined button, with a lighter label.
   secondaryButton: {
     borderRadius: 12,
@@ -297,7 +283,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   secondaryText: { color: palette.brand, fontSize: 15, fontWeight: '600' },
-  disabled: { opacity: 0.6 },
   logos: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   logoBox: {
     width: '23%',

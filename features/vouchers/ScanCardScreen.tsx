@@ -101,6 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.black,
     marginVertical: 16,
   },
+  // Its label sits 6 after the icon, or 6 in where there is none, with a semibold label: no kit size lays it out so.
   button: {
     flexDirection: 'row',
     alignItems: 'center',

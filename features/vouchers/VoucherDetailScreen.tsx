@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from '@/components/ui/Button';
 import { Figure } from '@/components/ui/Figure';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { share } from '@/platform/share';
@@ -187,10 +188,7 @@ export default function VoucherDetailScreen() {
       </View>
 
       {canRedeem(voucher.status) ? (
-        <Pressable onPress={handleRedeem} style={styles.redeemButton} testID="voucher-redeem" accessibilityRole="button">
-          <MaterialIcons name="store" size={20} color={palette.onColor} />
-          <Text style={styles.redeemText}>Redeem at Store</Text>
-        </Pressable>
+        <Button label="Redeem at Store" size="fit" icon="store" onPress={handleRedeem} testID="voucher-redeem" />
       ) : null}
     </ScrollView>
   );
@@ -248,15 +246,6 @@ const styles = StyleSheet.create({
   detailRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 5 },
   detailLabel: { color: palette.textMuted, fontSize: 14 },
   detailValue: { color: palette.text, fontSize: 14, fontWeight: '600' },
-  redeemButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.brand,
-    borderRadius: 12,
-    paddingVertical: 14,
-  },
-  redeemText: { color: palette.onColor, fontSize: 16, fontWeight: '700', marginLeft: 8 },
 });
 
 const figureLook = { box: styles.figure, value: styles.figureValue, label: styles.figureLabel };
