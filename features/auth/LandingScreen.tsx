@@ -197,6 +197,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   tileImage: { width: TILE_WIDTH - 12, height: 48 },
+  // Corners of 14 and a text arrow after the label (the kit's icon comes first and is from the icon font).
   primary: {
     width: '100%',
     flexDirection: 'row',

@@ -234,6 +234,7 @@ const styles = StyleSheet.create({
   sectionRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', paddingRight: 20 },
   seeAll: { color: palette.brand, fontSize: 14, fontWeight: '600' },
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 20, marginBottom: 24 },
+  // An icon tile over a caption: a shortcut, not any kit button.
   action: { alignItems: 'center', flex: 1 },
   actionIcon: { width: 56, height: 56, borderRadius: 16, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
   actionLabel: { fontSize: 12, color: palette.textSecondaryNeutral, fontWeight: '500', textAlign: 'center' },

@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '@/components/ui/Button';
 import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
@@ -164,22 +165,29 @@ export function MerchantLocatorScreen() {
               <Text style={styles.detailText}>{store.phone}</Text>
             </View>
             <View style={styles.actions}>
-              <Pressable
-                testID={`store-directions-${store.id}`}
-                style={[styles.action, styles.actionFilled]}
+              <Button
+                label="Directions"
+                size="small"
+                icon="directions"
+                iconSize={18}
+                iconGap={6}
+                color={ACCENT}
+                style={styles.action}
                 onPress={() => openDirections(store)}
-              >
-                <MaterialIcons name="directions" size={18} color={palette.onColor} />
-                <Text style={styles.actionFilledText}>Directions</Text>
-              </Pressable>
-              <Pressable
-                testID={`store-call-${store.id}`}
-                style={[styles.action, styles.actionOutlined]}
+                testID={`store-directions-${store.id}`}
+              />
+              <Button
+                label="Call"
+                variant="outlined"
+                size="small"
+                icon="call"
+                iconSize={18}
+                iconGap={6}
+                color={ACCENT}
+                style={styles.action}
                 onPress={() => callStore(store.phone)}
-              >
-                <MaterialIcons name="call" size={18} color={ACCENT} />
-                <Text style={styles.actionOutlinedText}>Call</Text>
-              </Pressable>
+                testID={`store-call-${store.id}`}
+              />
             </View>
           </View>
         ) : null}
@@ -354,11 +362,7 @@ const styles = StyleSheet.create({
   details: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: palette.borderNeutral, gap: 8 },
   detailText: { fontSize: 14, color: palette.textSecondaryNeutral },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  action: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, paddingVertical: 10, borderRadius: 10 },
-  actionFilled: { backgroundColor: ACCENT },
-  actionFilledText: { color: palette.onColor, fontWeight: '600' },
-  actionOutlined: { borderWidth: 1, borderColor: ACCENT },
-  actionOutlinedText: { color: ACCENT, fontWeight: '600' },
+  action: { flex: 1 },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 6 },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: palette.textSecondaryNeutral },
   emptyText: { fontSize: 14, color: palette.textMutedNeutral },

@@ -216,6 +216,7 @@ const styles = StyleSheet.create({
   },
   offerText: { color: palette.onColor, fontWeight: '600' },
   quick: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 16, gap: 10 },
+  // Icon over label in a see-through tile on the gradient: a tile, not any kit button.
   quickButton: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 12, backgroundColor: palette.onColorFaint },
   quickLabel: { color: palette.onColor, fontSize: 12, marginTop: 4, fontWeight: '600' },
   referral: {

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Button } from '@/components/ui/Button';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import {
@@ -250,10 +251,16 @@ export function AnalyticsScreen() {
           ))}
         </View>
 
-        <Pressable style={styles.exportButton} onPress={exportReport} testID="analytics-export">
-          <MaterialIcons name="share" size={20} color={palette.onColor} />
-          <Text style={styles.exportText}>Export / Share Report</Text>
-        </Pressable>
+        <Button
+          label="Export / Share Report"
+          size="fit"
+          icon="share"
+          color={palette.brandMid}
+          style={styles.exportButton}
+          labelStyle={styles.exportText}
+          onPress={exportReport}
+          testID="analytics-export"
+        />
       </ScrollView>
     </View>
   );
@@ -315,15 +322,7 @@ const styles = StyleSheet.create({
   merchantFigures: { alignItems: 'flex-end' },
   merchantSpent: { color: palette.text, fontWeight: '700' },
   merchantSaved: { color: palette.success, fontSize: 12 },
-  exportButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: palette.brandMid,
-    borderRadius: 12,
-    paddingVertical: 14,
-    marginTop: 20,
-  },
-  exportText: { color: palette.onColor, fontWeight: '700', fontSize: 15 },
+  exportButton: { marginTop: 20 },
+  // A 15 label, a step under the kit's fit size.
+  exportText: { fontSize: 15 },
 });

@@ -261,6 +261,7 @@ const styles = StyleSheet.create({
   figureValue: { color: palette.onColor, fontSize: 20, fontWeight: '700' },
   figureLabel: { color: palette.violetSoft, fontSize: 12, marginTop: 2 },
   actions: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  // Icon over label in a see-through tile on the violet card: a tile, not any kit button.
   action: { flex: 1, alignItems: 'center', paddingVertical: 10, borderRadius: 10, backgroundColor: palette.onColorSoft },
   actionText: { color: palette.onColor, fontSize: 13, fontWeight: '600', marginTop: 2 },
   card: { marginHorizontal: 16, marginBottom: 12, padding: 16, borderRadius: 14, backgroundColor: palette.surface },
@@ -345,5 +346,6 @@ const styles = StyleSheet.create({
   entryAmount: { fontSize: 16, fontWeight: '700', color: palette.textNeutral },
   empty: { alignItems: 'center', padding: 32 },
   emptyTitle: { fontSize: 16, fontWeight: '700', color: palette.textSecondaryNeutral, marginTop: 8 },
+  // A 13 label set 2 down in a violet box of 10 padding: smaller than any kit size.
   browse: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10, backgroundColor: palette.violet },
 });
