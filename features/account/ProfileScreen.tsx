@@ -267,6 +267,7 @@ const styles = StyleSheet.create({
   product: { alignItems: 'center', marginVertical: 12 },
   productName: { fontSize: 18, fontWeight: '800', color: palette.brand },
   productLine: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
+  // A red label and icon on a pale red fill inside a paler border: the kit's outlined button takes one colour.
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
