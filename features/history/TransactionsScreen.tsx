@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/ui/Button';
 import { Overlay } from '@/components/ui/Sheet';
 import { Figure } from '@/components/ui/Figure';
-import MaterialIcons from '@/components/icons/MaterialIcons';
+import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import {
   applyFilters,
   DATE_RANGES,
@@ -24,6 +24,11 @@ import { exportHistory, type ExportFormat } from '@/features/history/transaction
 import { formatCurrency } from '@/utils/pricing';
 import ScreenHeader from '@/components/ui/ScreenHeader';
 import { palette } from '@/theme';
+
+const EXPORTS: readonly { format: ExportFormat; label: string; icon: MaterialIconName }[] = [
+  { format: 'pdf', label: 'Export PDF', icon: 'picture-as-pdf' },
+  { format: 'csv', label: 'Export CSV', icon: 'file-download' },
+];
 
 export default function TransactionHistoryScreen() {
   const insets = useSafeAreaInsets();
@@ -112,28 +117,20 @@ export default function TransactionHistoryScreen() {
       ) : null}
 
       <View style={styles.exports}>
-        <Button
-          label="Export PDF"
-          variant="outlined"
-          size="small"
-          icon="picture-as-pdf"
-          iconSize={18}
-          iconGap={6}
-          style={styles.exportButton}
-          onPress={() => handleExport('pdf')}
-          testID="export-pdf"
-        />
-        <Button
-          label="Export CSV"
-          variant="outlined"
-          size="small"
-          icon="file-download"
-          iconSize={18}
-          iconGap={6}
-          style={styles.exportButton}
-          onPress={() => handleExport('csv')}
-          testID="export-csv"
-        />
+        {EXPORTS.map(({ format, label, icon }) => (
+          <Button
+            key={format}
+            label={label}
+            variant="outlined"
+            size="small"
+            icon={icon}
+            iconSize={18}
+            iconGap={6}
+            style={styles.exportButton}
+            onPress={() => handleExport(format)}
+            testID={`export-${format}`}
+          />
+        ))}
       </View>
 
       <FlatList

@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { Button } from '@/components/ui/Button';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type BasketLine, type PartnerBranch, type PartnerProduct } from '@/data/quorvelDemo';
+import { PartnerButton } from '@/features/partner/PartnerButton';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
 import { partnerStyles as s } from '@/features/partner/partnerStyles';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
@@ -158,16 +158,12 @@ export function QuorvelPos() {
         </Pressable>
       </View>
 
-      <Button
+      <PartnerButton
         testID="pos-checkout"
         label="Checkout"
         busyLabel="Checking out…"
-        busySpinner={false}
         busy={busy}
         disabled={basket.length === 0}
-        size="compact"
-        fade="strong"
-        color={PARTNER_ACCENT}
         onPress={() => void doCheckout()}
       />
 

@@ -1,9 +1,9 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
-import { Button } from '@/components/ui/Button';
 import { InputBox } from '@/components/ui/TextField';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type PartnerBranch } from '@/data/quorvelDemo';
+import { PartnerButton } from '@/features/partner/PartnerButton';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
 import { partnerStyles as s } from '@/features/partner/partnerStyles';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
@@ -127,15 +127,11 @@ export function QuorvelSpecials() {
           autoCapitalize="none"
           autoCorrect={false}
         />
-        <Button
+        <PartnerButton
           testID="specials-create"
           label="Create Special"
           busyLabel="Saving…"
-          busySpinner={false}
           busy={saving}
-          size="compact"
-          fade="strong"
-          color={PARTNER_ACCENT}
           onPress={() => void handleCreate()}
         />
       </View>

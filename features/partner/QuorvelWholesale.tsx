@@ -1,9 +1,9 @@
 import React, { useCallback, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-import { Button } from '@/components/ui/Button';
 import { InputBox } from '@/components/ui/TextField';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 import { demoOverview, type BasketLine, type PartnerProduct } from '@/data/quorvelDemo';
+import { PartnerButton } from '@/features/partner/PartnerButton';
 import { PartnerNotice } from '@/features/partner/PartnerNotice';
 import { partnerStyles as s } from '@/features/partner/partnerStyles';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
@@ -134,16 +134,12 @@ export function QuorvelWholesale() {
             </Pressable>
           </View>
         ))}
-        <Button
+        <PartnerButton
           testID="wholesale-place"
           label="Place Order"
           busyLabel="Placing…"
-          busySpinner={false}
           busy={placing}
           disabled={lines.length === 0}
-          size="compact"
-          fade="strong"
-          color={PARTNER_ACCENT}
           onPress={() => void submit()}
         />
       </View>

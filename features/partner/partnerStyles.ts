@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { PARTNER_ACCENT } from '@/features/partner/QuorvelShell';
 import { palette } from '@/theme';
 
-/** The look the partner pages share: sections, pills, and rows (the main button is the kit's compact one in the partner accent). */
+/** The look the partner pages share: sections, pills, and rows (the main button is `PartnerButton`). */
 export const partnerStyles = StyleSheet.create({
   spinner: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surfaceSunken },
   section: { backgroundColor: palette.surface, borderRadius: 12, padding: 14, borderWidth: 1, borderColor: palette.border, gap: 8 },
