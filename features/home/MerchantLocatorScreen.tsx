@@ -362,7 +362,8 @@ const styles = StyleSheet.create({
   details: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: palette.borderNeutral, gap: 8 },
   detailText: { fontSize: 14, color: palette.textSecondaryNeutral },
   actions: { flexDirection: 'row', gap: 10, marginTop: 4 },
-  action: { flex: 1 },
+  // Directions stretches to the outlined Call's height, so its content is centred the same way.
+  action: { flex: 1, justifyContent: 'center' },
   empty: { alignItems: 'center', paddingVertical: 40, gap: 6 },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: palette.textSecondaryNeutral },
   emptyText: { fontSize: 14, color: palette.textMutedNeutral },
