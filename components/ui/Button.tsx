@@ -17,7 +17,7 @@ export interface ButtonProps {
    * out beside a dialog's or form's main action (`color` does not apply).
    */
   variant?: 'filled' | 'outlined' | 'sheet' | 'secondary';
-  /** While busy the button shows a spinner (beside `busyLabel` when given) and takes no taps. */
+  /** While busy the button takes no taps and shows a spinner (beside `busyLabel` when given; see `busySpinner`). */
   busy?: boolean;
   /** The text beside the spinner while busy; without it the spinner stands alone. */
   busyLabel?: string;
