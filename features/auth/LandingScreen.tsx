@@ -211,6 +211,7 @@ const styles = StyleSheet.create({
   },
   primaryText: { color: palette.onColor, fontSize: 17, fontWeight: '700' },
   primaryArrow: { color: palette.onColor, fontSize: 20, fontWeight: '700' },
+  // An underlined text link under the main action: the kit has no borderless look.
   secondary: { paddingVertical: 12, marginTop: 4 },
   secondaryText: { color: palette.brandDark, fontSize: 15, fontWeight: '700', textDecorationLine: 'underline' },
   footer: { fontSize: 12, color: palette.textFaint, marginTop: 12, textAlign: 'center' },

@@ -187,6 +187,7 @@ const styles = StyleSheet.create({
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginVertical: 8 },
   secureText: { fontSize: 12, color: palette.textMutedNeutral },
   payButton: { marginTop: 8 },
+  // A bare text action under the pay button: the kit has no borderless look.
   cancelButton: { paddingVertical: 12, alignItems: 'center', marginTop: 4 },
   cancelText: { color: palette.textMutedNeutral, fontSize: 15, fontWeight: '600' },
 });

@@ -298,6 +298,7 @@ const styles = StyleSheet.create({
   logo: { width: 44, height: 44 },
   partnerName: { fontSize: 11, color: palette.textSecondary, marginTop: 4, textAlign: 'center' },
   partnerCount: { marginTop: 8, color: palette.textSubtle, fontWeight: '600' },
+  // A bare grey text action with its arrow: the kit has no borderless look.
   back: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 20, paddingVertical: 12 },
   backText: { color: palette.textSecondary, fontWeight: '600' },
 });
