@@ -1,7 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from '@/components/ui/Button';
+import ScreenHeader, { type HeaderControls } from '@/components/ui/ScreenHeader';
 import { Sheet } from '@/components/ui/Sheet';
 import { PasswordToggle, TextField } from '@/components/ui/TextField';
 import { palette } from '@/theme';
@@ -202,5 +204,91 @@ describe('Sheet', () => {
     expect(StyleSheet.flatten(veil?.props.style).backgroundColor).toBe(palette.backdropSlate);
     fireEvent.press(backdrop);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenHeader', () => {
+  const styleOf = (node: { props: { style?: unknown } } | null) => StyleSheet.flatten(node?.props.style as never) ?? {};
+  // The bar is the nearest element above the back control that has a layout of its own.
+  const barOf = (testID: string) => {
+    let bar = screen.getByTestId(testID).parent;
+    while (bar && styleOf(bar).flexDirection !== 'row') bar = bar.parent;
+    return styleOf(bar);
+  };
+
+  it.each([
+    // [variant, controls, ink, bar colour, ink drawn, arrow size, back control's look]
+    ['teal', undefined, undefined, palette.brand, palette.onColor, 24, {}],
+    ['plain', 'bare', undefined, undefined, palette.text, 24, { padding: 6 }],
+    [
+      'plain',
+      'ringed',
+      palette.textNeutral,
+      undefined,
+      palette.textNeutral,
+      22,
+      { width: 40, borderRadius: 20, borderColor: palette.borderNeutral },
+    ],
+  ] as const)('%s with %s controls and ink %s: bar %s, arrow and title %s', (variant, controls, ink, bar, drawn, size, look) => {
+    render(
+      <ScreenHeader
+        variant={variant}
+        controls={controls as HeaderControls | undefined}
+        ink={ink}
+        title="Find Stores"
+        titleTestID="title"
+        backTestID="back"
+        onBack={jest.fn()}
+      />,
+    );
+    expect(barOf('back').backgroundColor).toBe(bar);
+    const arrow = screen.getByTestId('back').findByProps({ name: 'arrow-back' }).props;
+    expect([arrow.color, arrow.size]).toEqual([drawn, size]);
+    expect(styleOf(screen.getByTestId('title')).color).toBe(drawn);
+    expect(styleOf(screen.getByTestId('back'))).toMatchObject(look);
+  });
+
+  it.each([
+    // [variant, align, action drawn]
+    ['teal', undefined, true],
+    ['plain', 'centre', true],
+    ['plain', 'start', false],
+  ] as const)('%s aligned %s: its action is drawn %s and answers its own test id', (variant, align, drawn) => {
+    const share = jest.fn();
+    const back = jest.fn();
+    render(
+      <ScreenHeader
+        variant={variant}
+        align={align}
+        title="Voucher Details"
+        backTestID="back"
+        onBack={back}
+        action={{ icon: 'share', label: 'Share', testID: 'share', onPress: share }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('back'));
+    expect(back).toHaveBeenCalledTimes(1);
+    if (!drawn) {
+      expect(screen.queryByTestId('share')).toBeNull();
+      return;
+    }
+    expect(screen.getByLabelText('Share')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share'));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['teal', 'plain'] as const)('%s: without its own back handler the arrow goes back one page', async (variant) => {
+    renderRouter(
+      {
+        index: () => <Text>Home page</Text>,
+        detail: () => <ScreenHeader variant={variant} title="Details" backTestID="back" />,
+      },
+      { initialUrl: '/' },
+    );
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    await act(() => router.push('/detail'));
+    fireEvent.press(routerScreen.getByTestId('back'));
+    expect(await routerScreen.findByText('Home page')).toBeTruthy();
   });
 });
