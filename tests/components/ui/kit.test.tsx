@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import ScreenHeader, { type HeaderControls } from '@/components/ui/ScreenHeader';
 import { Sheet } from '@/components/ui/Sheet';
@@ -208,7 +208,8 @@ describe('Sheet', () => {
 });
 
 describe('ScreenHeader', () => {
-  const styleOf = (node: { props: { style?: unknown } } | null) => StyleSheet.flatten(node?.props.style as never) ?? {};
+  const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } } | null): ViewStyle & TextStyle =>
+    StyleSheet.flatten(node?.props.style) ?? {};
   // The bar is the nearest element above the back control that has a layout of its own.
   const barOf = (testID: string) => {
     let bar = screen.getByTestId(testID).parent;
