@@ -50,6 +50,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
   };
 
   return (
+    // Not on the kit's Sheet: this panel's height is taken from its own lift wrapper, so it stops short of the bottom.
     <Overlay visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop} testID="card-modal">
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoider}>

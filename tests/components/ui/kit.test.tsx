@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
+import { Modal, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import ScreenHeader, { type HeaderControls } from '@/components/ui/ScreenHeader';
 import { Sheet } from '@/components/ui/Sheet';
@@ -165,18 +165,76 @@ describe('Sheet', () => {
   });
 
   it.each([
-    // [what is pressed, closes]
-    ['sheet-backdrop', true],
-    ['sheet', false],
-  ])('a press on %s closes it: %s', (target, closes) => {
+    // [what is pressed, closes on its backdrop, backdrop test id, closes]
+    ['sheet-backdrop', true, undefined, true],
+    ['sheet', true, undefined, false],
+    ['own-backdrop', true, 'own-backdrop', true],
+    // A sheet only its own controls close: the id names the veil, and a press there does nothing.
+    ['sheet-backdrop', false, undefined, false],
+    ['own-backdrop', false, 'own-backdrop', false],
+  ] as const)('a press on %s (closes on backdrop %s, backdrop id %s) closes it: %s', (target, dismiss, backdropTestID, closes) => {
     const onClose = jest.fn();
     render(
-      <Sheet visible title="Add Funds" testID="sheet" closeTestID="sheet-close" onClose={onClose}>
+      <Sheet
+        visible
+        title="Add Funds"
+        testID="sheet"
+        closeTestID="sheet-close"
+        onClose={onClose}
+        dismissOnBackdrop={dismiss}
+        backdropTestID={backdropTestID}
+      >
         <Text>Step one</Text>
       </Sheet>,
     );
     fireEvent.press(screen.getByTestId(target));
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    // The phone's back button and Escape close it whatever its backdrop does.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(closes ? 2 : 1);
+  });
+
+  it.each([
+    // [placement, title bar, animation, veil centres the panel, panel corners, line under the title, space under the title]
+    ['bottom', 'bar', 'slide', false, { borderTopLeftRadius: 20, borderTopRightRadius: 20 }, 1, undefined],
+    ['bottom', 'inline', 'slide', false, { borderTopLeftRadius: 20, borderTopRightRadius: 20 }, undefined, 16],
+    ['centre', 'inline', 'fade', true, { borderRadius: 16 }, undefined, 16],
+  ] as const)('placement %s with a %s title bar: %s, centred %s', (placement, titleBar, animation, centred, corners, line, space) => {
+    render(
+      <Sheet
+        visible
+        placement={placement}
+        title="Select Language"
+        titleTestID="sheet-title"
+        titleBar={titleBar}
+        testID="sheet"
+        closeTestID="sheet-close"
+        onClose={jest.fn()}
+      >
+        <Text>English</Text>
+      </Sheet>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
+    const flat = (node: { props: { style?: StyleProp<ViewStyle> } } | null) => StyleSheet.flatten(node?.props.style) ?? {};
+    // The veil is the nearest element above the backdrop's press area that has a colour.
+    let veil = screen.getByTestId('sheet-backdrop').parent;
+    while (veil && !flat(veil).backgroundColor) veil = veil.parent;
+    expect(flat(veil).justifyContent).toBe(centred ? 'center' : 'flex-end');
+    expect(flat(screen.getByTestId('sheet'))).toMatchObject(corners);
+    let bar = screen.getByTestId('sheet-title').parent;
+    while (bar && flat(bar).flexDirection !== 'row') bar = bar.parent;
+    expect(flat(bar).borderBottomWidth).toBe(line);
+    expect(flat(bar).marginBottom).toBe(space);
+  });
+
+  it('draws no title bar when its content draws everything (header null)', () => {
+    render(
+      <Sheet visible header={null} testID="sheet" onClose={jest.fn()} dismissOnBackdrop={false}>
+        <Text>Delete Your Account?</Text>
+      </Sheet>,
+    );
+    expect(screen.getByTestId('sheet')).toHaveTextContent('Delete Your Account?');
+    expect(screen.queryByLabelText('Close')).toBeNull();
   });
 
   it("draws a design's own header in place of the title bar, its panel look and backdrop, and still closes on the backdrop", () => {
