@@ -79,6 +79,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
 
               <Text style={styles.label}>Card Number</Text>
               <InputBox
+                bordered
                 style={styles.input}
                 value={cardNumber}
                 onChangeText={(t) => setCardNumber(formatCardNumber(t))}
@@ -93,6 +94,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                 <View style={styles.half}>
                   <Text style={styles.label}>Expiry Date</Text>
                   <InputBox
+                    bordered
                     style={styles.input}
                     value={expiryDate}
                     onChangeText={(t) => setExpiryDate(formatExpiryDate(t))}
@@ -106,6 +108,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                 <View style={styles.half}>
                   <Text style={styles.label}>CVV</Text>
                   <InputBox
+                    bordered
                     style={styles.input}
                     value={cvv}
                     onChangeText={(t) => setCvv(formatCvv(t))}
@@ -121,6 +124,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
 
               <Text style={styles.label}>Cardholder Name</Text>
               <InputBox
+                bordered
                 style={styles.input}
                 value={cardholderName}
                 onChangeText={setCardholderName}
@@ -173,16 +177,7 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, fontSize: 13, color: palette.cardNetworkNavy },
   label: { fontSize: 14, fontWeight: '600', color: palette.textSecondaryNeutral, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: palette.borderStrongNeutral,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: palette.textNeutral,
-    marginBottom: 14,
-  },
+  input: { marginBottom: 14 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginVertical: 8 },

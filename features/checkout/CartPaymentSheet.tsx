@@ -3,6 +3,7 @@ import React, { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Button } from '@/components/ui/Button';
+import { MethodRow, methodRowStyles } from '@/components/ui/MethodRow';
 import { Sheet } from '@/components/ui/Sheet';
 import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import {
@@ -128,33 +129,32 @@ export default function CartPaymentSheet({
     const selected = option.id === selectedId;
     const highlighted = option.id === 'wallet' || option.id === 'voucher';
     return (
-      <TouchableOpacity
+      <MethodRow
         key={option.id}
-        style={[styles.row, highlighted && styles.rowOwn, selected && styles.rowSelected]}
+        style={[highlighted && styles.rowOwn, selected && styles.rowSelected]}
         onPress={() => selectOption(option.id)}
-        accessibilityState={{ selected }}
+        selected={selected}
         testID={`pay-option-${option.id}`}
-      >
-        {renderPaymentIcon(option, selected)}
-        <View style={styles.rowInfo}>
-          <Text style={styles.rowName}>{option.name}</Text>
-          <Text style={styles.rowText} testID={`pay-option-description-${option.id}`}>
-            {option.description}
-          </Text>
-          <View style={styles.rowTime}>
-            <MaterialIcons name="schedule" size={12} color={palette.textFaint} />
-            <Text style={styles.rowTimeText}>{option.processingTime}</Text>
+        icon={renderPaymentIcon(option, selected)}
+        name={option.name}
+        description={option.description}
+        descriptionTestID={`pay-option-description-${option.id}`}
+        end={
+          <View style={[styles.radio, selected && styles.radioOn]}>
+            {selected && <MaterialIcons name="check" size={14} color={palette.onColor} />}
           </View>
-          {option.id === 'voucher' && selected && chosenVoucher && (
-            <Text style={styles.using} testID="pay-using-voucher">
-              {`✓ Using: ${chosenVoucher.code} (${formatCurrency(chosenVoucher.currentBalance)})`}
-            </Text>
-          )}
+        }
+      >
+        <View style={styles.rowTime}>
+          <MaterialIcons name="schedule" size={12} color={palette.textFaint} />
+          <Text style={styles.rowTimeText}>{option.processingTime}</Text>
         </View>
-        <View style={[styles.radio, selected && styles.radioOn]}>
-          {selected && <MaterialIcons name="check" size={14} color={palette.onColor} />}
-        </View>
-      </TouchableOpacity>
+        {option.id === 'voucher' && selected && chosenVoucher && (
+          <Text style={styles.using} testID="pay-using-voucher">
+            {`✓ Using: ${chosenVoucher.code} (${formatCurrency(chosenVoucher.currentBalance)})`}
+          </Text>
+        )}
+      </MethodRow>
     );
   };
 
@@ -239,29 +239,29 @@ export default function CartPaymentSheet({
               const chosen = chosenVoucher?.id === v.id && chosenVoucher?.code === v.code;
               const covers = v.currentBalance >= total;
               return (
-                <TouchableOpacity
+                <MethodRow
                   key={`${v.id}-${v.code}`}
-                  style={[styles.row, chosen && styles.rowSelected]}
+                  style={chosen && styles.rowSelected}
                   onPress={() => {
                     setChosenVoucher(v);
                     setPickerShown(false);
                   }}
-                  accessibilityState={{ selected: chosen }}
+                  selected={chosen}
                   testID={`voucher-picker-${v.code}`}
+                  icon={<MaterialIcons name="card-giftcard" size={24} color={palette.brand} />}
+                  name={v.merchantName}
+                  description={v.code}
+                  end={
+                    <View style={styles.voucherRight}>
+                      <Text style={methodRowStyles.name}>{formatCurrency(v.currentBalance)}</Text>
+                      <Text style={covers ? styles.covers : styles.partial} testID={`voucher-picker-cover-${v.code}`}>
+                        {covers ? '✓ Covers total' : 'Partial'}
+                      </Text>
+                    </View>
+                  }
                 >
-                  <MaterialIcons name="card-giftcard" size={24} color={palette.brand} />
-                  <View style={styles.rowInfo}>
-                    <Text style={styles.rowName}>{v.merchantName}</Text>
-                    <Text style={styles.rowText}>{v.code}</Text>
-                    <Text style={styles.rowTimeText}>{`Expires: ${expiryText(v.expiryDate)}`}</Text>
-                  </View>
-                  <View style={styles.voucherRight}>
-                    <Text style={styles.rowName}>{formatCurrency(v.currentBalance)}</Text>
-                    <Text style={covers ? styles.covers : styles.partial} testID={`voucher-picker-cover-${v.code}`}>
-                      {covers ? '✓ Covers total' : 'Partial'}
-                    </Text>
-                  </View>
-                </TouchableOpacity>
+                  <Text style={styles.rowTimeText}>{`Expires: ${expiryText(v.expiryDate)}`}</Text>
+                </MethodRow>
               );
             })
           )}
@@ -289,21 +289,8 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   groupTitle: { fontSize: 15, fontWeight: '700', color: palette.text },
   groupText: { fontSize: 13, color: palette.textMuted, marginBottom: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
-  },
   rowOwn: { backgroundColor: palette.brandWash },
   rowSelected: { borderColor: palette.brand, borderWidth: 2 },
-  rowInfo: { flex: 1 },
-  rowName: { fontSize: 15, fontWeight: '600', color: palette.text },
-  rowText: { fontSize: 13, color: palette.textMuted },
   rowTime: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   rowTimeText: { fontSize: 12, color: palette.textFaint },
   using: { fontSize: 12, color: palette.successDark, fontWeight: '600', marginTop: 4 },

@@ -5,7 +5,8 @@ import { Modal, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle
 import { Button } from '@/components/ui/Button';
 import ScreenHeader, { type HeaderControls } from '@/components/ui/ScreenHeader';
 import { Sheet } from '@/components/ui/Sheet';
-import { PasswordToggle, TextField } from '@/components/ui/TextField';
+import { InputBox, PasswordToggle, TextField } from '@/components/ui/TextField';
+import { MethodRow } from '@/components/ui/MethodRow';
 import { palette } from '@/theme';
 
 const iconOf = (testID: string): string => screen.getByTestId(testID).findByProps({ size: 22 }).props.name;
@@ -89,6 +90,58 @@ describe('TextField', () => {
     expect(secure()).toBe(false);
     fireEvent.press(screen.getByTestId('password-eye'));
     expect(secure()).toBe(true);
+  });
+});
+
+describe('InputBox', () => {
+  it.each([
+    // [bordered, the screen's style, what the input draws]
+    [false, { fontSize: 28 }, { fontSize: 28, borderWidth: undefined }],
+    [true, undefined, { borderWidth: 1, borderColor: palette.borderStrongNeutral, borderRadius: 10, paddingVertical: 10, fontSize: 16 }],
+    [true, { marginBottom: 14 }, { borderWidth: 1, borderColor: palette.borderStrongNeutral, marginBottom: 14 }],
+    // The screen's own fill and colours win over the box's.
+    [
+      true,
+      { backgroundColor: palette.surface, borderColor: palette.danger },
+      { borderWidth: 1, borderColor: palette.danger, backgroundColor: palette.surface },
+    ],
+  ] as const)('bordered=%s under style %j draws %j', (bordered, style, drawn) => {
+    render(<InputBox testID="amount" bordered={bordered} style={style} value="" />);
+    const flat = StyleSheet.flatten(screen.getByTestId('amount').props.style) ?? {};
+    for (const [name, value] of Object.entries(drawn)) expect([name, flat[name as keyof typeof flat]]).toEqual([name, value]);
+  });
+});
+
+describe('MethodRow', () => {
+  it.each([
+    // [selected, the sheet's chosen look, border drawn, border width]
+    [false, undefined, palette.border, 1],
+    [true, { borderColor: palette.brand, borderWidth: 2 }, palette.brand, 2],
+  ] as const)('selected=%s with look %j: border %s, width %s', (selected, look, border, width) => {
+    const onPress = jest.fn();
+    render(
+      <MethodRow
+        testID="pay-option-wallet"
+        descriptionTestID="pay-option-description-wallet"
+        onPress={onPress}
+        selected={selected}
+        style={look}
+        icon={<Text>icon</Text>}
+        name="Wallet Balance"
+        description="Available: R100.00"
+        end={<Text testID="radio">o</Text>}
+      >
+        <Text>Instant</Text>
+      </MethodRow>,
+    );
+    const row = screen.getByTestId('pay-option-wallet');
+    expect(row).toHaveTextContent('iconWallet BalanceAvailable: R100.00Instanto');
+    expect(screen.getByTestId('pay-option-description-wallet')).toHaveTextContent('Available: R100.00');
+    expect(row.props.accessibilityState).toMatchObject({ selected });
+    const flat = StyleSheet.flatten(row.props.style);
+    expect([flat.borderColor, flat.borderWidth]).toEqual([border, width]);
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
