@@ -394,12 +394,12 @@ describe('ScreenHeader', () => {
     renderRouter(
       {
         index: () => <Text>Home page</Text>,
-        detail: () => <ScreenHeader variant={variant} title="Details" backTestID="back" />,
+        transactions: () => <ScreenHeader variant={variant} title="Transactions" backTestID="back" />,
       },
       { initialUrl: '/' },
     );
     const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
-    await act(() => router.push('/detail'));
+    await act(() => router.push('/transactions'));
     fireEvent.press(routerScreen.getByTestId('back'));
     expect(await routerScreen.findByText('Home page')).toBeTruthy();
   });
