@@ -8,7 +8,7 @@ import { palette, radii, spacing, typeSizes } from '@/theme';
 /**
  * The modal layer every sheet and dialog stands on: over the page, see-through, sliding up (or
  * fading in, for a centred dialog). `onRequestClose` is the phone's back button and Escape in a
- * browser. Screens whose sheet has a look of its own draw it inside this layer.
+ * browser. A sheet whose panel the kit's `Sheet` cannot lay out the same way draws itself on it.
  */
 export function Overlay({
   visible,
@@ -31,13 +31,25 @@ export function Overlay({
 /**
  * The sheet itself: a sliding modal over a dimmed backdrop, a title bar with a close button, and
  * the content below. A tap on the backdrop closes it; `onRequestClose` (the phone's back button,
- * Escape in a browser) defaults to `onClose`. A sheet whose design has its own header passes
- * `header` (drawn in place of the title bar, with its own close control) and its panel's look
- * in `style` and `backdropColor`; `keyboardAvoiding` lifts a form sheet above the keyboard.
+ * Escape in a browser) defaults to `onClose`.
+ *
+ * - `titleBar`: "bar" is the title over a line across the panel; "inline" is the title and close
+ *   button as the first row of a padded panel, with no line.
+ * - `header`: a design's own header, drawn in place of the title bar with its own close control;
+ *   `null` when the content draws everything itself. Its panel's look goes in `style`, and its
+ *   veil in `backdropColor`.
+ * - `placement`: "centre" is a dialog card fading in over the middle of the page.
+ * - `dismissOnBackdrop`: false for a sheet that only its own controls close (a form, a
+ *   confirmation).
+ * - `backdropTestID`: the backdrop's test id, by default `<testID>-backdrop`: the press area that
+ *   closes the sheet, or the veil itself when a tap there does not.
+ * - `keyboardAvoiding` lifts a form sheet above the keyboard.
  */
 export function Sheet({
   visible,
   title,
+  titleTestID,
+  titleBar = 'bar',
   testID,
   closeTestID,
   onClose,
@@ -46,6 +58,9 @@ export function Sheet({
   header,
   style,
   backdropColor,
+  backdropTestID = `${testID}-backdrop`,
+  placement = 'bottom',
+  dismissOnBackdrop = true,
   keyboardAvoiding = false,
 }: {
   visible: boolean;
@@ -55,20 +70,35 @@ export function Sheet({
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   backdropColor?: string;
+  backdropTestID?: string;
+  placement?: 'bottom' | 'centre';
+  dismissOnBackdrop?: boolean;
   keyboardAvoiding?: boolean;
-} & ({ title: string; closeTestID: string; header?: undefined } | { header: ReactNode; title?: undefined; closeTestID?: undefined })) {
+} & (
+  | { title: string; closeTestID: string; titleTestID?: string; titleBar?: 'bar' | 'inline'; header?: undefined }
+  | { header: ReactNode; title?: undefined; closeTestID?: undefined; titleTestID?: undefined; titleBar?: undefined }
+)) {
   const Backdrop = keyboardAvoiding ? KeyboardAvoidingView : View;
+  const centre = placement === 'centre';
+  const inline = titleBar === 'inline';
   return (
-    <Overlay visible={visible} onRequestClose={onRequestClose ?? onClose}>
+    <Overlay visible={visible} animationType={centre ? 'fade' : 'slide'} onRequestClose={onRequestClose ?? onClose}>
       <Backdrop
-        style={[styles.backdrop, backdropColor ? { backgroundColor: backdropColor } : null]}
+        style={[styles.backdrop, centre && styles.backdropCentre, backdropColor ? { backgroundColor: backdropColor } : null]}
+        testID={dismissOnBackdrop ? undefined : backdropTestID}
         {...(keyboardAvoiding ? { behavior: Platform.OS === 'ios' ? 'padding' : undefined } : {})}
       >
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={`${testID}-backdrop`} accessibilityLabel="Close" />
-        <View style={[styles.sheet, style]} testID={testID}>
-          {header ?? (
-            <View style={styles.header}>
-              <Text style={styles.title}>{title}</Text>
+        {dismissOnBackdrop ? (
+          <Pressable style={StyleSheet.absoluteFill} onPress={onClose} testID={backdropTestID} accessibilityLabel="Close" />
+        ) : null}
+        <View style={[centre ? styles.dialog : styles.sheet, style]} testID={testID}>
+          {header !== undefined ? (
+            header
+          ) : (
+            <View style={inline ? styles.headerInline : styles.header}>
+              <Text style={styles.title} testID={titleTestID}>
+                {title}
+              </Text>
               <Pressable testID={closeTestID} accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
                 <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
               </Pressable>
@@ -115,6 +145,7 @@ export function Row({
 
 export const sheetStyles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: palette.backdrop },
+  backdropCentre: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   sheet: {
     maxHeight: '90%',
     backgroundColor: palette.surface,
@@ -122,6 +153,7 @@ export const sheetStyles = StyleSheet.create({
     borderTopRightRadius: radii.sheet,
     paddingBottom: spacing.xl,
   },
+  dialog: { maxHeight: '90%', alignSelf: 'stretch', backgroundColor: palette.surface, borderRadius: radii.xl, padding: 20 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -130,18 +162,10 @@ export const sheetStyles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: palette.surfaceSunkenNeutral,
   },
+  headerInline: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.lg },
   title: { fontSize: typeSizes.title, fontWeight: '700', color: palette.textNeutral },
   body: { padding: spacing.lg },
   heading: { fontSize: 17, fontWeight: '700', color: palette.textNeutral, marginBottom: spacing.md },
-  input: {
-    borderWidth: 1,
-    borderColor: palette.borderStrongNeutral,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: palette.textNeutral,
-  },
   back: { flexDirection: 'row', alignItems: 'center', marginBottom: 8, alignSelf: 'flex-start' },
   backText: { color: palette.textMutedNeutral, fontSize: typeSizes.small, marginLeft: spacing.xs },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 8 },

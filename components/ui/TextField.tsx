@@ -55,10 +55,15 @@ export function TextField({ label, message, accessory, hint, testID, style, cont
 
 /**
  * The bare input, for a field whose look is its screen's own (a search bar, an amount in large
- * type, a code box): no label, no box, the screen's style as given.
+ * type, a code box): no label, no box, the screen's style as given. `bordered` draws the plain
+ * box the sheets' fields share (a thin grey edge, rounded, 16-point text), under the screen's
+ * style (its spacing, a white fill).
  */
-export const InputBox = forwardRef<TextInput, TextInputProps>(function InputBox(props, ref) {
-  return <TextInput ref={ref} {...props} />;
+export const InputBox = forwardRef<TextInput, TextInputProps & { bordered?: boolean }>(function InputBox(
+  { bordered = false, style, ...props },
+  ref,
+) {
+  return <TextInput ref={ref} style={bordered ? [styles.bordered, style] : style} {...props} />;
 });
 
 /**
@@ -109,4 +114,13 @@ const styles = StyleSheet.create({
   input: { flex: 1, paddingVertical: spacing.md, fontSize: typeSizes.body, color: palette.text },
   hint: { fontSize: typeSizes.caption, color: palette.textMuted, marginTop: spacing.xs },
   message: { fontSize: typeSizes.caption, color: FIELD_ERROR_RED, marginTop: spacing.xs },
+  bordered: {
+    borderWidth: 1,
+    borderColor: palette.borderStrongNeutral,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontSize: typeSizes.body,
+    color: palette.textNeutral,
+  },
 });

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/ui/Button';
-import { Overlay } from '@/components/ui/Sheet';
+import { Sheet } from '@/components/ui/Sheet';
 import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import ScreenHeader from '@/components/ui/ScreenHeader';
@@ -156,53 +156,54 @@ export function HelpSupportScreen() {
         </View>
       </ScrollView>
 
-      <Overlay visible={sheetShown} onRequestClose={() => setSheetShown(false)}>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.backdrop}>
-          <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="help-ticket-sheet">
-            <View style={styles.sheetHeader}>
-              <Text style={styles.sheetTitle}>Submit Support Ticket</Text>
-              <Pressable onPress={() => setSheetShown(false)} hitSlop={8} testID="help-ticket-close" accessibilityLabel="Close">
-                <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
-              </Pressable>
-            </View>
-            <Text style={styles.label}>Subject</Text>
-            <InputBox
-              style={styles.input}
-              placeholder="What do you need help with?"
-              placeholderTextColor={palette.placeholder}
-              value={subject}
-              onChangeText={setSubject}
-              accessibilityLabel="Subject"
-              testID="help-ticket-subject"
-            />
-            <Text style={styles.label}>Message</Text>
-            <InputBox
-              style={[styles.input, styles.message]}
-              placeholder="Describe your issue in detail..."
-              placeholderTextColor={palette.placeholder}
-              value={message}
-              onChangeText={setMessage}
-              multiline
-              numberOfLines={5}
-              textAlignVertical="top"
-              accessibilityLabel="Message"
-              testID="help-ticket-message"
-            />
-            <Text style={styles.hint}>Attachments can be added after ticket creation</Text>
-            <Button
-              label="Submit Ticket"
-              busyLabel="Submitting..."
-              busySpinner={false}
-              busy={busy}
-              size="fit"
-              fade="medium"
-              onPress={handleSubmitTicket}
-              testID="help-ticket-submit"
-            />
-            <Text style={styles.note}>Average response time: Under 24 hours</Text>
-          </View>
-        </KeyboardAvoidingView>
-      </Overlay>
+      <Sheet
+        visible={sheetShown}
+        title="Submit Support Ticket"
+        titleBar="inline"
+        testID="help-ticket-sheet"
+        closeTestID="help-ticket-close"
+        onClose={() => setSheetShown(false)}
+        style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+        backdropColor={palette.backdropLight}
+        dismissOnBackdrop={false}
+        keyboardAvoiding
+      >
+        <Text style={styles.label}>Subject</Text>
+        <InputBox
+          style={styles.input}
+          placeholder="What do you need help with?"
+          placeholderTextColor={palette.placeholder}
+          value={subject}
+          onChangeText={setSubject}
+          accessibilityLabel="Subject"
+          testID="help-ticket-subject"
+        />
+        <Text style={styles.label}>Message</Text>
+        <InputBox
+          style={[styles.input, styles.message]}
+          placeholder="Describe your issue in detail..."
+          placeholderTextColor={palette.placeholder}
+          value={message}
+          onChangeText={setMessage}
+          multiline
+          numberOfLines={5}
+          textAlignVertical="top"
+          accessibilityLabel="Message"
+          testID="help-ticket-message"
+        />
+        <Text style={styles.hint}>Attachments can be added after ticket creation</Text>
+        <Button
+          label="Submit Ticket"
+          busyLabel="Submitting..."
+          busySpinner={false}
+          busy={busy}
+          size="fit"
+          fade="medium"
+          onPress={handleSubmitTicket}
+          testID="help-ticket-submit"
+        />
+        <Text style={styles.note}>Average response time: Under 24 hours</Text>
+      </Sheet>
     </View>
   );
 }
@@ -268,10 +269,7 @@ const styles = StyleSheet.create({
   hoursTitleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 8 },
   hoursTitle: { fontSize: 16, fontWeight: '700', color: palette.brandDark },
   hoursLine: { fontSize: 14, color: palette.brandDeep, marginTop: 2 },
-  backdrop: { flex: 1, backgroundColor: palette.backdropLight, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
-  sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: palette.textNeutral },
+  sheet: { padding: 20 },
   label: { fontSize: 14, fontWeight: '600', color: palette.textSecondary, marginBottom: 6 },
   input: {
     borderWidth: 1,

@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/ui/Button';
-import { Overlay } from '@/components/ui/Sheet';
+import { Sheet } from '@/components/ui/Sheet';
 import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import ScreenHeader from '@/components/ui/ScreenHeader';
@@ -194,64 +194,68 @@ export function PrivacySecurityScreen() {
       <PasswordDialog visible={passwordShown} onClose={() => setPasswordShown(false)} onChanged={() => setPasswordChanged('Just now')} />
       <PinDialog visible={pinShown} onClose={() => setPinShown(false)} onPinSet={() => setPinSet(true)} />
 
-      <Overlay visible={deleteShown} onRequestClose={closeDeletion}>
-        <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={sheetStyles.backdrop}>
-          <View style={sheetStyles.sheet} testID="delete-dialog">
-            <ScrollView keyboardShouldPersistTaps="handled">
-              <View style={styles.warning}>
-                <MaterialIcons name="warning" size={44} color={palette.danger} />
-              </View>
-              <Text style={styles.deleteTitle}>Delete Your Account?</Text>
-              <Text style={styles.deleteText}>
-                This action cannot be undone. All your data, including transaction history, saved payment methods, and savings will be
-                permanently deleted after 30 days.
-              </Text>
-              <View style={styles.losses}>
-                {DELETION_LOSSES.map((line) => (
-                  <View key={line} style={styles.loss}>
-                    <MaterialIcons name="close" size={16} color={palette.danger} />
-                    <Text style={styles.lossText}>{line}</Text>
-                  </View>
-                ))}
-              </View>
-              <Text style={styles.confirmLabel}>Type DELETE to confirm</Text>
-              <InputBox
-                style={styles.confirmInput}
-                value={deleteText}
-                onChangeText={setDeleteText}
-                placeholder="DELETE"
-                placeholderTextColor={palette.placeholder}
-                autoCapitalize="characters"
-                autoCorrect={false}
-                accessibilityLabel="Type DELETE to confirm"
-                testID="delete-confirm-input"
-              />
-              <View style={styles.deleteButtons}>
-                <Button
-                  label="Cancel"
-                  variant="secondary"
-                  size="fit"
-                  style={styles.deleteButton}
-                  onPress={closeDeletion}
-                  testID="delete-cancel"
-                />
-                <Button
-                  label="Delete Account"
-                  busyLabel="Deleting..."
-                  busySpinner={false}
-                  busy={deleting}
-                  size="fit"
-                  fade="medium"
-                  color={palette.danger}
-                  style={styles.deleteButton}
-                  onPress={handleDeleteAccount}
-                  testID="delete-submit"
-                />
-              </View>
-            </ScrollView>
+      <Sheet
+        visible={deleteShown}
+        header={null}
+        testID="delete-dialog"
+        onClose={closeDeletion}
+        style={sheetStyles.panel}
+        dismissOnBackdrop={false}
+        keyboardAvoiding
+      >
+        <ScrollView keyboardShouldPersistTaps="handled">
+          <View style={styles.warning}>
+            <MaterialIcons name="warning" size={44} color={palette.danger} />
           </View>
-        </KeyboardAvoidingView>
-      </Overlay>
+          <Text style={styles.deleteTitle}>Delete Your Account?</Text>
+          <Text style={styles.deleteText}>
+            This action cannot be undone. All your data, including transaction history, saved payment methods, and savings will be
+            permanently deleted after 30 days.
+          </Text>
+          <View style={styles.losses}>
+            {DELETION_LOSSES.map((line) => (
+              <View key={line} style={styles.loss}>
+                <MaterialIcons name="close" size={16} color={palette.danger} />
+                <Text style={styles.lossText}>{line}</Text>
+              </View>
+            ))}
+          </View>
+          <Text style={styles.confirmLabel}>Type DELETE to confirm</Text>
+          <InputBox
+            style={styles.confirmInput}
+            value={deleteText}
+            onChangeText={setDeleteText}
+            placeholder="DELETE"
+            placeholderTextColor={palette.placeholder}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            accessibilityLabel="Type DELETE to confirm"
+            testID="delete-confirm-input"
+          />
+          <View style={styles.deleteButtons}>
+            <Button
+              label="Cancel"
+              variant="secondary"
+              size="fit"
+              style={styles.deleteButton}
+              onPress={closeDeletion}
+              testID="delete-cancel"
+            />
+            <Button
+              label="Delete Account"
+              busyLabel="Deleting..."
+              busySpinner={false}
+              busy={deleting}
+              size="fit"
+              fade="medium"
+              color={palette.danger}
+              style={styles.deleteButton}
+              onPress={handleDeleteAccount}
+              testID="delete-submit"
+            />
+          </View>
+        </ScrollView>
+      </Sheet>
     </View>
   );
 }

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/ui/Button';
-import { Overlay } from '@/components/ui/Sheet';
+import { Sheet } from '@/components/ui/Sheet';
 
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import ScreenHeader from '@/components/ui/ScreenHeader';
@@ -177,67 +177,70 @@ export function SettingsScreen() {
         <Text style={styles.footer}>Kelmora v2.0.0</Text>
       </ScrollView>
 
-      <Overlay visible={languageOpen} animationType="fade" onRequestClose={() => setLanguageOpen(false)}>
-        <View style={styles.centered}>
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.dim]}
-            onPress={() => setLanguageOpen(false)}
-            accessibilityLabel="Close"
-            testID="settings-language-backdrop"
-          />
-          <View style={styles.languageCard} testID="settings-language-sheet">
-            <Text style={styles.sheetTitle}>Select Language</Text>
-            {LANGUAGES.map((lang) => {
-              const selected = lang.name === settings.language;
-              return (
-                <Pressable
-                  key={lang.code}
-                  style={[styles.language, selected && styles.languageSelected]}
-                  onPress={() => handleLanguageSelect(lang.name)}
-                  accessibilityState={{ selected }}
-                  testID={`settings-language-${lang.code}`}
-                >
-                  <Text style={[styles.languageName, selected && styles.languageNameSelected]}>{lang.name}</Text>
-                  {selected && <MaterialIcons name="check" size={20} color={palette.brand} />}
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      </Overlay>
+      <Sheet
+        visible={languageOpen}
+        placement="centre"
+        header={null}
+        testID="settings-language-sheet"
+        backdropTestID="settings-language-backdrop"
+        onClose={() => setLanguageOpen(false)}
+        backdropColor={palette.backdropDark}
+      >
+        <Text style={styles.sheetTitle}>Select Language</Text>
+        {LANGUAGES.map((lang) => {
+          const selected = lang.name === settings.language;
+          return (
+            <Pressable
+              key={lang.code}
+              style={[styles.language, selected && styles.languageSelected]}
+              onPress={() => handleLanguageSelect(lang.name)}
+              accessibilityState={{ selected }}
+              testID={`settings-language-${lang.code}`}
+            >
+              <Text style={[styles.languageName, selected && styles.languageNameSelected]}>{lang.name}</Text>
+              {selected && <MaterialIcons name="check" size={20} color={palette.brand} />}
+            </Pressable>
+          );
+        })}
+      </Sheet>
 
-      <Overlay visible={twoFactorOpen} onRequestClose={() => setTwoFactorOpen(false)}>
-        <View style={[styles.bottom, styles.dim]} testID="settings-2fa-backdrop">
-          <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="settings-2fa-sheet">
-            <View style={styles.sheetIcon}>
-              <MaterialIcons name="security" size={36} color={palette.brand} />
-            </View>
-            <Text style={styles.sheetTitle}>Enable Two-Factor Authentication</Text>
-            <Text style={styles.sheetText}>
-              Add an extra layer of security to your account. You&apos;ll need to enter a code from your authenticator app when signing in.
-            </Text>
-            {TWO_FACTOR_STEPS.map((step, i) => (
-              <View key={step} style={styles.step}>
-                <Text style={styles.stepNumber}>{i + 1}</Text>
-                <Text style={styles.stepText}>{step}</Text>
-              </View>
-            ))}
-            <View style={styles.sheetButtons}>
-              <Pressable style={styles.cancel} onPress={() => setTwoFactorOpen(false)} testID="settings-2fa-cancel">
-                <Text style={styles.cancelText}>Cancel</Text>
-              </Pressable>
-              <Button
-                size="fit"
-                style={styles.continue}
-                labelStyle={styles.continueText}
-                onPress={handle2FAEnable}
-                testID="settings-2fa-continue"
-                label="Continue Setup"
-              />
-            </View>
-          </View>
+      <Sheet
+        visible={twoFactorOpen}
+        header={null}
+        testID="settings-2fa-sheet"
+        backdropTestID="settings-2fa-backdrop"
+        onClose={() => setTwoFactorOpen(false)}
+        style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+        backdropColor={palette.backdropDark}
+        dismissOnBackdrop={false}
+      >
+        <View style={styles.sheetIcon}>
+          <MaterialIcons name="security" size={36} color={palette.brand} />
         </View>
-      </Overlay>
+        <Text style={styles.sheetTitle}>Enable Two-Factor Authentication</Text>
+        <Text style={styles.sheetText}>
+          Add an extra layer of security to your account. You&apos;ll need to enter a code from your authenticator app when signing in.
+        </Text>
+        {TWO_FACTOR_STEPS.map((step, i) => (
+          <View key={step} style={styles.step}>
+            <Text style={styles.stepNumber}>{i + 1}</Text>
+            <Text style={styles.stepText}>{step}</Text>
+          </View>
+        ))}
+        <View style={styles.sheetButtons}>
+          <Pressable style={styles.cancel} onPress={() => setTwoFactorOpen(false)} testID="settings-2fa-cancel">
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+          <Button
+            size="fit"
+            style={styles.continue}
+            labelStyle={styles.continueText}
+            onPress={handle2FAEnable}
+            testID="settings-2fa-continue"
+            label="Continue Setup"
+          />
+        </View>
+      </Sheet>
     </View>
   );
 }
@@ -255,9 +258,6 @@ const styles = StyleSheet.create({
   rowTitle: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
   rowSubtitle: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
   footer: { textAlign: 'center', color: palette.placeholder, fontSize: 12, marginTop: 8 },
-  dim: { backgroundColor: palette.backdropDark },
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  languageCard: { backgroundColor: palette.surface, borderRadius: 16, padding: 20, alignSelf: 'stretch' },
   language: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -269,8 +269,7 @@ const styles = StyleSheet.create({
   languageSelected: { backgroundColor: palette.brandWash },
   languageName: { fontSize: 15, color: palette.textNeutral },
   languageNameSelected: { color: palette.brand, fontWeight: '700' },
-  bottom: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 24 },
+  sheet: { padding: 24 },
   sheetIcon: { alignSelf: 'center', marginBottom: 12 },
   sheetTitle: { fontSize: 18, fontWeight: '700', color: palette.textNeutral, textAlign: 'center', marginBottom: 12 },
   sheetText: { fontSize: 14, color: palette.textSubtleNeutral, textAlign: 'center', marginBottom: 16 },

@@ -131,6 +131,7 @@ export default function RegisterScreen() {
   return (
     <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled" testID="register-screen">
+        {/* Not the kit's header: the step dots stand where a title would. */}
         <View style={styles.header}>
           <Pressable testID="register-back" accessibilityRole="button" accessibilityLabel="Back" onPress={handleBack}>
             <MaterialIcons name="arrow-back" size={24} color={palette.text} />

@@ -50,6 +50,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
   };
 
   return (
+    // Not on the kit's Sheet: this panel's height is taken from its own lift wrapper, so it stops short of the bottom.
     <Overlay visible={visible} onRequestClose={onClose}>
       <View style={styles.backdrop} testID="card-modal">
         <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.avoider}>
@@ -78,6 +79,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
 
               <Text style={styles.label}>Card Number</Text>
               <InputBox
+                bordered
                 style={styles.input}
                 value={cardNumber}
                 onChangeText={(t) => setCardNumber(formatCardNumber(t))}
@@ -92,6 +94,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                 <View style={styles.half}>
                   <Text style={styles.label}>Expiry Date</Text>
                   <InputBox
+                    bordered
                     style={styles.input}
                     value={expiryDate}
                     onChangeText={(t) => setExpiryDate(formatExpiryDate(t))}
@@ -105,6 +108,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
                 <View style={styles.half}>
                   <Text style={styles.label}>CVV</Text>
                   <InputBox
+                    bordered
                     style={styles.input}
                     value={cvv}
                     onChangeText={(t) => setCvv(formatCvv(t))}
@@ -120,6 +124,7 @@ export default function CardInputModal({ visible, amount, isVisa3DS = false, onC
 
               <Text style={styles.label}>Cardholder Name</Text>
               <InputBox
+                bordered
                 style={styles.input}
                 value={cardholderName}
                 onChangeText={setCardholderName}
@@ -172,16 +177,7 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, fontSize: 13, color: palette.cardNetworkNavy },
   label: { fontSize: 14, fontWeight: '600', color: palette.textSecondaryNeutral, marginBottom: 6 },
-  input: {
-    borderWidth: 1,
-    borderColor: palette.borderStrongNeutral,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: palette.textNeutral,
-    marginBottom: 14,
-  },
+  input: { marginBottom: 14 },
   row: { flexDirection: 'row', gap: 12 },
   half: { flex: 1 },
   secure: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginVertical: 8 },

@@ -3,7 +3,8 @@ import React, { useState, type ComponentProps } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Button } from '@/components/ui/Button';
-import { Overlay } from '@/components/ui/Sheet';
+import { MethodRow, methodRowStyles } from '@/components/ui/MethodRow';
+import { Sheet } from '@/components/ui/Sheet';
 import { CommunityIcon, type CommunityIconName } from '@/components/icons/CommunityIcon';
 import {
   getPaymentOptions,
@@ -128,176 +129,170 @@ export default function CartPaymentSheet({
     const selected = option.id === selectedId;
     const highlighted = option.id === 'wallet' || option.id === 'voucher';
     return (
-      <TouchableOpacity
+      <MethodRow
         key={option.id}
-        style={[styles.row, highlighted && styles.rowOwn, selected && styles.rowSelected]}
+        style={[highlighted && styles.rowOwn, selected && styles.rowSelected]}
         onPress={() => selectOption(option.id)}
-        accessibilityState={{ selected }}
+        selected={selected}
         testID={`pay-option-${option.id}`}
-      >
-        {renderPaymentIcon(option, selected)}
-        <View style={styles.rowInfo}>
-          <Text style={styles.rowName}>{option.name}</Text>
-          <Text style={styles.rowText} testID={`pay-option-description-${option.id}`}>
-            {option.description}
-          </Text>
-          <View style={styles.rowTime}>
-            <MaterialIcons name="schedule" size={12} color={palette.textFaint} />
-            <Text style={styles.rowTimeText}>{option.processingTime}</Text>
+        icon={renderPaymentIcon(option, selected)}
+        name={option.name}
+        description={option.description}
+        descriptionTestID={`pay-option-description-${option.id}`}
+        end={
+          <View style={[styles.radio, selected && styles.radioOn]}>
+            {selected && <MaterialIcons name="check" size={14} color={palette.onColor} />}
           </View>
-          {option.id === 'voucher' && selected && chosenVoucher && (
-            <Text style={styles.using} testID="pay-using-voucher">
-              {`✓ Using: ${chosenVoucher.code} (${formatCurrency(chosenVoucher.currentBalance)})`}
-            </Text>
-          )}
+        }
+      >
+        <View style={styles.rowTime}>
+          <MaterialIcons name="schedule" size={12} color={palette.textFaint} />
+          <Text style={styles.rowTimeText}>{option.processingTime}</Text>
         </View>
-        <View style={[styles.radio, selected && styles.radioOn]}>
-          {selected && <MaterialIcons name="check" size={14} color={palette.onColor} />}
-        </View>
-      </TouchableOpacity>
+        {option.id === 'voucher' && selected && chosenVoucher && (
+          <Text style={styles.using} testID="pay-using-voucher">
+            {`✓ Using: ${chosenVoucher.code} (${formatCurrency(chosenVoucher.currentBalance)})`}
+          </Text>
+        )}
+      </MethodRow>
     );
   };
 
   return (
     <>
-      <Overlay visible={visible} onRequestClose={onHide}>
-        <View style={styles.backdrop}>
-          <View style={styles.sheet} testID="pay-sheet">
-            <View style={styles.header}>
-              <Text style={styles.title}>Select Payment Method</Text>
-              <TouchableOpacity onPress={onHide} accessibilityLabel="Close" testID="pay-sheet-close">
-                <MaterialIcons name="close" size={24} color={palette.textMuted} />
-              </TouchableOpacity>
-            </View>
-            <Text style={styles.total} testID="pay-sheet-total">{`Total: ${formatCurrency(total)}`}</Text>
-
-            <ScrollView style={styles.list}>
-              {own.length > 0 && (
-                <>
-                  <Text style={styles.groupTitle}>💳 Your Payment Methods</Text>
-                  <Text style={styles.groupText}>Use your wallet or vouchers</Text>
-                  {own.map(renderRow)}
-                  <View style={styles.separator} testID="pay-separator">
-                    <View style={styles.separatorLine} />
-                    <Text style={styles.separatorText}>or pay with</Text>
-                    <View style={styles.separatorLine} />
-                  </View>
-                </>
-              )}
-              {fixed.map(renderRow)}
-            </ScrollView>
-
-            <View style={styles.secure}>
-              <MaterialIcons name="lock" size={14} color={palette.success} />
-              <Text style={styles.secureText}>256-bit SSL Encrypted Payment</Text>
-            </View>
-
-            <Button
-              size="fit"
-              fade="strong"
-              style={styles.payButton}
-              onPress={() => void pay()}
-              disabled={payDisabled}
-              testID="pay-sheet-pay"
-              label={payLabel}
-            />
+      <Sheet
+        visible={visible}
+        header={
+          <View style={styles.header}>
+            <Text style={styles.title}>Select Payment Method</Text>
+            <TouchableOpacity onPress={onHide} accessibilityLabel="Close" testID="pay-sheet-close">
+              <MaterialIcons name="close" size={24} color={palette.textMuted} />
+            </TouchableOpacity>
           </View>
+        }
+        testID="pay-sheet"
+        onClose={onHide}
+        style={styles.sheet}
+        backdropColor={palette.backdropSlate}
+      >
+        <Text style={styles.total} testID="pay-sheet-total">{`Total: ${formatCurrency(total)}`}</Text>
+
+        <ScrollView style={styles.list}>
+          {own.length > 0 && (
+            <>
+              <Text style={styles.groupTitle}>💳 Your Payment Methods</Text>
+              <Text style={styles.groupText}>Use your wallet or vouchers</Text>
+              {own.map(renderRow)}
+              <View style={styles.separator} testID="pay-separator">
+                <View style={styles.separatorLine} />
+                <Text style={styles.separatorText}>or pay with</Text>
+                <View style={styles.separatorLine} />
+              </View>
+            </>
+          )}
+          {fixed.map(renderRow)}
+        </ScrollView>
+
+        <View style={styles.secure}>
+          <MaterialIcons name="lock" size={14} color={palette.success} />
+          <Text style={styles.secureText}>256-bit SSL Encrypted Payment</Text>
         </View>
-      </Overlay>
 
-      <Overlay visible={pickerShown} onRequestClose={() => setPickerShown(false)}>
-        <View style={styles.backdrop}>
-          <View style={styles.sheet} testID="voucher-picker">
-            <View style={styles.header}>
-              <Text style={styles.title}>Select Voucher</Text>
-              <TouchableOpacity onPress={() => setPickerShown(false)} accessibilityLabel="Close" testID="voucher-picker-close">
-                <MaterialIcons name="close" size={24} color={palette.textMuted} />
-              </TouchableOpacity>
-            </View>
-            <Text style={styles.groupText}>Choose a voucher to pay for your order</Text>
+        <Button
+          size="fit"
+          fade="strong"
+          style={styles.payButton}
+          onPress={() => void pay()}
+          disabled={payDisabled}
+          testID="pay-sheet-pay"
+          label={payLabel}
+        />
+      </Sheet>
 
-            <ScrollView style={styles.list}>
-              {usable.length === 0 ? (
-                <View style={styles.none} testID="voucher-picker-none">
-                  <MaterialIcons name="info-outline" size={36} color={palette.textFaint} />
-                  <Text style={styles.noneTitle}>No matching vouchers</Text>
-                  <Text style={styles.noneText}>
-                    {"You don't have vouchers for the stores in your cart. Buy vouchers from the Vouchers tab!"}
-                  </Text>
-                </View>
-              ) : (
-                usable.map((v) => {
-                  const chosen = chosenVoucher?.id === v.id && chosenVoucher?.code === v.code;
-                  const covers = v.currentBalance >= total;
-                  return (
-                    <TouchableOpacity
-                      key={`${v.id}-${v.code}`}
-                      style={[styles.row, chosen && styles.rowSelected]}
-                      onPress={() => {
-                        setChosenVoucher(v);
-                        setPickerShown(false);
-                      }}
-                      accessibilityState={{ selected: chosen }}
-                      testID={`voucher-picker-${v.code}`}
-                    >
-                      <MaterialIcons name="card-giftcard" size={24} color={palette.brand} />
-                      <View style={styles.rowInfo}>
-                        <Text style={styles.rowName}>{v.merchantName}</Text>
-                        <Text style={styles.rowText}>{v.code}</Text>
-                        <Text style={styles.rowTimeText}>{`Expires: ${expiryText(v.expiryDate)}`}</Text>
-                      </View>
-                      <View style={styles.voucherRight}>
-                        <Text style={styles.rowName}>{formatCurrency(v.currentBalance)}</Text>
-                        <Text style={covers ? styles.covers : styles.partial} testID={`voucher-picker-cover-${v.code}`}>
-                          {covers ? '✓ Covers total' : 'Partial'}
-                        </Text>
-                      </View>
-                    </TouchableOpacity>
-                  );
-                })
-              )}
-            </ScrollView>
-
-            <Button
-              size="fit"
-              fade="strong"
-              style={styles.payButton}
-              onPress={() => setPickerShown(false)}
-              disabled={!chosenVoucher}
-              testID="voucher-picker-use"
-              label={chosenVoucher ? `Use ${chosenVoucher.merchantName} Voucher` : 'Select a Voucher'}
-            />
+      <Sheet
+        visible={pickerShown}
+        header={
+          <View style={styles.header}>
+            <Text style={styles.title}>Select Voucher</Text>
+            <TouchableOpacity onPress={() => setPickerShown(false)} accessibilityLabel="Close" testID="voucher-picker-close">
+              <MaterialIcons name="close" size={24} color={palette.textMuted} />
+            </TouchableOpacity>
           </View>
-        </View>
-      </Overlay>
+        }
+        testID="voucher-picker"
+        onClose={() => setPickerShown(false)}
+        style={styles.sheet}
+        backdropColor={palette.backdropSlate}
+      >
+        <Text style={styles.groupText}>Choose a voucher to pay for your order</Text>
+
+        <ScrollView style={styles.list}>
+          {usable.length === 0 ? (
+            <View style={styles.none} testID="voucher-picker-none">
+              <MaterialIcons name="info-outline" size={36} color={palette.textFaint} />
+              <Text style={styles.noneTitle}>No matching vouchers</Text>
+              <Text style={styles.noneText}>
+                {"You don't have vouchers for the stores in your cart. Buy vouchers from the Vouchers tab!"}
+              </Text>
+            </View>
+          ) : (
+            usable.map((v) => {
+              const chosen = chosenVoucher?.id === v.id && chosenVoucher?.code === v.code;
+              const covers = v.currentBalance >= total;
+              return (
+                <MethodRow
+                  key={`${v.id}-${v.code}`}
+                  style={chosen && styles.rowSelected}
+                  onPress={() => {
+                    setChosenVoucher(v);
+                    setPickerShown(false);
+                  }}
+                  selected={chosen}
+                  testID={`voucher-picker-${v.code}`}
+                  icon={<MaterialIcons name="card-giftcard" size={24} color={palette.brand} />}
+                  name={v.merchantName}
+                  description={v.code}
+                  end={
+                    <View style={styles.voucherRight}>
+                      <Text style={methodRowStyles.name}>{formatCurrency(v.currentBalance)}</Text>
+                      <Text style={covers ? styles.covers : styles.partial} testID={`voucher-picker-cover-${v.code}`}>
+                        {covers ? '✓ Covers total' : 'Partial'}
+                      </Text>
+                    </View>
+                  }
+                >
+                  <Text style={styles.rowTimeText}>{`Expires: ${expiryText(v.expiryDate)}`}</Text>
+                </MethodRow>
+              );
+            })
+          )}
+        </ScrollView>
+
+        <Button
+          size="fit"
+          fade="strong"
+          style={styles.payButton}
+          onPress={() => setPickerShown(false)}
+          disabled={!chosenVoucher}
+          testID="voucher-picker-use"
+          label={chosenVoucher ? `Use ${chosenVoucher.merchantName} Voucher` : 'Select a Voucher'}
+        />
+      </Sheet>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: palette.backdropSlate, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, maxHeight: '88%' },
+  // Rounder and evenly padded; the bottom padding is named, since the kit's own would win over the shorthand.
+  sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, padding: 20, paddingBottom: 20, maxHeight: '88%' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: 19, fontWeight: '700', color: palette.text },
   total: { fontSize: 15, color: palette.brandDark, fontWeight: '600', marginTop: 4, marginBottom: 12 },
   list: { flexGrow: 0 },
   groupTitle: { fontSize: 15, fontWeight: '700', color: palette.text },
   groupText: { fontSize: 13, color: palette.textMuted, marginBottom: 10 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
-  },
   rowOwn: { backgroundColor: palette.brandWash },
   rowSelected: { borderColor: palette.brand, borderWidth: 2 },
-  rowInfo: { flex: 1 },
-  rowName: { fontSize: 15, fontWeight: '600', color: palette.text },
-  rowText: { fontSize: 13, color: palette.textMuted },
   rowTime: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
   rowTimeText: { fontSize: 12, color: palette.textFaint },
   using: { fontSize: 12, color: palette.successDark, fontWeight: '600', marginTop: 4 },

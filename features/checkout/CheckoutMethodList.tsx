@@ -69,6 +69,7 @@ export function AirtimeContactField({
       <Text style={styles.fieldLabel}>Mobile Number</Text>
       <Text style={styles.fieldHint}>Airtime will be deducted from this number</Text>
       <InputBox
+        bordered
         style={styles.input}
         value={mobileNumber}
         onChangeText={setMobileNumber}
@@ -116,15 +117,6 @@ const styles = StyleSheet.create({
   methodWarning: { fontSize: 12, color: palette.warningDeep, marginTop: 2 },
   fieldLabel: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
   fieldHint: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2, marginBottom: 8 },
-  input: {
-    backgroundColor: palette.surface,
-    borderWidth: 1,
-    borderColor: palette.borderStrongNeutral,
-    borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
-    fontSize: 16,
-    color: palette.textNeutral,
-  },
+  input: { backgroundColor: palette.surface },
   feeLine: { fontSize: 13, color: palette.textSecondaryNeutral, marginTop: 8 },
 });

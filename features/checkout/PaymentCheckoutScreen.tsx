@@ -48,6 +48,7 @@ export default function PaymentCheckoutScreen() {
   return (
     <View style={styles.container} testID="payment-checkout">
       <ScrollView contentContainerStyle={styles.formContent}>
+        {/* Not the kit's header: a taller teal block with the amount and merchant under the title. */}
         <View style={styles.header}>
           <Pressable onPress={leave} testID="checkout-back" accessibilityRole="button" accessibilityLabel="Back" style={styles.back}>
             <MaterialIcons name="arrow-back" size={24} color={palette.onColor} />

@@ -3,7 +3,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/ui/Button';
-import { Overlay } from '@/components/ui/Sheet';
+import { Sheet } from '@/components/ui/Sheet';
 import { Figure } from '@/components/ui/Figure';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
 import {
@@ -154,67 +154,65 @@ export default function TransactionHistoryScreen() {
         }
       />
 
-      <Overlay visible={filterOpen} onRequestClose={() => setFilterOpen(false)}>
-        <View style={styles.sheetBackdrop}>
-          <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="filter-sheet">
-            <View style={styles.sheetHeader}>
-              <Text style={styles.sheetTitle}>Filter Transactions</Text>
-              <Pressable onPress={() => setFilterOpen(false)} hitSlop={8} testID="filter-close" accessibilityLabel="Close">
-                <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
-              </Pressable>
-            </View>
-            <Text style={styles.filterLabel}>Merchant</Text>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.optionRow}>
-              {merchantOptions.map((option) => (
-                <Pressable
-                  key={option}
-                  style={[styles.option, merchant === option && styles.optionActive]}
-                  onPress={() => setMerchant(option)}
-                  testID={`filter-merchant-${option}`}
-                  accessibilityState={{ selected: merchant === option }}
-                >
-                  <Text style={[styles.optionText, merchant === option && styles.optionTextActive]}>{option}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-            <Text style={styles.filterLabel}>Date Range</Text>
-            <View style={styles.rangeWrap}>
-              {DATE_RANGES.map((option) => (
-                <Pressable
-                  key={option}
-                  style={[styles.option, range === option && styles.optionActive]}
-                  onPress={() => setRange(option)}
-                  testID={`filter-range-${option}`}
-                  accessibilityState={{ selected: range === option }}
-                >
-                  <Text style={[styles.optionText, range === option && styles.optionTextActive]}>{option}</Text>
-                </Pressable>
-              ))}
-            </View>
-            <Button
-              size="fit"
-
-              onPress={() => setFilterOpen(false)}
-              testID="filter-apply"
-              label="Apply Filters"
-            />
-          </View>
+      <Sheet
+        visible={filterOpen}
+        title="Filter Transactions"
+        titleBar="inline"
+        testID="filter-sheet"
+        closeTestID="filter-close"
+        onClose={() => setFilterOpen(false)}
+        style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+        backdropColor={palette.backdropLight}
+      >
+        <Text style={styles.filterLabel}>Merchant</Text>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.optionRow}>
+          {merchantOptions.map((option) => (
+            <Pressable
+              key={option}
+              style={[styles.option, merchant === option && styles.optionActive]}
+              onPress={() => setMerchant(option)}
+              testID={`filter-merchant-${option}`}
+              accessibilityState={{ selected: merchant === option }}
+            >
+              <Text style={[styles.optionText, merchant === option && styles.optionTextActive]}>{option}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+        <Text style={styles.filterLabel}>Date Range</Text>
+        <View style={styles.rangeWrap}>
+          {DATE_RANGES.map((option) => (
+            <Pressable
+              key={option}
+              style={[styles.option, range === option && styles.optionActive]}
+              onPress={() => setRange(option)}
+              testID={`filter-range-${option}`}
+              accessibilityState={{ selected: range === option }}
+            >
+              <Text style={[styles.optionText, range === option && styles.optionTextActive]}>{option}</Text>
+            </Pressable>
+          ))}
         </View>
-      </Overlay>
+        <Button
+          size="fit"
 
-      <Overlay visible={selected !== null} onRequestClose={() => setSelected(null)}>
-        <View style={styles.sheetBackdrop}>
-          <View style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]} testID="detail-sheet">
-            <View style={styles.sheetHeader}>
-              <Text style={styles.sheetTitle}>Transaction Details</Text>
-              <Pressable onPress={() => setSelected(null)} hitSlop={8} testID="detail-close" accessibilityLabel="Close">
-                <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
-              </Pressable>
-            </View>
-            {selected ? <DetailBody row={selected} /> : null}
-          </View>
-        </View>
-      </Overlay>
+          onPress={() => setFilterOpen(false)}
+          testID="filter-apply"
+          label="Apply Filters"
+        />
+      </Sheet>
+
+      <Sheet
+        visible={selected !== null}
+        title="Transaction Details"
+        titleBar="inline"
+        testID="detail-sheet"
+        closeTestID="detail-close"
+        onClose={() => setSelected(null)}
+        style={[styles.sheet, { paddingBottom: 24 + insets.bottom }]}
+        backdropColor={palette.backdropLight}
+      >
+        {selected ? <DetailBody row={selected} /> : null}
+      </Sheet>
     </View>
   );
 }
@@ -355,10 +353,7 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center' },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: palette.textSecondaryNeutral, marginTop: 8 },
   emptyText: { fontSize: 13, color: palette.textMutedNeutral, marginTop: 4 },
-  sheetBackdrop: { flex: 1, backgroundColor: palette.backdropLight, justifyContent: 'flex-end' },
-  sheet: { backgroundColor: palette.surface, borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20 },
-  sheetHeader: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginBottom: 16 },
-  sheetTitle: { fontSize: 18, fontWeight: '700', color: palette.textNeutral },
+  sheet: { padding: 20 },
   filterLabel: { fontSize: 14, fontWeight: '600', color: palette.textSecondaryNeutral, marginBottom: 8, marginTop: 4 },
   optionRow: { marginBottom: 12, flexGrow: 0 },
   rangeWrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 16 },

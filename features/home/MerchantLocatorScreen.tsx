@@ -1,8 +1,8 @@
-import { useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/ui/Button';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { InputBox } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { useLatestRequest } from '@/components/ui/useLatestRequest';
@@ -64,7 +64,6 @@ export async function initializeScreen(): Promise<StartUp> {
 }
 
 export function MerchantLocatorScreen() {
-  const router = useRouter();
   const insets = useSafeAreaInsets();
   const [loading, setLoading] = useState(true);
   const [permission, setPermission] = useState<Permission>('unknown');
@@ -209,13 +208,14 @@ export function MerchantLocatorScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="locator-screen">
-      <View style={styles.header}>
-        <Pressable testID="locator-back" accessibilityLabel="Back" style={styles.back} onPress={() => router.back()}>
-          <MaterialIcons name="arrow-back" size={22} color={palette.textNeutral} />
-        </Pressable>
-        <Text style={styles.title}>Find Stores</Text>
-        <View style={styles.headerSpacer} />
-      </View>
+      <ScreenHeader
+        variant="plain"
+        controls="ringed"
+        ink={palette.textNeutral}
+        title="Find Stores"
+        backTestID="locator-back"
+        style={styles.header}
+      />
 
       <View style={styles.searchBox}>
         <MaterialIcons name="search" size={20} color={palette.placeholder} />
@@ -291,19 +291,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: palette.surfaceMutedNeutral },
   loadingText: { marginTop: 12, fontSize: 15, color: palette.textMutedNeutral },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  back: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: palette.borderNeutral,
-  },
-  title: { fontSize: 20, fontWeight: '700', color: palette.textNeutral },
-  headerSpacer: { width: 40 },
+  header: { paddingHorizontal: 16, paddingVertical: 12 },
   searchBox: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -104,6 +104,7 @@ export function AnalyticsScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} testID="analytics-refresh" />}
         testID="analytics-scroll"
       >
+        {/* Not the kit's plain header: this title is heavier (800) and its round buttons have no edge. */}
         <View style={styles.header}>
           <Pressable style={styles.circle} onPress={() => router.back()} testID="analytics-back">
             <MaterialIcons name="arrow-back" size={22} color={palette.text} />

@@ -31,6 +31,7 @@ export function MobileUssdConsoleScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="ussd-console">
+      {/* Not the kit's header: a subtitle stands under this bar's title. */}
       <View style={styles.header}>
         <Pressable testID="ussd-back" accessibilityLabel="Back" style={styles.iconButton} onPress={() => router.back()}>
           <MaterialIcons name="arrow-back" size={22} color={palette.onColor} />

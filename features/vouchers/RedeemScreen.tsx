@@ -1,7 +1,8 @@
 import { useRouter } from 'expo-router';
 import React from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import { RedeemAmountStep, RedeemDoneStep, RedeemPinStep } from '@/features/vouchers/RedeemSteps';
 import { useRedeemFlow, type RedeemStep } from '@/features/vouchers/useRedeemFlow';
 import { palette } from '@/theme';
@@ -31,20 +32,15 @@ export default function RedeemScreen() {
         keyboardShouldPersistTaps="handled"
         testID="redeem-screen"
       >
-        <View style={styles.header}>
-          <Pressable
-            onPress={handleBack}
-            style={styles.backButton}
-            testID="redeem-back"
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-          >
-            <MaterialIcons name="arrow-back" size={24} color={palette.text} />
-          </Pressable>
-          <Text style={styles.headerTitle} testID="redeem-title">
-            {TITLES[step]}
-          </Text>
-        </View>
+        <ScreenHeader
+          variant="plain"
+          align="start"
+          title={TITLES[step]}
+          titleTestID="redeem-title"
+          backTestID="redeem-back"
+          onBack={handleBack}
+          style={styles.header}
+        />
 
         <ProgressRow step={step} />
 
@@ -88,9 +84,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   content: { padding: 16, paddingBottom: 40 },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 12 },
-  backButton: { padding: 6, marginRight: 8 },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: palette.text },
+  header: { marginBottom: 12 },
   progress: { marginBottom: 16 },
   dotsRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   dot: {

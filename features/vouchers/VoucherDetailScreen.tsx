@@ -1,8 +1,9 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { Figure } from '@/components/ui/Figure';
+import ScreenHeader from '@/components/ui/ScreenHeader';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { share } from '@/platform/share';
 import {
@@ -75,27 +76,14 @@ export default function VoucherDetailScreen() {
 
   return (
     <ScrollView style={styles.container} contentContainerStyle={styles.content} testID="voucher-detail">
-      <View style={styles.header}>
-        <Pressable
-          onPress={handleBack}
-          style={styles.iconButton}
-          testID="voucher-back"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-        >
-          <MaterialIcons name="arrow-back" size={24} color={palette.text} />
-        </Pressable>
-        <Text style={styles.headerTitle}>Voucher Details</Text>
-        <Pressable
-          onPress={handleShare}
-          style={styles.iconButton}
-          testID="voucher-share"
-          accessibilityRole="button"
-          accessibilityLabel="Share"
-        >
-          <MaterialIcons name="share" size={22} color={palette.text} />
-        </Pressable>
-      </View>
+      <ScreenHeader
+        variant="plain"
+        title="Voucher Details"
+        backTestID="voucher-back"
+        onBack={handleBack}
+        action={{ icon: 'share', size: 22, label: 'Share', testID: 'voucher-share', onPress: () => void handleShare() }}
+        style={styles.header}
+      />
 
       <View style={styles.card}>
         <View style={styles.cardTop}>
@@ -210,9 +198,7 @@ const styles = StyleSheet.create({
   loadingText: { marginTop: 12, color: palette.textMuted, fontSize: 15 },
   container: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },
   content: { padding: 16, paddingBottom: 40 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  iconButton: { padding: 6 },
-  headerTitle: { fontSize: 20, fontWeight: '700', color: palette.text },
+  header: { marginBottom: 12 },
   card: { backgroundColor: palette.surface, borderRadius: 16, padding: 16, marginBottom: 12 },
   cardTop: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   flexShrink: { flexShrink: 1 },

@@ -14,6 +14,7 @@ import {
 } from '@/features/vouchers/voucherPurchase';
 import type { PurchaseStep, VoucherPurchase } from '@/features/vouchers/useVoucherPurchase';
 import { Button } from '@/components/ui/Button';
+import { MethodRow } from '@/components/ui/MethodRow';
 import { Sheet } from '@/components/ui/Sheet';
 import { InputBox } from '@/components/ui/TextField';
 import { palette } from '@/theme';
@@ -124,25 +125,23 @@ function PaymentStep({ purchase }: { purchase: VoucherPurchase }) {
       {PURCHASE_METHODS.map((option) => {
         const active = option.id === method;
         return (
-          <TouchableOpacity
+          <MethodRow
             key={option.id}
-            style={[styles.method, active && { borderColor: option.color, backgroundColor: faintTint(option.color) }]}
+            style={active && { borderColor: option.color, backgroundColor: faintTint(option.color) }}
             onPress={() => setMethod(option.id)}
-            accessibilityState={{ selected: active }}
+            selected={active}
             testID={`vouchers-method-${option.id}`}
+            icon={<MaterialIcons name={option.icon as IconName} size={24} color={option.color} />}
+            name={option.name}
+            description={option.description}
+            end={active && <MaterialIcons name="check-circle" size={22} color={option.color} />}
           >
-            <MaterialIcons name={option.icon as IconName} size={24} color={option.color} />
-            <View style={styles.methodInfo}>
-              <Text style={styles.methodName}>{option.name}</Text>
-              <Text style={styles.methodText}>{option.description}</Text>
-              {option.id === 'wallet' && (
-                <Text style={styles.methodBalance} testID="vouchers-wallet-balance">
-                  {`Balance: ${money(walletBalance)}`}
-                </Text>
-              )}
-            </View>
-            {active && <MaterialIcons name="check-circle" size={22} color={option.color} />}
-          </TouchableOpacity>
+            {option.id === 'wallet' && (
+              <Text style={styles.methodBalance} testID="vouchers-wallet-balance">
+                {`Balance: ${money(walletBalance)}`}
+              </Text>
+            )}
+          </MethodRow>
         );
       })}
       <Button variant="sheet" label="Review Order" onPress={continueFromPayment} testID="vouchers-review" />
@@ -263,19 +262,6 @@ const styles = StyleSheet.create({
   payButton: { marginTop: 20 },
   back: { flexDirection: 'row', alignItems: 'center', gap: 4, marginBottom: 8 },
   backText: { color: palette.brand, fontWeight: '600' },
-  method: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    borderWidth: 1,
-    borderColor: palette.border,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
-  },
-  methodInfo: { flex: 1 },
-  methodName: { fontSize: 15, fontWeight: '600', color: palette.text },
-  methodText: { fontSize: 13, color: palette.textMuted },
   methodBalance: { fontSize: 13, color: palette.violetDark, fontWeight: '600', marginTop: 2 },
   summary: { backgroundColor: palette.surfaceMuted, borderRadius: 14, padding: 16, gap: 10 },
   summaryMerchant: { flexDirection: 'row', alignItems: 'center', gap: 12, marginBottom: 4 },

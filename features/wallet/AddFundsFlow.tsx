@@ -77,7 +77,7 @@ export default function AddFundsFlow({ state, balance, onChange, onContinue, onP
       <Text style={styles.or}>or enter custom amount</Text>
       <InputBox
         testID="add-funds-custom"
-        style={styles.input}
+        bordered
         keyboardType="numeric"
         placeholder="Custom amount (R50 - R50,000)"
         placeholderTextColor={palette.placeholder}

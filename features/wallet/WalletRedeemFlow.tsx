@@ -73,7 +73,7 @@ export default function WalletRedeemFlow({ state, choices, onChange, onReview, o
       <Text style={styles.prompt}>How much would you like to redeem?</Text>
       <InputBox
         testID="wallet-redeem-amount-input"
-        style={styles.input}
+        bordered
         keyboardType="numeric"
         placeholder={`Enter amount (max ${formatCurrency(entry.amount)})`}
         placeholderTextColor={palette.placeholder}

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInputProps } from 'react-native';
 import { Button } from '@/components/ui/Button';
-import { Overlay } from '@/components/ui/Sheet';
+import { Sheet } from '@/components/ui/Sheet';
 import { PasswordToggle, TextField } from '@/components/ui/TextField';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
@@ -75,76 +75,76 @@ export function PasswordDialog({ visible, onClose, onChanged }: Props) {
   };
 
   return (
-    <Overlay visible={visible} onRequestClose={close}>
-      <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={sheetStyles.backdrop}>
-        <View style={sheetStyles.sheet} testID="password-dialog">
-          <View style={sheetStyles.header}>
-            <Text style={sheetStyles.title}>Change Password</Text>
-            <Pressable onPress={close} hitSlop={8} testID="password-close" accessibilityLabel="Close">
-              <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
-            </Pressable>
+    <Sheet
+      visible={visible}
+      title="Change Password"
+      titleBar="inline"
+      testID="password-dialog"
+      closeTestID="password-close"
+      onClose={close}
+      style={sheetStyles.panel}
+      dismissOnBackdrop={false}
+      keyboardAvoiding
+    >
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <TextField
+          {...SECRET_FIELD}
+          label="Current Password"
+          testID="password-current"
+          placeholder="Enter current password"
+          secureTextEntry={!showCurrent}
+          value={current}
+          onChangeText={setCurrent}
+          accessory={
+            <PasswordToggle testID="password-current-eye" visible={showCurrent} onToggle={() => setShowCurrent((v) => !v)} inverted />
+          }
+        />
+        <TextField
+          {...SECRET_FIELD}
+          label="New Password"
+          testID="password-new"
+          placeholder="Enter new password"
+          secureTextEntry={!showNew}
+          value={next}
+          onChangeText={setNext}
+          accessory={<PasswordToggle testID="password-new-eye" visible={showNew} onToggle={() => setShowNew((v) => !v)} inverted />}
+        />
+        <TextField
+          {...SECRET_FIELD}
+          label="Confirm New Password"
+          testID="password-confirm"
+          placeholder="Confirm new password"
+          secureTextEntry
+          value={confirmation}
+          onChangeText={setConfirmation}
+        />
+        {next !== '' ? (
+          <View style={styles.checklist} testID="password-checklist">
+            <Text style={styles.checklistTitle}>Password must include:</Text>
+            {PASSWORD_RULES.map((rule, i) => {
+              const met = rule.test(next);
+              return (
+                <View key={rule.checklistText} style={styles.check} testID={`password-rule-${i}`} accessibilityState={{ checked: met }}>
+                  <MaterialIcons
+                    name={met ? 'check-circle' : 'radio-button-unchecked'}
+                    size={18}
+                    color={met ? palette.successBright : palette.placeholder}
+                  />
+                  <Text style={[styles.checkText, met && styles.checkMet]}>{rule.checklistText}</Text>
+                </View>
+              );
+            })}
           </View>
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <TextField
-              {...SECRET_FIELD}
-              label="Current Password"
-              testID="password-current"
-              placeholder="Enter current password"
-              secureTextEntry={!showCurrent}
-              value={current}
-              onChangeText={setCurrent}
-              accessory={
-                <PasswordToggle testID="password-current-eye" visible={showCurrent} onToggle={() => setShowCurrent((v) => !v)} inverted />
-              }
-            />
-            <TextField
-              {...SECRET_FIELD}
-              label="New Password"
-              testID="password-new"
-              placeholder="Enter new password"
-              secureTextEntry={!showNew}
-              value={next}
-              onChangeText={setNext}
-              accessory={<PasswordToggle testID="password-new-eye" visible={showNew} onToggle={() => setShowNew((v) => !v)} inverted />}
-            />
-            <TextField
-              {...SECRET_FIELD}
-              label="Confirm New Password"
-              testID="password-confirm"
-              placeholder="Confirm new password"
-              secureTextEntry
-              value={confirmation}
-              onChangeText={setConfirmation}
-            />
-            {next !== '' ? (
-              <View style={styles.checklist} testID="password-checklist">
-                <Text style={styles.checklistTitle}>Password must include:</Text>
-                {PASSWORD_RULES.map((rule, i) => {
-                  const met = rule.test(next);
-                  return (
-                    <View key={rule.checklistText} style={styles.check} testID={`password-rule-${i}`} accessibilityState={{ checked: met }}>
-                      <MaterialIcons
-                        name={met ? 'check-circle' : 'radio-button-unchecked'}
-                        size={18}
-                        color={met ? palette.successBright : palette.placeholder}
-                      />
-                      <Text style={[styles.checkText, met && styles.checkMet]}>{rule.checklistText}</Text>
-                    </View>
-                  );
-                })}
-              </View>
-            ) : null}
-            <Button
-              size="fit"
+        ) : null}
+        <Button
+          size="fit"
 
-              onPress={() => void handleChangePassword()}
-              testID="password-submit"
-              label="Change Password"
-            />
-          </ScrollView>
-        </View>
-      </KeyboardAvoidingView>
-    </Overlay>
+          onPress={() => void handleChangePassword()}
+          testID="password-submit"
+          label="Change Password"
+        />
+      </ScrollView>
+    </Sheet>
   );
 }
 

@@ -1,6 +1,6 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Overlay } from '@/components/ui/Sheet';
+import { Sheet } from '@/components/ui/Sheet';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { Alert } from '@/platform/alert';
 import { palette } from '@/theme';
@@ -48,58 +48,56 @@ export function PinDialog({ visible, onClose, onPinSet }: Props) {
   const dots = currentPin(pin);
 
   return (
-    <Overlay visible={visible} onRequestClose={close}>
-      <View style={sheetStyles.backdrop}>
-        <View style={sheetStyles.sheet} testID="pin-dialog">
-          <View style={sheetStyles.header}>
-            <Text style={sheetStyles.title} testID="pin-title">
-              {confirming ? 'Confirm Your PIN' : 'Create Transaction PIN'}
-            </Text>
-            <Pressable onPress={close} hitSlop={8} testID="pin-close" accessibilityLabel="Close">
-              <MaterialIcons name="close" size={24} color={palette.textSecondaryNeutral} />
-            </Pressable>
-          </View>
-          <Text style={styles.subtitle} testID="pin-subtitle">
-            {confirming ? 'Re-enter your PIN to confirm' : 'Enter a 4-digit PIN for transaction security'}
-          </Text>
-          <View style={styles.dots} testID="pin-dots">
-            {dots.map((d, i) => (
-              <View
-                key={i}
-                style={[styles.dot, d !== '' && styles.dotFilled]}
-                testID={`pin-dot-${i}`}
-                accessibilityState={{ checked: d !== '' }}
-              />
-            ))}
-          </View>
-          <View style={styles.keypad}>
-            {KEYS.map((key, i) => {
-              if (key === '') {
-                return <Pressable key={`blank-${i}`} style={[styles.key, styles.blank]} disabled testID="pin-key-blank" />;
-              }
-              if (key === 'backspace') {
-                return (
-                  <Pressable
-                    key={key}
-                    style={styles.key}
-                    onPress={() => apply({ type: 'backspace' })}
-                    accessibilityLabel="Backspace"
-                    testID="pin-key-backspace"
-                  >
-                    <MaterialIcons name="backspace" size={24} color={palette.textSecondary} />
-                  </Pressable>
-                );
-              }
-              return (
-                <Pressable key={key} style={styles.key} onPress={() => apply({ type: 'digit', digit: key })} testID={`pin-key-${key}`}>
-                  <Text style={styles.keyText}>{key}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
+    <Sheet
+      visible={visible}
+      title={confirming ? 'Confirm Your PIN' : 'Create Transaction PIN'}
+      titleTestID="pin-title"
+      titleBar="inline"
+      testID="pin-dialog"
+      closeTestID="pin-close"
+      onClose={close}
+      style={sheetStyles.panel}
+      dismissOnBackdrop={false}
+    >
+      <Text style={styles.subtitle} testID="pin-subtitle">
+        {confirming ? 'Re-enter your PIN to confirm' : 'Enter a 4-digit PIN for transaction security'}
+      </Text>
+      <View style={styles.dots} testID="pin-dots">
+        {dots.map((d, i) => (
+          <View
+            key={i}
+            style={[styles.dot, d !== '' && styles.dotFilled]}
+            testID={`pin-dot-${i}`}
+            accessibilityState={{ checked: d !== '' }}
+          />
+        ))}
       </View>
-    </Overlay>
+      <View style={styles.keypad}>
+        {KEYS.map((key, i) => {
+          if (key === '') {
+            return <Pressable key={`blank-${i}`} style={[styles.key, styles.blank]} disabled testID="pin-key-blank" />;
+          }
+          if (key === 'backspace') {
+            return (
+              <Pressable
+                key={key}
+                style={styles.key}
+                onPress={() => apply({ type: 'backspace' })}
+                accessibilityLabel="Backspace"
+                testID="pin-key-backspace"
+              >
+                <MaterialIcons name="backspace" size={24} color={palette.textSecondary} />
+              </Pressable>
+            );
+          }
+          return (
+            <Pressable key={key} style={styles.key} onPress={() => apply({ type: 'digit', digit: key })} testID={`pin-key-${key}`}>
+              <Text style={styles.keyText}>{key}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </Sheet>
   );
 }
 

@@ -1,9 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { renderRouter, screen as routerScreen } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Modal, type StyleProp, StyleSheet, Text, type TextStyle, type ViewStyle } from 'react-native';
 import { Button } from '@/components/ui/Button';
+import ScreenHeader, { type HeaderControls } from '@/components/ui/ScreenHeader';
 import { Sheet } from '@/components/ui/Sheet';
-import { PasswordToggle, TextField } from '@/components/ui/TextField';
+import { InputBox, PasswordToggle, TextField } from '@/components/ui/TextField';
+import { MethodRow } from '@/components/ui/MethodRow';
 import { palette } from '@/theme';
 
 const iconOf = (testID: string): string => screen.getByTestId(testID).findByProps({ size: 22 }).props.name;
@@ -87,6 +90,58 @@ describe('TextField', () => {
     expect(secure()).toBe(false);
     fireEvent.press(screen.getByTestId('password-eye'));
     expect(secure()).toBe(true);
+  });
+});
+
+describe('InputBox', () => {
+  it.each([
+    // [bordered, the screen's style, what the input draws]
+    [false, { fontSize: 28 }, { fontSize: 28, borderWidth: undefined }],
+    [true, undefined, { borderWidth: 1, borderColor: palette.borderStrongNeutral, borderRadius: 10, paddingVertical: 10, fontSize: 16 }],
+    [true, { marginBottom: 14 }, { borderWidth: 1, borderColor: palette.borderStrongNeutral, marginBottom: 14 }],
+    // The screen's own fill and colours win over the box's.
+    [
+      true,
+      { backgroundColor: palette.surface, borderColor: palette.danger },
+      { borderWidth: 1, borderColor: palette.danger, backgroundColor: palette.surface },
+    ],
+  ] as const)('bordered=%s under style %j draws %j', (bordered, style, drawn) => {
+    render(<InputBox testID="amount" bordered={bordered} style={style} value="" />);
+    const flat = StyleSheet.flatten(screen.getByTestId('amount').props.style) ?? {};
+    for (const [name, value] of Object.entries(drawn)) expect([name, flat[name as keyof typeof flat]]).toEqual([name, value]);
+  });
+});
+
+describe('MethodRow', () => {
+  it.each([
+    // [selected, the sheet's chosen look, border drawn, border width]
+    [false, undefined, palette.border, 1],
+    [true, { borderColor: palette.brand, borderWidth: 2 }, palette.brand, 2],
+  ] as const)('selected=%s with look %j: border %s, width %s', (selected, look, border, width) => {
+    const onPress = jest.fn();
+    render(
+      <MethodRow
+        testID="pay-option-wallet"
+        descriptionTestID="pay-option-description-wallet"
+        onPress={onPress}
+        selected={selected}
+        style={look}
+        icon={<Text>icon</Text>}
+        name="Wallet Balance"
+        description="Available: R100.00"
+        end={<Text testID="radio">o</Text>}
+      >
+        <Text>Instant</Text>
+      </MethodRow>,
+    );
+    const row = screen.getByTestId('pay-option-wallet');
+    expect(row).toHaveTextContent('iconWallet BalanceAvailable: R100.00Instanto');
+    expect(screen.getByTestId('pay-option-description-wallet')).toHaveTextContent('Available: R100.00');
+    expect(row.props.accessibilityState).toMatchObject({ selected });
+    const flat = StyleSheet.flatten(row.props.style);
+    expect([flat.borderColor, flat.borderWidth]).toEqual([border, width]);
+    fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -231,18 +286,76 @@ describe('Sheet', () => {
   });
 
   it.each([
-    // [what is pressed, closes]
-    ['sheet-backdrop', true],
-    ['sheet', false],
-  ])('a press on %s closes it: %s', (target, closes) => {
+    // [what is pressed, closes on its backdrop, backdrop test id, closes]
+    ['sheet-backdrop', true, undefined, true],
+    ['sheet', true, undefined, false],
+    ['own-backdrop', true, 'own-backdrop', true],
+    // A sheet only its own controls close: the id names the veil, and a press there does nothing.
+    ['sheet-backdrop', false, undefined, false],
+    ['own-backdrop', false, 'own-backdrop', false],
+  ] as const)('a press on %s (closes on backdrop %s, backdrop id %s) closes it: %s', (target, dismiss, backdropTestID, closes) => {
     const onClose = jest.fn();
     render(
-      <Sheet visible title="Add Funds" testID="sheet" closeTestID="sheet-close" onClose={onClose}>
+      <Sheet
+        visible
+        title="Add Funds"
+        testID="sheet"
+        closeTestID="sheet-close"
+        onClose={onClose}
+        dismissOnBackdrop={dismiss}
+        backdropTestID={backdropTestID}
+      >
         <Text>Step one</Text>
       </Sheet>,
     );
     fireEvent.press(screen.getByTestId(target));
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
+    // The phone's back button and Escape close it whatever its backdrop does.
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(onClose).toHaveBeenCalledTimes(closes ? 2 : 1);
+  });
+
+  it.each([
+    // [placement, title bar, animation, veil centres the panel, panel corners, line under the title, space under the title]
+    ['bottom', 'bar', 'slide', false, { borderTopLeftRadius: 20, borderTopRightRadius: 20 }, 1, undefined],
+    ['bottom', 'inline', 'slide', false, { borderTopLeftRadius: 20, borderTopRightRadius: 20 }, undefined, 16],
+    ['centre', 'inline', 'fade', true, { borderRadius: 16 }, undefined, 16],
+  ] as const)('placement %s with a %s title bar: %s, centred %s', (placement, titleBar, animation, centred, corners, line, space) => {
+    render(
+      <Sheet
+        visible
+        placement={placement}
+        title="Select Language"
+        titleTestID="sheet-title"
+        titleBar={titleBar}
+        testID="sheet"
+        closeTestID="sheet-close"
+        onClose={jest.fn()}
+      >
+        <Text>English</Text>
+      </Sheet>,
+    );
+    expect(screen.UNSAFE_getByType(Modal).props.animationType).toBe(animation);
+    const flat = (node: { props: { style?: StyleProp<ViewStyle> } } | null) => StyleSheet.flatten(node?.props.style) ?? {};
+    // The veil is the nearest element above the backdrop's press area that has a colour.
+    let veil = screen.getByTestId('sheet-backdrop').parent;
+    while (veil && !flat(veil).backgroundColor) veil = veil.parent;
+    expect(flat(veil).justifyContent).toBe(centred ? 'center' : 'flex-end');
+    expect(flat(screen.getByTestId('sheet'))).toMatchObject(corners);
+    let bar = screen.getByTestId('sheet-title').parent;
+    while (bar && flat(bar).flexDirection !== 'row') bar = bar.parent;
+    expect(flat(bar).borderBottomWidth).toBe(line);
+    expect(flat(bar).marginBottom).toBe(space);
+  });
+
+  it('draws no title bar when its content draws everything (header null)', () => {
+    render(
+      <Sheet visible header={null} testID="sheet" onClose={jest.fn()} dismissOnBackdrop={false}>
+        <Text>Delete Your Account?</Text>
+      </Sheet>,
+    );
+    expect(screen.getByTestId('sheet')).toHaveTextContent('Delete Your Account?');
+    expect(screen.queryByLabelText('Close')).toBeNull();
   });
 
   it("draws a design's own header in place of the title bar, its panel look and backdrop, and still closes on the backdrop", () => {
@@ -270,5 +383,92 @@ describe('Sheet', () => {
     expect(StyleSheet.flatten(veil?.props.style).backgroundColor).toBe(palette.backdropSlate);
     fireEvent.press(backdrop);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ScreenHeader', () => {
+  const styleOf = (node: { props: { style?: StyleProp<ViewStyle & TextStyle> } } | null): ViewStyle & TextStyle =>
+    StyleSheet.flatten(node?.props.style) ?? {};
+  // The bar is the nearest element above the back control that has a layout of its own.
+  const barOf = (testID: string) => {
+    let bar = screen.getByTestId(testID).parent;
+    while (bar && styleOf(bar).flexDirection !== 'row') bar = bar.parent;
+    return styleOf(bar);
+  };
+
+  it.each([
+    // [variant, controls, ink, bar colour, ink drawn, arrow size, back control's look]
+    ['teal', undefined, undefined, palette.brand, palette.onColor, 24, {}],
+    ['plain', 'bare', undefined, undefined, palette.text, 24, { padding: 6 }],
+    [
+      'plain',
+      'ringed',
+      palette.textNeutral,
+      undefined,
+      palette.textNeutral,
+      22,
+      { width: 40, borderRadius: 20, borderColor: palette.borderNeutral },
+    ],
+  ] as const)('%s with %s controls and ink %s: bar %s, arrow and title %s', (variant, controls, ink, bar, drawn, size, look) => {
+    render(
+      <ScreenHeader
+        variant={variant}
+        controls={controls as HeaderControls | undefined}
+        ink={ink}
+        title="Find Stores"
+        titleTestID="title"
+        backTestID="back"
+        onBack={jest.fn()}
+      />,
+    );
+    expect(barOf('back').backgroundColor).toBe(bar);
+    const arrow = screen.getByTestId('back').findByProps({ name: 'arrow-back' }).props;
+    expect([arrow.color, arrow.size]).toEqual([drawn, size]);
+    expect(styleOf(screen.getByTestId('title')).color).toBe(drawn);
+    expect(styleOf(screen.getByTestId('back'))).toMatchObject(look);
+  });
+
+  it.each([
+    // [variant, align, action drawn]
+    ['teal', undefined, true],
+    ['plain', 'centre', true],
+    ['plain', 'start', false],
+  ] as const)('%s aligned %s: its action is drawn %s and answers its own test id', (variant, align, drawn) => {
+    const share = jest.fn();
+    const back = jest.fn();
+    render(
+      <ScreenHeader
+        variant={variant}
+        align={align}
+        title="Voucher Details"
+        backTestID="back"
+        onBack={back}
+        action={{ icon: 'share', label: 'Share', testID: 'share', onPress: share }}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('back'));
+    expect(back).toHaveBeenCalledTimes(1);
+    if (!drawn) {
+      expect(screen.queryByTestId('share')).toBeNull();
+      return;
+    }
+    expect(screen.getByLabelText('Share')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('share'));
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['teal', 'plain'] as const)('%s: without its own back handler the arrow goes back one page', async (variant) => {
+    renderRouter(
+      {
+        index: () => <Text>Home page</Text>,
+        transactions: () => <ScreenHeader variant={variant} title="Transactions" backTestID="back" />,
+      },
+      { initialUrl: '/' },
+    );
+    const { router } = jest.requireActual<typeof import('expo-router')>('expo-router');
+    await act(() => router.push('/transactions'));
+    fireEvent.press(routerScreen.getByTestId('back'));
+    expect(await routerScreen.findByText('Home page')).toBeTruthy();
   });
 });
