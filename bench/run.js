@@ -12,7 +12,8 @@
  *    "Get Started" painted and clickable (baseline: its one button), LCP and total blocking time.
  * 3. Interaction: signed-in shopper on the demonstration data: tap to painted result for
  *    Shop "Add" -> cart badge, Home -> Wallet tab, Cart "Checkout" -> checkout; each on its first
- *    visit and again, with the same throttling (judged against the budget) and without it.
+ *    visit and again, with the same throttling (judged against the budget) and without it. A
+ *    screen's result is its first frame (its header); the frame that shows its data is timed apart.
  * 4. Store at scale: the figures of bench/store.js, and the transaction history rendering 5,000
  *    stored rows (time to first rows, rows in the page, frame times while scrolling).
  * 5. Lighthouse: the mobile performance score (applied throttling) of both landing pages, the
@@ -357,15 +358,17 @@ async function interactionSession(browser, base, throttle) {
 
     const walletTab = { selectors: [byTestId('tab-wallet')], clickable: true };
     const walletScreen = { selectors: [byTestId('wallet-screen')] };
-    // The wallet's entries (or its empty note) come from the store after the screen's first frame.
+    // The tap's first frame is the one with the wallet's heading; its cards and entries (or its
+    // empty note) come after it.
+    const walletHeader = { selectors: [byTestId('wallet-header')] };
     const walletData = { selectors: ['[data-testid^="wallet-entry-"]', byTestId('wallet-empty')], anywhere: true };
     await step('homeToWallet', async () => {
       if ((await waitFor(page, walletTab, 45000)) === null) return { na: 'the tab bar did not appear' };
-      const first = await timedTapWithData(page, byTestId('tab-wallet'), walletScreen, walletData);
+      const first = await timedTapWithData(page, byTestId('tab-wallet'), walletHeader, walletData);
       if (first.frame === null) return { na: 'the Wallet tab shows no wallet-screen' };
       await page.locator(byTestId('tab-index')).click();
       await page.waitForFunction((sp) => !window.__bench.visible(sp), walletScreen, { timeout: 15000 });
-      const again = await timedTapWithData(page, byTestId('tab-wallet'), walletScreen, walletData);
+      const again = await timedTapWithData(page, byTestId('tab-wallet'), walletHeader, walletData);
       return { first: first.frame, again: again.frame, dataFirst: first.data, dataAgain: again.data };
     });
 
@@ -386,18 +389,22 @@ async function interactionSession(browser, base, throttle) {
 
     const checkoutButton = { selectors: [byTestId('cart-checkout')], clickable: true };
     const checkoutScreen = { selectors: [byTestId('payment-checkout')] };
+    // The first frame shows the header with the amount; the method cards follow.
+    const checkoutHeader = { selectors: [byTestId('checkout-amount')] };
+    const checkoutData = { selectors: ['[data-testid^="method-"]'], anywhere: true };
     await step('cartCheckout', async () => {
       if (!out.shopAdd || out.shopAdd.na) return { na: 'nothing could be added to the cart' };
       const cartTab = page.locator(byTestId('tab-cart'));
       if ((await cartTab.count()) === 0) return { na: 'no Cart tab' };
       await cartTab.click();
       if ((await waitFor(page, checkoutButton, 30000)) === null) return { na: 'the Cart tab shows no checkout button' };
-      const first = await timedTap(page, byTestId('cart-checkout'), checkoutScreen);
-      if (first === null) return { na: 'no payment-checkout screen after the tap' };
+      const first = await timedTapWithData(page, byTestId('cart-checkout'), checkoutHeader, checkoutData);
+      if (first.frame === null) return { na: 'no payment-checkout screen after the tap' };
       await page.goBack();
-      if ((await waitFor(page, checkoutButton, 30000)) === null) return { first, again: null };
+      if ((await waitFor(page, checkoutButton, 30000)) === null) return { first: first.frame, again: null, dataFirst: first.data };
       await page.waitForFunction((sp) => !window.__bench.visible(sp), checkoutScreen, { timeout: 15000 });
-      return { first, again: await timedTap(page, byTestId('cart-checkout'), checkoutScreen) };
+      const again = await timedTapWithData(page, byTestId('cart-checkout'), checkoutHeader, checkoutData);
+      return { first: first.frame, again: again.frame, dataFirst: first.data, dataAgain: again.data };
     });
   } catch (error) {
     out.error = String(error && error.message ? error.message.split('\n')[0] : error);
