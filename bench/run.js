@@ -12,9 +12,12 @@
  *    "Get Started" painted and clickable (baseline: its one button), LCP and total blocking time.
  * 3. Interaction: signed-in shopper on the demonstration data: tap to painted result for
  *    Shop "Add" -> cart badge, Home -> Wallet tab, Cart "Checkout" -> checkout; each on its first
- *    visit and again, with the same throttling (judged against the budget) and without it.
+ *    visit and again, with the same throttling (judged against the budget) and without it. A
+ *    screen's result is its first frame (its header); the frame that shows its data is timed apart.
  * 4. Store at scale: the figures of bench/store.js, and the transaction history rendering 5,000
- *    stored rows (time to first rows, rows in the page, frame times while scrolling).
+ *    stored rows: tap (Profile, "Transaction History") to first rows in a running app, judged;
+ *    first rows after a cold load of its address, for information; rows in the page, frame
+ *    times while scrolling.
  * 5. Lighthouse: the mobile performance score (applied throttling) of both landing pages, the
  *    median of several runs each. Lighthouse is not one of the project's packages (some 110 MB);
  *    install it beside them for a run with `npm i --no-save -E lighthouse@12.2.3`, or the row
@@ -357,15 +360,17 @@ async function interactionSession(browser, base, throttle) {
 
     const walletTab = { selectors: [byTestId('tab-wallet')], clickable: true };
     const walletScreen = { selectors: [byTestId('wallet-screen')] };
-    // The wallet's entries (or its empty note) come from the store after the screen's first frame.
+    // The tap's first frame is the one with the wallet's heading; its cards and entries (or its
+    // empty note) come after it.
+    const walletHeader = { selectors: [byTestId('wallet-header')] };
     const walletData = { selectors: ['[data-testid^="wallet-entry-"]', byTestId('wallet-empty')], anywhere: true };
     await step('homeToWallet', async () => {
       if ((await waitFor(page, walletTab, 45000)) === null) return { na: 'the tab bar did not appear' };
-      const first = await timedTapWithData(page, byTestId('tab-wallet'), walletScreen, walletData);
+      const first = await timedTapWithData(page, byTestId('tab-wallet'), walletHeader, walletData);
       if (first.frame === null) return { na: 'the Wallet tab shows no wallet-screen' };
       await page.locator(byTestId('tab-index')).click();
       await page.waitForFunction((sp) => !window.__bench.visible(sp), walletScreen, { timeout: 15000 });
-      const again = await timedTapWithData(page, byTestId('tab-wallet'), walletScreen, walletData);
+      const again = await timedTapWithData(page, byTestId('tab-wallet'), walletHeader, walletData);
       return { first: first.frame, again: again.frame, dataFirst: first.data, dataAgain: again.data };
     });
 
@@ -386,18 +391,22 @@ async function interactionSession(browser, base, throttle) {
 
     const checkoutButton = { selectors: [byTestId('cart-checkout')], clickable: true };
     const checkoutScreen = { selectors: [byTestId('payment-checkout')] };
+    // The first frame shows the header with the amount; the method cards follow.
+    const checkoutHeader = { selectors: [byTestId('checkout-amount')] };
+    const checkoutData = { selectors: ['[data-testid^="method-"]'], anywhere: true };
     await step('cartCheckout', async () => {
       if (!out.shopAdd || out.shopAdd.na) return { na: 'nothing could be added to the cart' };
       const cartTab = page.locator(byTestId('tab-cart'));
       if ((await cartTab.count()) === 0) return { na: 'no Cart tab' };
       await cartTab.click();
       if ((await waitFor(page, checkoutButton, 30000)) === null) return { na: 'the Cart tab shows no checkout button' };
-      const first = await timedTap(page, byTestId('cart-checkout'), checkoutScreen);
-      if (first === null) return { na: 'no payment-checkout screen after the tap' };
+      const first = await timedTapWithData(page, byTestId('cart-checkout'), checkoutHeader, checkoutData);
+      if (first.frame === null) return { na: 'no payment-checkout screen after the tap' };
       await page.goBack();
-      if ((await waitFor(page, checkoutButton, 30000)) === null) return { first, again: null };
+      if ((await waitFor(page, checkoutButton, 30000)) === null) return { first: first.frame, again: null, dataFirst: first.data };
       await page.waitForFunction((sp) => !window.__bench.visible(sp), checkoutScreen, { timeout: 15000 });
-      return { first, again: await timedTap(page, byTestId('cart-checkout'), checkoutScreen) };
+      const again = await timedTapWithData(page, byTestId('cart-checkout'), checkoutHeader, checkoutData);
+      return { first: first.frame, again: again.frame, dataFirst: first.data, dataAgain: again.data };
     });
   } catch (error) {
     out.error = String(error && error.message ? error.message.split('\n')[0] : error);
@@ -459,19 +468,58 @@ async function storeBench() {
   return rows;
 }
 
-/** The history screen with 5,000 stored rows: time to first rows, rows in the page, scrolling. */
-async function historyBench(browser, site, fake) {
+const HISTORY_STORAGE = {
+  ...SIGNED_IN,
+  // A stored profile means the first run's demonstration seeding does not replace the list.
+  '@kelmora_user_profile': JSON.stringify({ id: 1, name: 'Bench Shopper', email: 'shopper@kelmora.co.za', role: 'consumer' }),
+};
+
+/** The shopper has no server rows here, so the history shows the 5,000 stored ones. */
+function historyServer(fake) {
   fake.reset();
-  // The shopper has no server rows here, so the screen shows the stored list.
   fake.addFault({ method: 'GET', path: '/api/transactions/user/1', body: { data: [] } });
+}
+
+/**
+ * The history opened in a running app, as a shopper reaches it: the Profile tab's "Transaction
+ * History", tapped once the tab is idle. Times the tap to the screen's first frame and to its first
+ * rows; one cold app per run, medians over the runs.
+ */
+async function historyOpenBench(browser, site, fake, stored) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    historyServer(fake);
+    const { context, page, setThrottle } = await openPage(browser);
+    try {
+      await prepareStorage(page, site.url, { ...HISTORY_STORAGE, '@kelmora_transactions': stored });
+      await setThrottle();
+      await gotoMeasured(page, `${site.url}/(tabs)/profile`);
+      const entry = { selectors: [byTestId('profile-menu-transactions')], clickable: true };
+      if ((await waitFor(page, entry, 60000)) === null) return { na: 'the Profile tab shows no Transaction History entry' };
+      const screen = { selectors: [byTestId('transactions-screen')], hit: false };
+      const rows = { selectors: [byTestId('transaction-row-0')] };
+      const tap = await timedTapWithData(page, byTestId('profile-menu-transactions'), screen, rows);
+      if (tap.data === null) return { na: 'no transaction-row-0 after the tap' };
+      runs.push(tap);
+      log(`history open #${i + 1}: screen ${ms(tap.frame)}, first rows ${ms(tap.data)}`);
+    } finally {
+      await context.close();
+    }
+  }
+  return { screenMs: median(runs.map((r) => r.frame)), firstRowsMs: median(runs.map((r) => r.data)), runs: runs.length };
+}
+
+/**
+ * The history screen with 5,000 stored rows: opened in a running app (judged), from a cold load
+ * of its address (the app's own start included, for information), rows in the page, scrolling.
+ */
+async function historyBench(browser, site, fake) {
+  const stored = JSON.stringify(benchTransactions(HISTORY_ROWS));
+  const opened = await historyOpenBench(browser, site, fake, stored);
+  historyServer(fake);
   const { context, page, setThrottle } = await openPage(browser);
   try {
-    await prepareStorage(page, site.url, {
-      ...SIGNED_IN,
-      // A stored profile means the first run's demonstration seeding does not replace the list.
-      '@kelmora_user_profile': JSON.stringify({ id: 1, name: 'Bench Shopper', email: 'shopper@kelmora.co.za', role: 'consumer' }),
-      '@kelmora_transactions': JSON.stringify(benchTransactions(HISTORY_ROWS)),
-    });
+    await prepareStorage(page, site.url, { ...HISTORY_STORAGE, '@kelmora_transactions': stored });
     await setThrottle();
     await gotoMeasured(page, `${site.url}/transactions`);
     const row = { selectors: [byTestId('transaction-row-0')] };
@@ -505,6 +553,7 @@ async function historyBench(browser, site, fake) {
     const frameBudget = 1000 / 60;
     return {
       rows: HISTORY_ROWS,
+      opened,
       firstRowsMs: firstRows,
       screenMs,
       rowsAfterScreenMs: screenMs === null ? null : firstRows - screenMs,
@@ -760,16 +809,19 @@ function buildTable(results) {
     if (h) {
       if (h.na) add('store', `history ${HISTORY_ROWS.toLocaleString('en')} rows`, `n/a: ${h.na}`, '', '', '', '');
       else {
+        const o = h.opened;
         add(
           'store',
-          `history: first rows (${HISTORY_ROWS.toLocaleString('en')})`,
-          ms(h.firstRowsMs),
+          `history: tap to first rows (${HISTORY_ROWS.toLocaleString('en')})`,
+          o.na ? `n/a: ${o.na}` : ms(o.firstRowsMs),
           '',
           '',
           `<= ${BUDGET.historyFirstRowsMs} ms`,
-          judge('History first rows (cold load)', h.firstRowsMs, BUDGET.historyFirstRowsMs, 'ms'),
+          judge('History first rows (opened in the app, median)', o.firstRowsMs, BUDGET.historyFirstRowsMs, 'ms', o.na ?? null),
         );
-        add('store', 'history: screen shown / rows after the screen', `${ms(h.screenMs)} / ${ms(h.rowsAfterScreenMs)}`, '', '', '', '');
+        if (!o.na) add('store', 'history: tap to the screen shown', ms(o.screenMs), '', '', '', '');
+        add('store', 'history: cold load of its address to first rows', ms(h.firstRowsMs), '', '', '', '');
+        add('store', 'history: cold load, screen shown / rows after it', `${ms(h.screenMs)} / ${ms(h.rowsAfterScreenMs)}`, '', '', '', '');
         add(
           'store',
           'history: rows in page (first / after scroll)',

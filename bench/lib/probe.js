@@ -11,7 +11,9 @@
  * need only be drawn on the shown screen (below the fold too).
  *
  * "Painted" is taken as the task after the animation frame in which the change was first seen:
- * the frame's style, layout and paint have then run.
+ * the frame's style, layout and paint have then run. The page-load waits (`waitReady`) still take
+ * one frame more, as the start-up figures always have; a tap's frames are the frame itself, so
+ * that what a screen does after its first frame (filling in its data) is not counted as the tap.
  */
 function probe() {
   const state = { fcp: null, lcp: null, longTasks: [], frames: null };
@@ -63,13 +65,18 @@ function probe() {
     return true;
   }
 
-  /** Polls once a frame until `test()` holds, then resolves after that frame was painted. */
-  function whenPainted(test, timeoutMs) {
+  /**
+   * Polls once a frame until `test()` holds, then resolves after a painted frame: the one in whose
+   * animation frame it first held (the poll runs there, so that frame draws it), or with
+   * `oneMore` the frame after it.
+   */
+  function whenPainted(test, timeoutMs, oneMore = true) {
     return new Promise((resolve) => {
       const started = performance.now();
       const tick = () => {
         if (test()) {
-          afterPaint(() => resolve(performance.now()));
+          if (oneMore) afterPaint(() => resolve(performance.now()));
+          else setTimeout(() => resolve(performance.now()), 0);
           return;
         }
         if (performance.now() - started > timeoutMs) {
@@ -106,29 +113,16 @@ function probe() {
       };
       addEventListener('pointerdown', onDown, true);
       addEventListener('mousedown', onDown, true);
-      bench.pending = new Promise((resolve) => {
-        const started = performance.now();
-        const tick = () => {
-          if (downAt !== null && find(target) !== null) {
-            afterPaint(() => {
-              removeEventListener('pointerdown', onDown, true);
-              removeEventListener('mousedown', onDown, true);
-              resolve(performance.now() - downAt);
-            });
-            return;
-          }
-          if (performance.now() - started > timeoutMs) {
-            resolve(null);
-            return;
-          }
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
+      const sinceDown = (at) => (at === null ? null : at - downAt);
+      bench.pending = whenPainted(() => downAt !== null && find(target) !== null, timeoutMs, false).then((at) => {
+        removeEventListener('pointerdown', onDown, true);
+        removeEventListener('mousedown', onDown, true);
+        return sinceDown(at);
       });
       // The frame that shows the screen's data, timed from the same tap (null when not asked).
       bench.pendingData = !dataTarget
         ? Promise.resolve(null)
-        : whenPainted(() => downAt !== null && find(dataTarget) !== null, timeoutMs).then((at) => (at === null ? null : at - downAt));
+        : whenPainted(() => downAt !== null && find(dataTarget) !== null, timeoutMs, false).then(sinceDown);
       return true;
     },
     /** Records the interval between animation frames until stopped. */

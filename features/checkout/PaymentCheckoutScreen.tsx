@@ -2,6 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
+import { useAfterFirstFrame } from '@/components/ui/useAfterFirstFrame';
 import CardInputModal from '@/features/checkout/CardInputModal';
 import { AirtimeContactField, CheckoutMethodList } from '@/features/checkout/CheckoutMethodList';
 import { CheckoutVoucherResult } from '@/features/checkout/CheckoutVoucherResult';
@@ -35,6 +36,9 @@ export default function PaymentCheckoutScreen() {
     handleCardSubmit,
     handleQuickPayment,
   } = useCheckoutPayment(params, contact);
+  // The tap on "Checkout" draws the header and the pay bar first; the method cards follow in the
+  // next task, so the screen answers the tap at once.
+  const drawn = useAfterFirstFrame();
 
   const leave = useCallback(() => {
     if (router.canGoBack()) router.back();
@@ -69,9 +73,11 @@ export default function PaymentCheckoutScreen() {
           </View>
         ) : null}
 
-        <View style={styles.section}>
-          <CheckoutMethodList methods={methods} selectedMethod={selectedMethod} handlePaymentMethodSelect={handlePaymentMethodSelect} />
-        </View>
+        {drawn ? (
+          <View style={styles.section}>
+            <CheckoutMethodList methods={methods} selectedMethod={selectedMethod} handlePaymentMethodSelect={handlePaymentMethodSelect} />
+          </View>
+        ) : null}
 
         {selectedMethod === 'airtime' ? (
           <View style={styles.section} testID="airtime-section">
@@ -93,13 +99,15 @@ export default function PaymentCheckoutScreen() {
         </Pressable>
       </View>
 
-      <CardInputModal
-        visible={showCardModal}
-        amount={amount}
-        isVisa3DS={isVisa3DS}
-        onClose={() => setShowCardModal(false)}
-        onSubmit={handleCardSubmit}
-      />
+      {drawn ? (
+        <CardInputModal
+          visible={showCardModal}
+          amount={amount}
+          isVisa3DS={isVisa3DS}
+          onClose={() => setShowCardModal(false)}
+          onSubmit={handleCardSubmit}
+        />
+      ) : null}
     </View>
   );
 }

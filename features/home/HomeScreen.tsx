@@ -38,7 +38,6 @@ export const QUICK_ACTIONS: readonly QuickAction[] = [
 /** The Home tab: greeting, balance with tier, headline figures, quick actions, recent activity. */
 export function HomeScreen() {
   const insets = useSafeAreaInsets();
-  const router = useRouter();
   const latest = useLatestRequest();
   const [stats, setStats] = useState<DashboardStats | null>(null);
   const [profile, setProfile] = useState<DisplayProfile | null>(null);
@@ -81,6 +80,30 @@ export function HomeScreen() {
     );
   }
 
+  return <HomeView stats={stats} profile={profile} offline={offline} refreshing={refreshing} onRefresh={onRefresh} topInset={insets.top} />;
+}
+
+/**
+ * The loaded tab. The router's hooks draw the screen again on every navigation (another tab
+ * opened, say); kept apart and memoised, the tab itself is drawn again only when what it shows
+ * changes.
+ */
+const HomeView = React.memo(function HomeView({
+  stats,
+  profile,
+  offline,
+  refreshing,
+  onRefresh,
+  topInset,
+}: {
+  stats: DashboardStats;
+  profile: DisplayProfile | null;
+  offline: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  topInset: number;
+}) {
+  const router = useRouter();
   const tier = tierText(stats.tier);
   const rows = activityRows(stats.recentTransactions);
 
@@ -88,7 +111,7 @@ export function HomeScreen() {
     <ScrollView
       testID="home-tab"
       style={styles.screen}
-      contentContainerStyle={{ paddingTop: insets.top + 16, paddingBottom: 32 }}
+      contentContainerStyle={{ paddingTop: topInset + 16, paddingBottom: 32 }}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.brand} colors={[palette.brand]} />}
     >
       <View style={styles.header}>
@@ -206,7 +229,7 @@ export function HomeScreen() {
       )}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },

@@ -1,8 +1,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
-import React from 'react';
+import React, { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAfterFirstFrame } from '@/components/ui/useAfterFirstFrame';
 import AddFundsFlow from '@/features/wallet/AddFundsFlow';
 import { useWalletTab } from '@/features/wallet/useWalletTab';
 import WalletRedeemFlow from '@/features/wallet/WalletRedeemFlow';
@@ -26,8 +27,11 @@ export default function WalletScreen() {
   const router = useRouter();
   const w = useWalletTab();
   useFocusEffect(w.onFocus);
+  // The tap that opens the tab draws the heading first; the cards and the entries follow in the
+  // next task, so the tab answers the tap at once.
+  const drawn = useAfterFirstFrame();
 
-  const browse = () => router.push('/(tabs)/vouchers');
+  const browse = useCallback(() => router.push('/(tabs)/vouchers'), [router]);
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]} testID="wallet-screen">
@@ -39,45 +43,59 @@ export default function WalletScreen() {
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={w.refreshing} onRefresh={w.onRefresh} testID="wallet-refresh" />}
       >
-        <View style={styles.titles}>
-          <Text style={styles.title}>Wallet</Text>
-          <Text style={styles.subtitle}>Manage your vouchers and funds</Text>
-        </View>
-        <BalanceCard
-          balance={w.balance}
-          counts={w.counts}
-          onAddVoucher={browse}
-          onRedeem={w.handleStartRedeem}
-          onAddFunds={w.openAddFunds}
-        />
-        <SavingsInsights open={w.insightsOpen} onToggle={w.toggleInsights} />
-        <TopStores />
-        <Achievements />
-        <RecentReceipts receipts={w.receipts} />
-        <StatusTabs selected={w.tab} activeCount={w.counts.active} onSelect={w.setTab} />
-        {w.shown.length === 0 ? (
-          <EmptyState tab={w.tab} onBrowse={browse} />
-        ) : (
-          w.shown.map((entry, i) => <EntryCard key={`${entry.id}-${i}`} entry={entry} onOpen={w.openEntry} />)
-        )}
+        <Titles />
+        {drawn ? (
+          <>
+            <BalanceCard
+              balance={w.balance}
+              counts={w.counts}
+              onAddVoucher={browse}
+              onRedeem={w.handleStartRedeem}
+              onAddFunds={w.openAddFunds}
+            />
+            <SavingsInsights open={w.insightsOpen} onToggle={w.toggleInsights} />
+            <TopStores />
+            <Achievements />
+            <RecentReceipts receipts={w.receipts} />
+            <StatusTabs selected={w.tab} activeCount={w.counts.active} onSelect={w.setTab} />
+            {w.shown.length === 0 ? (
+              <EmptyState tab={w.tab} onBrowse={browse} />
+            ) : (
+              w.shown.map((entry, i) => <EntryCard key={`${entry.id}-${i}`} entry={entry} onOpen={w.openEntry} />)
+            )}
+          </>
+        ) : null}
       </ScrollView>
-      <AddFundsFlow
-        state={w.addFunds}
-        balance={w.balance}
-        onChange={w.changeAddFunds}
-        onContinue={w.handleContinueFundPayment}
-        onPay={w.handleAddFunds}
-      />
-      <WalletRedeemFlow
-        state={w.redeem}
-        choices={w.redeemChoices}
-        onChange={w.changeRedeem}
-        onReview={w.handleConfirmRedeem}
-        onConfirm={w.handleExecuteRedeem}
-      />
+      {drawn ? (
+        <>
+          <AddFundsFlow
+            state={w.addFunds}
+            balance={w.balance}
+            onChange={w.changeAddFunds}
+            onContinue={w.handleContinueFundPayment}
+            onPay={w.handleAddFunds}
+          />
+          <WalletRedeemFlow
+            state={w.redeem}
+            choices={w.redeemChoices}
+            onChange={w.changeRedeem}
+            onReview={w.handleConfirmRedeem}
+            onConfirm={w.handleExecuteRedeem}
+          />
+        </>
+      ) : null}
     </View>
   );
 }
+
+const Titles = React.memo(function Titles() {
+  return (
+    <View style={styles.titles}>
+      <Text style={styles.title}>Wallet</Text>
+      <Text style={styles.subtitle}>Manage your vouchers and funds</Text>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.surfaceMutedNeutral },

@@ -24,9 +24,9 @@ import {
 import { localeDate } from '@/utils/dates';
 import { palette } from '@/theme';
 
-/** The Wallet tab's cards, each drawn from what it is given. */
+/** The Wallet tab's cards, each drawn from what it is given, and drawn again only when that changes. */
 
-export function BalanceCard(props: {
+export const BalanceCard = React.memo(function BalanceCard(props: {
   balance: number;
   counts: WalletCounts;
   onAddVoucher: () => void;
@@ -70,11 +70,11 @@ export function BalanceCard(props: {
       </View>
     </View>
   );
-}
+});
 
 const CHART_HEIGHT = 120;
 
-export function SavingsInsights({ open, onToggle }: { open: boolean; onToggle: () => void }) {
+export const SavingsInsights = React.memo(function SavingsInsights({ open, onToggle }: { open: boolean; onToggle: () => void }) {
   return (
     <View style={styles.card}>
       <Pressable testID="wallet-insights-toggle" style={styles.cardHeader} onPress={onToggle} accessibilityState={{ expanded: open }}>
@@ -102,9 +102,9 @@ export function SavingsInsights({ open, onToggle }: { open: boolean; onToggle: (
       ) : null}
     </View>
   );
-}
+});
 
-export function TopStores() {
+export const TopStores = React.memo(function TopStores() {
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>Top Stores Where You Save Most</Text>
@@ -123,9 +123,9 @@ export function TopStores() {
       ))}
     </View>
   );
-}
+});
 
-export function Achievements() {
+export const Achievements = React.memo(function Achievements() {
   return (
     <View style={styles.card}>
       <Text style={styles.cardTitle}>Your Achievements</Text>
@@ -145,9 +145,9 @@ export function Achievements() {
       </View>
     </View>
   );
-}
+});
 
-export function RecentReceipts({ receipts }: { receipts: readonly RedemptionReceipt[] }) {
+export const RecentReceipts = React.memo(function RecentReceipts({ receipts }: { receipts: readonly RedemptionReceipt[] }) {
   if (receipts.length === 0) return null;
   return (
     <View style={styles.card} testID="wallet-receipts">
@@ -163,9 +163,9 @@ export function RecentReceipts({ receipts }: { receipts: readonly RedemptionRece
       ))}
     </View>
   );
-}
+});
 
-export function StatusTabs({
+export const StatusTabs = React.memo(function StatusTabs({
   selected,
   activeCount,
   onSelect,
@@ -199,7 +199,7 @@ export function StatusTabs({
       })}
     </View>
   );
-}
+});
 
 const localDate = (iso: string): string => localeDate(new Date(iso));
 
@@ -233,7 +233,7 @@ export const EntryCard = React.memo(function EntryCard({ entry, onOpen }: { entr
   );
 });
 
-export function EmptyState({ tab, onBrowse }: { tab: WalletTabKey; onBrowse: () => void }) {
+export const EmptyState = React.memo(function EmptyState({ tab, onBrowse }: { tab: WalletTabKey; onBrowse: () => void }) {
   const { title, message, browse } = emptyStateText(tab);
   return (
     <View style={styles.empty} testID="wallet-empty">
@@ -247,7 +247,7 @@ export function EmptyState({ tab, onBrowse }: { tab: WalletTabKey; onBrowse: () 
       ) : null}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { INITIAL_ADD_FUNDS, type AddFundsState } from '@/features/wallet/AddFundsFlow';
 import { INITIAL_REDEEM, type RedeemState } from '@/features/wallet/WalletRedeemFlow';
@@ -146,17 +146,19 @@ export function useWalletTab() {
     setTimeout(() => setRefreshing(false), REFRESH_SPIN_MS);
   }, []);
 
-  const counts = countEntries(entries);
-  const shown = entriesForTab(entries, tab);
-  const redeemChoices = shown.filter(isRedeemable);
+  // Kept from render to render while the entries and the tab stay, so the memoised cards are
+  // not drawn again when the tab comes back into view or a sheet changes.
+  const counts = useMemo(() => countEntries(entries), [entries]);
+  const shown = useMemo(() => entriesForTab(entries, tab), [entries, tab]);
+  const redeemChoices = useMemo(() => shown.filter(isRedeemable), [shown]);
 
-  const handleStartRedeem = () => {
+  const handleStartRedeem = useCallback(() => {
     if (startRedeem(entries, tab) === 'none') {
       Alert.alert('No Active Vouchers', 'You have no active vouchers to redeem');
       return;
     }
     setRedeem((r) => ({ ...r, step: 'select', shown: true }));
-  };
+  }, [entries, tab]);
 
   // The same function on every render: the entry cards are memoised on it.
   const openEntry = useCallback((entry: WalletEntry) => {
@@ -164,8 +166,10 @@ export function useWalletTab() {
     setRedeem((r) => ({ ...r, selected: entry, amountText: String(entry.amount), step: 'amount', shown: true }));
   }, []);
 
-  const changeAddFunds = (patch: Partial<AddFundsState>) => setAddFunds((s) => ({ ...s, ...patch }));
-  const changeRedeem = (patch: Partial<RedeemState>) => setRedeem((s) => ({ ...s, ...patch }));
+  const changeAddFunds = useCallback((patch: Partial<AddFundsState>) => setAddFunds((s) => ({ ...s, ...patch })), []);
+  const changeRedeem = useCallback((patch: Partial<RedeemState>) => setRedeem((s) => ({ ...s, ...patch })), []);
+  const toggleInsights = useCallback(() => setInsightsOpen((o) => !o), []);
+  const openAddFunds = useCallback(() => changeAddFunds({ shown: true }), [changeAddFunds]);
 
   const handleContinueFundPayment = () => {
     const check = checkFundAmount(getCurrentFundAmount(addFunds.customText, addFunds.presetText));
@@ -224,12 +228,12 @@ export function useWalletTab() {
     setTab,
     receipts,
     insightsOpen,
-    toggleInsights: () => setInsightsOpen((o) => !o),
+    toggleInsights,
     refreshing,
     onRefresh,
     onFocus,
     addFunds,
-    openAddFunds: () => changeAddFunds({ shown: true }),
+    openAddFunds,
     changeAddFunds,
     handleContinueFundPayment,
     handleAddFunds,

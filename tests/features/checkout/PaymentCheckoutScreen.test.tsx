@@ -40,18 +40,22 @@ async function flush() {
   await act(async () => undefined);
 }
 
-async function openCheckout(url = PNP) {
-  const r = renderRouter(routes, { initialUrl: url });
-  await flush();
-  await flush();
-  return r;
-}
+const FRAME_MS = 16;
 
 async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
   await flush();
+}
+
+async function openCheckout(url = PNP) {
+  const r = renderRouter(routes, { initialUrl: url });
+  await flush();
+  await flush();
+  // The method cards are drawn in the task after the screen's first frame.
+  await advance(FRAME_MS);
+  return r;
 }
 
 /** The buttons of the latest alert with this title. */
@@ -121,6 +125,20 @@ describe('opening', () => {
     expect(methodIds()).toHaveLength(9);
     expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(payState()).toMatchObject({ disabled: true });
+  });
+
+  it('draws the header and the pay bar in its first frame, and the method cards after it', async () => {
+    renderRouter(routes, { initialUrl: PNP });
+    await flush();
+    await flush();
+    // The methods are known by now, but the first frame carries only the header and the pay bar.
+    expect(screen.getByTestId('checkout-amount').props.children).toEqual(['R', '97.50']);
+    expect(screen.getByTestId('pay-button')).toBeTruthy();
+    expect(screen.queryByText('Choose Payment Method')).toBeNull();
+    expect(methodIds()).toHaveLength(0);
+    await advance(FRAME_MS);
+    expect(screen.getByText('Choose Payment Method')).toBeTruthy();
+    expect(methodIds()).toHaveLength(9);
   });
 
   it.each([
@@ -237,7 +255,7 @@ describe('card', () => {
   it('a step still under way when the screen closes completes the purchase', async () => {
     await openCheckout('/(tabs)/cart');
     act(() => router.push('/payment-checkout?amount=50&merchantName=Clicks'));
-    await flush();
+    await advance(FRAME_MS);
     await press('method-card');
     await fillCard();
     act(() => router.back());
@@ -473,7 +491,7 @@ describe('Done', () => {
   it('goes back to where checkout was opened from', async () => {
     const r = await openCheckout('/(tabs)/cart');
     act(() => router.push(PNP));
-    await flush();
+    await advance(FRAME_MS);
     await press('method-wallet');
     await press('pay-button');
     await press('done-button');

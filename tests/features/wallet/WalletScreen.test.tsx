@@ -7,6 +7,7 @@ import { Alert } from '@/platform/alert';
 import TabsLayout from '@/screens/(tabs)/_layout';
 import WalletScreen from '@/features/wallet/WalletScreen';
 import WalletPage from '@/features/wallet/WalletPage';
+import { WALLET_TOP_STORES, formatCurrency } from '@/features/wallet/walletTab';
 import { getWallet } from '@/services/apiClient';
 
 import { deferred } from '@/tests/helpers/deferred';
@@ -14,8 +15,14 @@ import { OFFLINE_BALANCE_KEY, RECEIPTS_KEY, WALLET_ENTRIES_KEY } from '@/tests/h
 import { keepEmptyTexts } from '../../helpers/emptyText';
 
 jest.mock('@/services/apiClient', () => ({ getWallet: jest.fn() }));
+// Passed through; counted to tell whether the cards were drawn again.
+jest.mock('@/features/wallet/walletTab', () => {
+  const actual = jest.requireActual('@/features/wallet/walletTab');
+  return { ...actual, formatCurrency: jest.fn(actual.formatCurrency) };
+});
 
 const wallet = getWallet as jest.Mock;
+const money = formatCurrency as jest.Mock;
 const NO_REPLY = { success: false, error: 'Network request failed' };
 
 const page = (label: string) => {
@@ -177,6 +184,33 @@ describe('balance sources and write-back', () => {
     await openWallet({ [OFFLINE_BALANCE_KEY]: '40' });
     expect(text('wallet-total-balance')).toHaveTextContent('R40.00');
     expect(warn).toHaveBeenCalledWith('[Wallet] API sync failed, using local wallet state', expect.any(Error));
+  });
+});
+
+describe('first frame', () => {
+  it('draws the heading before the cards and the entries, which follow once that frame is out', async () => {
+    const shown = (id: string) => screen.queryByTestId(id) !== null;
+    renderRouter(routes, { initialUrl: '/(tabs)/wallet' });
+    // The heading is there in the first frame; nothing heavier yet.
+    expect(shown('wallet-header')).toBe(true);
+    expect(shown('wallet-total-balance')).toBe(false);
+    expect(screen.queryAllByTestId(/^wallet-entry-KM-/)).toHaveLength(0);
+    await settle(16);
+    expect(shown('wallet-total-balance')).toBe(true);
+    expect(screen.queryAllByTestId(/^wallet-entry-KM-/)).toHaveLength(5);
+  });
+
+  it('draws only the card that changed when the screen is drawn again', async () => {
+    // The stores card is the one caller that writes these three savings figures.
+    const storeFigures = () => money.mock.calls.filter(([amount]) => WALLET_TOP_STORES.some((s) => s.savings === amount)).length;
+    await openWallet();
+    const drawnBefore = storeFigures();
+    expect(drawnBefore).toBe(WALLET_TOP_STORES.length);
+    // Opening the insights draws the screen again; the stores card keeps what it drew.
+    fireEvent.press(screen.getByTestId('wallet-insights-toggle'));
+    await settle();
+    expect(screen.getByTestId('wallet-insights')).toBeTruthy();
+    expect(storeFigures()).toBe(drawnBefore);
   });
 });
 
