@@ -1,7 +1,7 @@
 import { useNavigationContainerRef, usePathname, useRootNavigationState, useRouter, useSegments } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { gateRedirect } from '@/services/authGate';
-import { isAuthenticated } from '@/services/offlineStorage';
+import { hasStoredSession } from '@/services/auth/storedSession';
 import type { RoutePath } from '@/types/routes';
 
 interface NavState {
@@ -22,7 +22,7 @@ function findRootStack(state: NavState | undefined): NavState | undefined {
 
 async function checkSignedIn(): Promise<boolean> {
   try {
-    return await isAuthenticated();
+    return await hasStoredSession();
   } catch (error) {
     console.warn('Auth check failed, defaulting to logged-out route:', error);
     return false;
