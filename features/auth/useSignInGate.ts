@@ -1,5 +1,5 @@
 import { useNavigationContainerRef, usePathname, useRootNavigationState, useRouter, useSegments } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { gateRedirect } from '@/services/authGate';
 import { hasStoredSession } from '@/services/auth/storedSession';
 import type { RoutePath } from '@/types/routes';
@@ -50,8 +50,10 @@ export function useSignInGate(): SignInGate {
   const [pending, setPending] = useState<RoutePath | null>(null);
   const segmentsKey = segments.join('/');
 
-  // Every path change runs a check of its own; each redirects for the path it started with.
-  useEffect(() => {
+  // Every path change runs a check of its own; each redirects for the path it started with. It
+  // starts as the path is committed rather than after the first paint, so the answer (a quick
+  // read) is back before the screen's own start-up work and the spinner goes a frame sooner.
+  useLayoutEffect(() => {
     const path = pathname;
     const segs = segmentsKey ? segmentsKey.split('/') : [];
     checkSignedIn().then((isSignedIn) => {
