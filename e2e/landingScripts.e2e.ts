@@ -30,4 +30,26 @@ test.describe('the export after its post-export step', () => {
     expect(atLanding.filter((src) => !inHtml.includes(src))).toEqual([]);
     expect(atLanding.sort()).toEqual([...inHtml].sort());
   });
+
+  test('the shared code the landing does not run arrives before the first other screen’s code, and that screen opens', async ({ page }) => {
+    const html = readFileSync(path.join(distFolder(), 'index.html'), 'utf8');
+    const later = html.match(/data-later-code="([^"]+)"/)?.[1] ?? '';
+    expect(later).toMatch(JS);
+    expect(existsSync(path.join(distFolder(), later))).toBe(true);
+    const inHtml = htmlScripts(html);
+    expect(inHtml).not.toContain(later);
+
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (JS.test(pathname)) fetched.push(pathname);
+    });
+    await page.goto('/');
+    await page.getByTestId('landing-get-started').click();
+    await expect(page).toHaveURL(/\/register$/);
+    await expect(page.getByText('Create Account').first()).toBeVisible();
+    const after = fetched.filter((src) => !inHtml.includes(src));
+    expect(after[0]).toBe(later);
+    expect(after.filter((src) => src === later)).toHaveLength(1);
+  });
 });

@@ -2,7 +2,6 @@ import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useSignInGate } from '@/features/auth/useSignInGate';
 import AlertHost from '@/platform/AlertHost';
@@ -64,15 +63,13 @@ export default function RootLayout() {
   return (
     <>
       <ErrorBoundary>
-        <SafeAreaProvider>
-          <RootStack />
-          <StatusBar style="auto" />
-          {ready ? null : (
-            <View style={styles.spinner} testID="root-spinner">
-              <ActivityIndicator size="large" color={palette.brand} />
-            </View>
-          )}
-        </SafeAreaProvider>
+        <RootStack />
+        <StatusBar style="auto" />
+        {ready ? null : (
+          <View style={styles.spinner} testID="root-spinner">
+            <ActivityIndicator size="large" color={palette.brand} />
+          </View>
+        )}
       </ErrorBoundary>
       <AlertHost />
     </>

@@ -2,7 +2,9 @@
  * The step after `expo export -p web`: the export loads each route's code as its own file, so
  *  1. the landing page's route files get script tags in index.html, and arrive with the entry
  *     instead of after it has run;
- *  2. a service worker (sw.js) is written beside index.html, with the list of every file the
+ *  2. the file of code shared between screens, which index.html loads first, keeps only what the
+ *     landing page runs; the rest goes to a file of its own, loaded before any other screen's code;
+ *  3. a service worker (sw.js) is written beside index.html, with the list of every file the
  *     export wrote, so every screen still opens once the network has gone.
  *
  *   node scripts/postExport.js <export folder>
@@ -84,6 +86,105 @@ function withLandingScripts(html, chunks) {
 }
 
 /**
+ * The module definitions of a bundle file, in order: each is `__d(function(…){…},<id>,<deps>);` on
+ * a line of its own (a factory may span lines), `<deps>` either a list of module numbers or, when
+ * some are loaded from other files, `{"0":…,"1":…,"paths":{"<number>":"<file>"}}`. A dependency
+ * listed in `paths` is an `import()`: it is fetched when called, not needed to run the module.
+ */
+function bundleModules(source) {
+  const starts = [...source.matchAll(/(^|\n)__d\(/g)].map((m) => m.index + m[1].length);
+  return starts.map((start, i) => {
+    const end = i + 1 < starts.length ? starts[i + 1] : source.length;
+    const text = source.slice(start, end);
+    const tail = [...text.matchAll(/\},(\d+),(?=\[[\d,]*\]\)|\{"0":)/g)].pop();
+    if (!tail) throw new Error(`postExport: a module definition without its number (${text.slice(0, 80)}…)`);
+    const depsText = text.slice(tail.index + tail[0].length, text.indexOf(');', tail.index));
+    let deps;
+    try {
+      deps = JSON.parse(depsText);
+    } catch {
+      throw new Error(`postExport: module ${tail[1]} has a dependency list that is not JSON`);
+    }
+    const paths = Array.isArray(deps) ? {} : deps.paths || {};
+    const all = Array.isArray(deps)
+      ? deps
+      : Object.keys(deps)
+          .filter((key) => key !== 'paths')
+          .map((key) => deps[key]);
+    const needs = all.filter((dep) => !(String(dep) in paths));
+    // The module runs up to its `);`; what follows it in the last one (`__r(…)`, comments) is not its own.
+    const own = text.slice(0, text.indexOf(');', tail.index) + 2);
+    return { id: Number(tail[1]), needs, text: own.endsWith('\n') ? own : `${own}\n` };
+  });
+}
+
+const LATER_MARK = 'data-later-code';
+const LOADER_KEY = '__loadBundleAsync';
+
+/**
+ * The page's loader of code files, as the entry bundle sets it (`globalThis.__loadBundleAsync`),
+ * wrapped so that every file it fetches comes after `later`: the part of the shared code no landing
+ * file needs, which every other file may. A failed fetch of `later` is retried on the next load
+ * (the loader forgets failures). Its source is this function's text; it runs in the page.
+ */
+function laterCodeLoader(scope, key, later) {
+  let load;
+  Object.defineProperty(scope, key, {
+    configurable: true,
+    get: () => load,
+    set: (loader) => {
+      load = (file) => loader(later).then(() => loader(file));
+    },
+  });
+}
+
+/** The name of a new code file: its kind and a digest of its text, as the export names its own. */
+const codeFileName = (kind, text) => `/${JS_DIR}/${kind}-${crypto.createHash('md5').update(text).digest('hex')}.js`;
+
+/**
+ * Splits the shared file `common` (loaded first) into what the files in `scripts` need to run and
+ * the rest. Answers the new index.html, or the same one when there is nothing to move.
+ */
+function splitSharedCode(dist, html, common) {
+  if (html.includes(LATER_MARK)) return html;
+  const read = (file) => fs.readFileSync(path.join(dist, file), 'utf8');
+  const shared = bundleModules(read(common));
+  if (shared.length === 0) return html;
+  const byId = new Map();
+  for (const file of fs.readdirSync(path.join(dist, JS_DIR)).filter((f) => f.endsWith('.js'))) {
+    for (const mod of bundleModules(read(`/${JS_DIR}/${file}`))) byId.set(mod.id, mod);
+  }
+  if (!read(htmlScripts(html).find((src) => /\/entry-[^/]*\.js$/.test(src))).includes(LOADER_KEY)) {
+    throw new Error(`postExport: the entry bundle sets no ${LOADER_KEY}`);
+  }
+  const needed = new Set();
+  const stack = htmlScripts(html)
+    .filter((src) => src !== common)
+    .flatMap((src) => bundleModules(read(src)).map((mod) => mod.id));
+  while (stack.length) {
+    const id = stack.pop();
+    if (needed.has(id)) continue;
+    const mod = byId.get(id);
+    if (!mod) throw new Error(`postExport: module ${id} is defined in no file of the export`);
+    needed.add(id);
+    stack.push(...mod.needs);
+  }
+  const now = shared.filter((mod) => needed.has(mod.id));
+  const later = shared.filter((mod) => !needed.has(mod.id));
+  if (later.length === 0) return html;
+  const nowText = now.map((mod) => mod.text).join('');
+  const laterText = later.map((mod) => mod.text).join('');
+  const nowFile = codeFileName('__common', nowText);
+  const laterFile = codeFileName('__later', laterText);
+  fs.writeFileSync(path.join(dist, nowFile), nowText);
+  fs.writeFileSync(path.join(dist, laterFile), laterText);
+  for (const old of [common, `${common}.map`]) fs.rmSync(path.join(dist, old), { force: true });
+  const loader = `<script ${LATER_MARK}="${laterFile}">(${laterCodeLoader.toString()})(globalThis, ${JSON.stringify(LOADER_KEY)}, ${JSON.stringify(laterFile)});</script>`;
+  const first = html.search(/<script\b[^>]*\bsrc="/);
+  return `${html.slice(0, first)}${loader}${html.slice(first).replace(`src="${common}"`, `src="${nowFile}"`)}`;
+}
+
+/**
  * The service worker. Its source is this function's text, so it runs in the browser, not here:
  * it keeps `files` of build `build` in a cache named after the build, answers only those files
  * (and page loads, from the network first and from the cached index.html when there is none),
@@ -160,7 +261,9 @@ function postExport(dist) {
   for (const chunk of landing) {
     if (!fs.existsSync(path.join(dist, chunk))) throw new Error(`postExport: ${chunk} is not in the export`);
   }
-  fs.writeFileSync(htmlFile, withLandingScripts(html, landing));
+  const withLanding = withLandingScripts(html, landing);
+  const common = htmlScripts(withLanding).find((src) => /\/__common-[^/]*\.js$/.test(src));
+  fs.writeFileSync(htmlFile, common ? splitSharedCode(dist, withLanding, common) : withLanding);
 
   const files = exportedFiles(dist).filter((file) => !NOT_PRECACHED.some((re) => re.test(file)));
   const { build, source } = workerSource(dist, files);
@@ -168,7 +271,17 @@ function postExport(dist) {
   return { landing, files, build };
 }
 
-module.exports = { CACHE_PREFIX, JS_DIR, LANDING_ROUTES, htmlScripts, postExport, routeChunks, withLandingScripts };
+module.exports = {
+  CACHE_PREFIX,
+  JS_DIR,
+  LANDING_ROUTES,
+  bundleModules,
+  htmlScripts,
+  laterCodeLoader,
+  postExport,
+  routeChunks,
+  withLandingScripts,
+};
 
 if (require.main === module) {
   const dist = process.argv[2];

@@ -1,4 +1,5 @@
 import { demoActivityLog, demoMerchants, demoProfile, demoRewards, demoTransactions, demoVouchers, demoWallet } from '@/data/demoData';
+import { hasStoredSession } from '@/services/auth/storedSession';
 import {
   inKeys,
   KEYS,
@@ -97,8 +98,6 @@ function nextId(list: readonly { id?: unknown }[]): number {
   }
   return highest + 1;
 }
-
-const nonEmpty = (text: string | null): boolean => typeof text === 'string' && text.length > 0;
 
 /*
  * Every key here is read by the registry's codec and "fail" rule (`readKey`, `updateKey`). Absent,
@@ -484,9 +483,8 @@ export class OfflineStorage {
   }
 
   /** True when either session key holds non-empty text. */
-  async isAuthenticated(): Promise<boolean> {
-    const [stored, plain] = await Promise.all([readKey(KEYS.authToken, () => null), readKey(KEYS.plainToken, () => null)]);
-    return nonEmpty(stored) || nonEmpty(plain);
+  isAuthenticated(): Promise<boolean> {
+    return hasStoredSession();
   }
 
   async login(email?: string, name?: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { useNavigationContainerRef, usePathname, useRootNavigationState, useRouter, useSegments } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { gateRedirect } from '@/services/authGate';
-import { isAuthenticated } from '@/services/offlineStorage';
+import { hasStoredSession } from '@/services/auth/storedSession';
 import type { RoutePath } from '@/types/routes';
 
 interface NavState {
@@ -22,7 +22,7 @@ function findRootStack(state: NavState | undefined): NavState | undefined {
 
 async function checkSignedIn(): Promise<boolean> {
   try {
-    return await isAuthenticated();
+    return await hasStoredSession();
   } catch (error) {
     console.warn('Auth check failed, defaulting to logged-out route:', error);
     return false;
@@ -50,8 +50,10 @@ export function useSignInGate(): SignInGate {
   const [pending, setPending] = useState<RoutePath | null>(null);
   const segmentsKey = segments.join('/');
 
-  // Every path change runs a check of its own; each redirects for the path it started with.
-  useEffect(() => {
+  // Every path change runs a check of its own; each redirects for the path it started with. It
+  // starts as the path is committed rather than after the first paint, so the answer (a quick
+  // read) is back before the screen's own start-up work and the spinner goes a frame sooner.
+  useLayoutEffect(() => {
     const path = pathname;
     const segs = segmentsKey ? segmentsKey.split('/') : [];
     checkSignedIn().then((isSignedIn) => {

@@ -1,10 +1,19 @@
 import { Tabs } from 'expo-router';
 import React, { useEffect } from 'react';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import MaterialIcons from '@/components/icons/MaterialIcons';
+import { lazyComponent } from '@/components/lazyComponent';
 import { TAB_COLORS, TABS, tabBarGeometry } from '@/components/tabBar';
 import { prefetchScreens, type ScreenLoader } from '@/platform/prefetchScreens';
 import { palette } from '@/theme';
+
+const ICON_SIZE = 24;
+// The icons' code arrives with the first tab shown (see tabBarIcons); until then, as while the
+// icon font itself loads, each icon's place stays empty.
+const TabIcon = lazyComponent(
+  () => import('@/components/icons/tabBarIcons').then((module) => module.default),
+  <View style={{ width: ICON_SIZE, height: ICON_SIZE }} />,
+);
 
 // The tabs, then the screens most often opened from them (checkout from the cart, the history from
 // home and the wallet), in the order a shopper is likely to reach them.
@@ -51,7 +60,7 @@ export default function Layout() {
             tabBarButtonTestID: `tab-${tab.name}`,
             ...(tab.focusedColor ? { tabBarActiveTintColor: tab.focusedColor } : {}),
             tabBarIcon: ({ focused, color }) => (
-              <MaterialIcons name={tab.icon} size={24} color={focused ? color : tab.unfocusedIconColor} />
+              <TabIcon name={tab.icon} size={ICON_SIZE} color={focused ? color : tab.unfocusedIconColor} />
             ),
           }}
         />

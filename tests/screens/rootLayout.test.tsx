@@ -4,14 +4,14 @@ import { Text } from 'react-native';
 import RootLayout from '@/screens/_layout';
 import TabsLayout from '@/screens/(tabs)/_layout';
 import { registerPrecache } from '@/platform/precache';
+import { hasStoredSession } from '@/services/auth/storedSession';
 import { startBackgroundServices } from '@/services/backgroundServices';
-import { isAuthenticated } from '@/services/offlineStorage';
 
-jest.mock('@/services/offlineStorage', () => ({ isAuthenticated: jest.fn() }));
+jest.mock('@/services/auth/storedSession', () => ({ hasStoredSession: jest.fn() }));
 jest.mock('@/services/backgroundServices', () => ({ startBackgroundServices: jest.fn(() => jest.fn()) }));
 jest.mock('@/platform/precache', () => ({ registerPrecache: jest.fn() }));
 
-const auth = isAuthenticated as jest.Mock;
+const auth = hasStoredSession as jest.Mock;
 const page = (label: string) => {
   const Page = () => <Text>{label}</Text>;
   Page.displayName = label;

@@ -204,3 +204,163 @@ describe('the precache worker', () => {
     expect(worker.self.clients.claim).toHaveBeenCalled();
   });
 });
+
+/** A module definition as the minified export writes it: factory, number, dependencies. */
+const def = (id: number, deps: number[], paths: Record<number, string> = {}, body = '') => {
+  const map = Object.keys(paths).length
+    ? JSON.stringify({ ...Object.fromEntries(deps.map((dep, i) => [String(i), dep])), paths })
+    : JSON.stringify(deps);
+  return `__d(function(g,r,i,a,m,e,d){${body}},${id},${map});\n`;
+};
+
+/**
+ * An export whose shared file holds code the landing runs (1, 2) and code only other screens
+ * run (3, 4, and 5 which only an `import()` of the landing's layout leads to).
+ */
+function makeSplitExport() {
+  const dist = makeExport();
+  const write = (file: string, text: string) => fs.writeFileSync(path.join(dist, file), text);
+  const entry = fs.readFileSync(path.join(dist, `${JS}/entry-e1.js`), 'utf8');
+  // The entry's module 8 needs shared module 1; its module 10 sets the page's loader of code files.
+  write(
+    `${JS}/entry-e1.js`,
+    entry.replace('__d(function(g,r,i,a,m,e,d){},10,[]);\n', def(8, [1]) + def(10, [], {}, 'g.__loadBundleAsync=0')),
+  );
+  write(`${JS}/__common-c1.js`, def(1, []) + def(2, [], {}, 'const t=`\n__x(`') + def(3, [4]) + def(4, []) + def(5, []));
+  write(CHUNKS.layout, def(741, [2, 60], { 60: `${JS}/lazy-ee55.js` }));
+  write(CHUNKS.index, def(763, [1]));
+  write(CHUNKS.portalLayout, def(780, [2]));
+  write(CHUNKS.shop, def(770, [3, 2]));
+  write(`${JS}/lazy-ee55.js`, def(60, [5]));
+  return dist;
+}
+
+const htmlOf = (dist: string) => fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+const definedIn = (dist: string, file: string) =>
+  [...fs.readFileSync(path.join(dist, file), 'utf8').matchAll(/\},(\d+),[[{]/g)].map((m) => Number(m[1]));
+
+describe('the shared code in index.html', () => {
+  it('keeps only what the landing files run; the rest goes to a file loaded before any other code file', () => {
+    const dist = makeSplitExport();
+    const { files } = postExport(dist);
+    const scripts = scriptsOf(dist);
+    const common = scripts[1];
+    expect(common).toMatch(/\/__common-[0-9a-f]{32}\.js$/);
+    expect(scripts).toEqual([
+      `${JS}/__expo-metro-runtime-r1.js`,
+      common,
+      CHUNKS.layout,
+      CHUNKS.index,
+      CHUNKS.portalLayout,
+      `${JS}/entry-e1.js`,
+    ]);
+    expect(definedIn(dist, common)).toEqual([1, 2]);
+    // A factory spanning lines stays whole.
+    expect(fs.readFileSync(path.join(dist, common), 'utf8')).toContain('const t=`\n__x(`');
+
+    const later = htmlOf(dist).match(/data-later-code="([^"]+)"/)?.[1] ?? '';
+    expect(later).toMatch(/\/__later-[0-9a-f]{32}\.js$/);
+    expect(definedIn(dist, later)).toEqual([3, 4, 5]);
+    // The loader is set up before any script runs.
+    expect(htmlOf(dist).indexOf('data-later-code')).toBeLessThan(htmlOf(dist).indexOf('<script src='));
+
+    expect(fs.existsSync(path.join(dist, `${JS}/__common-c1.js`))).toBe(false);
+    expect(files).toEqual(expect.arrayContaining([common, later]));
+    expect(files).not.toContain(`${JS}/__common-c1.js`);
+  });
+
+  it('changes nothing more when run again', () => {
+    const dist = makeSplitExport();
+    postExport(dist);
+    const once = htmlOf(dist);
+    const listed = fs.readdirSync(path.join(dist, JS)).sort();
+    postExport(dist);
+    expect(htmlOf(dist)).toBe(once);
+    expect(fs.readdirSync(path.join(dist, JS)).sort()).toEqual(listed);
+  });
+
+  it('moves nothing when the landing runs all of the shared code', () => {
+    const dist = makeSplitExport();
+    fs.writeFileSync(path.join(dist, CHUNKS.shop), def(770, [2]));
+    fs.writeFileSync(path.join(dist, CHUNKS.index), def(763, [1, 3, 60]));
+    postExport(dist);
+    expect(scriptsOf(dist)[1]).toBe(`${JS}/__common-c1.js`);
+    expect(htmlOf(dist)).not.toContain('data-later-code');
+  });
+
+  it.each([
+    [
+      'a module the landing runs is defined nowhere',
+      (dist: string) => fs.writeFileSync(path.join(dist, CHUNKS.index), def(763, [1, 99])),
+      /module 99/,
+    ],
+    [
+      'a module definition is not in the shape the export writes',
+      (dist: string) => fs.appendFileSync(path.join(dist, `${JS}/__common-c1.js`), '__d(function(){},"six");\n'),
+      /without its number/,
+    ],
+    [
+      'the entry sets no loader of code files',
+      (dist: string) => {
+        const file = path.join(dist, `${JS}/entry-e1.js`);
+        fs.writeFileSync(file, fs.readFileSync(file, 'utf8').replace('__loadBundleAsync', 'somethingElse'));
+      },
+      /sets no __loadBundleAsync/,
+    ],
+  ])('stops the build when %s', (_name, spoil, message) => {
+    const dist = makeSplitExport();
+    spoil(dist);
+    expect(() => postExport(dist)).toThrow(message);
+    expect(fs.existsSync(path.join(dist, `${JS}/__common-c1.js`))).toBe(true);
+  });
+});
+
+describe('the page’s loader of code files', () => {
+  /** Runs the script index.html carries against a stand-in page scope, then sets the loader as the entry does. */
+  function pageWithLoader(fails: Set<string> = new Set()) {
+    const dist = makeSplitExport();
+    postExport(dist);
+    const inline = htmlOf(dist).match(/<script data-later-code="([^"]+)">([\s\S]*?)<\/script>/);
+    const scope: Record<string, unknown> = {};
+    new Function('globalThis', inline![2])(scope);
+    const asked: string[] = [];
+    const pending = new Map<string, () => void>();
+    scope.__loadBundleAsync = (file: string) => {
+      asked.push(file);
+      if (fails.has(file)) return Promise.reject(new Error(`Loading module ${file} failed.`));
+      return new Promise<void>((resolve) => pending.set(file, resolve));
+    };
+    const load = scope.__loadBundleAsync as (file: string) => Promise<void>;
+    const finish = async (file: string) => {
+      pending.get(file)?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    return { later: inline![1], load, asked, finish, fails };
+  }
+
+  it('fetches the rest of the shared code first, and a screen’s file only once that has run', async () => {
+    const page = pageWithLoader();
+    let done = false;
+    void page.load(CHUNKS.shop).then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(page.asked).toEqual([page.later]);
+    await page.finish(page.later);
+    expect(page.asked).toEqual([page.later, CHUNKS.shop]);
+    expect(done).toBe(false);
+    await page.finish(CHUNKS.shop);
+    expect(done).toBe(true);
+  });
+
+  it('fails the screen’s load when the shared code cannot be fetched, and tries it again next time', async () => {
+    const page = pageWithLoader();
+    page.fails.add(page.later);
+    await expect(page.load(CHUNKS.shop)).rejects.toThrow(`Loading module ${page.later} failed.`);
+    expect(page.asked).toEqual([page.later]);
+    page.fails.delete(page.later);
+    const again = page.load(CHUNKS.shop);
+    await page.finish(page.later);
+    await page.finish(CHUNKS.shop);
+    await expect(again).resolves.toBeUndefined();
+    expect(page.asked).toEqual([page.later, page.later, CHUNKS.shop]);
+  });
+});

@@ -1,1 +1,1 @@
-export { QuorvelIndex as default } from '@/features/partner/QuorvelLayout';
+export { QuorvelIndex as default } from '@/features/partner/QuorvelIndex';

@@ -4,7 +4,8 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import { activeChipHref, activeShellHref, PARTNER_NAV, PARTNER_PLACEHOLDERS } from '@/features/partner/partnerNav';
-import { QuorvelLayout, QuorvelIndex } from '@/features/partner/QuorvelLayout';
+import { QuorvelIndex } from '@/features/partner/QuorvelIndex';
+import { QuorvelLayout } from '@/features/partner/QuorvelLayout';
 import { QuorvelPage } from '@/features/partner/QuorvelPage';
 import {
   QuorvelCompliance,
