@@ -150,7 +150,7 @@ const REDEEM = 'services/redemption.ts';
 export const KEYS = {
   // Session: sign-in and registration write all four; the plain "token" is read by the session check.
   plainToken: key('token', 'session', 'services/auth/session.ts', 'text', plainText, 'fallback'),
-  /** One key shared by the API client and the offline store. */
+  /** One key shared by the API client, the offline store and the start-up session check (services/auth/storedSession.ts). */
   authToken: key('@kelmora_auth_token', 'API client', API, 'text', plainText, 'fallback'),
   userId: key('@kelmora_user_id', 'API client', API, 'text', plainText, 'fallback'),
   userData: key('@kelmora_user_data', 'API client', API, 'record', jsonRecord<UserData>(), 'fallback'),
