@@ -3,6 +3,7 @@ import React, { useEffect } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { TAB_COLORS, TABS, tabBarGeometry } from '@/components/tabBar';
+import { renderTabBarButton } from '@/components/tabBarButton';
 import { prefetchScreens, type ScreenLoader } from '@/platform/prefetchScreens';
 import { palette } from '@/theme';
 
@@ -49,6 +50,7 @@ export default function Layout() {
           options={{
             title: tab.title,
             tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarButton: renderTabBarButton,
             ...(tab.focusedColor ? { tabBarActiveTintColor: tab.focusedColor } : {}),
             tabBarIcon: ({ focused, color }) => (
               <MaterialIcons name={tab.icon} size={24} color={focused ? color : tab.unfocusedIconColor} />
