@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyComponent } from '@/components/lazyComponent';
 import { TAB_COLORS, TABS, tabBarGeometry } from '@/components/tabBar';
+import { renderTabBarButton } from '@/components/tabBarButton';
 import { prefetchScreens, type ScreenLoader } from '@/platform/prefetchScreens';
 import { palette } from '@/theme';
 
@@ -58,6 +59,7 @@ export default function Layout() {
           options={{
             title: tab.title,
             tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarButton: renderTabBarButton,
             ...(tab.focusedColor ? { tabBarActiveTintColor: tab.focusedColor } : {}),
             tabBarIcon: ({ focused, color }) => (
               <TabIcon name={tab.icon} size={ICON_SIZE} color={focused ? color : tab.unfocusedIconColor} />
