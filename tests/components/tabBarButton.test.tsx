@@ -1,4 +1,4 @@
-import { fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { TAB_COLORS, TABS } from '@/components/tabBar';
@@ -26,11 +26,11 @@ const labelColor = (tab: string, title: string) =>
 describe('tab bar buttons', () => {
   beforeEach(() => mockIconDrawn.mockClear());
 
-  it('draw again only the button that lost focus and the one that gained it', () => {
+  it('draw again only the button that lost focus and the one that gained it', async () => {
     renderRouter(routes, { initialUrl: '/(tabs)' });
     expect(screen.getByText('Home tab')).toBeTruthy();
-    // Every button drew at first.
-    expect(drawnNames()).toEqual(new Set(TABS.map((t) => t.icon)));
+    // Every button drew at first, once the icons' code had arrived.
+    await waitFor(() => expect(drawnNames()).toEqual(new Set(TABS.map((t) => t.icon))));
 
     mockIconDrawn.mockClear();
     fireEvent.press(screen.getByTestId('tab-wallet'));
