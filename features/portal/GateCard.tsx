@@ -1,7 +1,10 @@
 import React from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
 import { palette } from '@/theme';
+import { gatePage } from './CentredSpinner';
+
+export { CentredSpinner } from './CentredSpinner';
 
 /** A centred card with a title, a text and one button: the layouts' sign-in and access cards. */
 export function GateCard({
@@ -18,7 +21,7 @@ export function GateCard({
   testID: string;
 }) {
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={gatePage.page} testID={testID}>
       <View style={styles.card}>
         <Text style={styles.title} testID={`${testID}-title`}>
           {title}
@@ -37,16 +40,7 @@ export function GateCard({
   );
 }
 
-export function CentredSpinner({ testID }: { testID: string }) {
-  return (
-    <View style={styles.page} testID={testID}>
-      <ActivityIndicator size="large" color={palette.successBright} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: palette.surfaceMuted },
   card: {
     width: '100%',
     maxWidth: 420,

@@ -1,6 +1,6 @@
 import React from 'react';
 import { lazyComponent } from '@/components/lazyComponent';
-import { CentredSpinner } from '@/features/portal/GateCard';
+import { CentredSpinner } from '@/features/portal/CentredSpinner';
 
 // Fetched once a CRM page is shown (the router reads every layout as it starts), behind the
 // spinner the CRM shows while it checks the session anyway.
