@@ -52,4 +52,11 @@ test.describe('the export after its post-export step', () => {
     expect(after[0]).toBe(later);
     expect(after.filter((src) => src === later)).toHaveLength(1);
   });
+
+  test('the landing page’s scripts do not carry the icon set, which no landing file draws', () => {
+    const html = readFileSync(path.join(distFolder(), 'index.html'), 'utf8');
+    // The vector-icon set names its native module in its code: a marker that survives minifying.
+    const withIcons = htmlScripts(html).filter((src) => readFileSync(path.join(distFolder(), src), 'utf8').includes('NativeIconAPI'));
+    expect(withIcons).toEqual([]);
+  });
 });
