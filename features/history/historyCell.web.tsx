@@ -14,7 +14,8 @@ interface CellProps {
   index?: number;
   item?: unknown;
   onLayout?: (event: LayoutChangeEvent) => void;
-  onFocusCapture?: () => void;
+  // Given by the list and left off, as react-native-web's View leaves it off the page too.
+  onFocusCapture?: unknown;
 }
 
 function sameElement(a: React.ReactNode, b: React.ReactNode): boolean {
@@ -31,15 +32,13 @@ function sameChildren(a: React.ReactNode, b: React.ReactNode): boolean {
   return a.length === b.length && a.every((child, i) => sameElement(child, b[i]));
 }
 
-// The list hands each cell a new focus handler on every draw; each one tells the list that this
-// same cell took the focus, so the first one serves as well as the last.
+// The list's new focus handler on each draw is not compared: the cell does not use it.
 const sameCell = (a: CellProps, b: CellProps): boolean =>
   a.style === b.style && a.onLayout === b.onLayout && a.index === b.index && a.item === b.item && sameChildren(a.children, b.children);
 
-const HistoryCell = React.memo(function HistoryCell({ children, style, onLayout, onFocusCapture }: CellProps) {
+const HistoryCell = React.memo(function HistoryCell({ children, style, onLayout }: CellProps) {
   return (
-    // react-native-web takes the focus handler; react-native's types do not name it.
-    <View style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+    <View style={style} onLayout={onLayout}>
       {children}
     </View>
   );
