@@ -93,3 +93,98 @@ test.describe('transaction history', () => {
     expect(downloaded).toBe(false);
   });
 });
+
+/** A signed-in shopper's stored history of `count` purchases, newest first: amounts 1.00, 2.00, ... and merchants in turn. */
+function storedHistory(count: number, merchants: readonly string[]): Record<string, string> {
+  const list = Array.from({ length: count }, (_, i) => ({
+    id: `h${i}`,
+    createdAt: new Date(Date.UTC(2025, 10, 20) - i * 3_600_000).toISOString(),
+    merchantName: merchants[i % merchants.length],
+    amount: i + 1,
+    savings: 0.5,
+    paymentMethod: 'Wallet',
+    type: 'purchase',
+  }));
+  return signedInStorage({ '@kelmora_transactions': JSON.stringify(list) });
+}
+
+test.describe('a long history', () => {
+  const MERCHANTS = ['Pep', 'Spar', 'Engen', 'Clicks'];
+  // The server has no rows for the shopper, so the stored history is the one shown.
+  test.beforeEach(async ({ fake }) => {
+    await fake.fault({ method: 'GET', path: '/api/transactions/user/1', body: { data: [] } });
+  });
+
+  test('a row far down the list, and a row of a filtered list, each open their own details', async ({ page }) => {
+    await openWith(page, '/transactions', storedHistory(400, MERCHANTS));
+    await expect(page.getByTestId('summary-count')).toHaveText('400');
+    const far = page.getByTestId('transaction-row-150');
+    // Down the list a few screens at a time, as a fling would take it, until the row is drawn.
+    await expect(async () => {
+      if (!(await far.isVisible())) await page.getByTestId('transactions-list').evaluate((list) => list.scrollBy(0, 2000));
+      await expect(far).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    await far.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('transaction-amount-150')).toHaveText('-R151.00');
+    await far.click();
+    await expect(page.getByTestId('detail-merchant')).toHaveText('Engen');
+    await expect(page.getByTestId('detail-purchase-amount')).toHaveText('R151.00');
+    await expect(page.getByTestId('detail-reference')).toHaveText('TXN-0000h150');
+    await page.getByTestId('detail-close').click();
+
+    // Rows open by their place in the list on view, not in the whole history.
+    await page.getByTestId('transactions-filter-open').click();
+    await page.getByTestId('filter-merchant-Spar').click();
+    await page.getByTestId('filter-apply').click();
+    await expect(page.getByTestId('summary-count')).toHaveText('100');
+    await page.getByTestId('transaction-row-1').click();
+    await expect(page.getByTestId('detail-merchant')).toHaveText('Spar');
+    await expect(page.getByTestId('detail-purchase-amount')).toHaveText('R6.00');
+  });
+
+  for (const { key, opens } of [
+    { key: 'Enter', opens: true },
+    // The row is no button: as before, Space leaves it to the page (it scrolls).
+    { key: 'Space', opens: false },
+  ]) {
+    test(`a row is reached with Tab, and ${key} ${opens ? 'opens' : 'does not open'} it`, async ({ page }) => {
+      await openWith(page, '/transactions', storedHistory(30, MERCHANTS));
+      await expect(page.getByTestId('transaction-row-0')).toBeVisible();
+      await page.getByTestId('export-csv').focus();
+      await page.keyboard.press('Tab');
+      const row = page.getByTestId('transaction-row-0');
+      await expect(row).toBeFocused();
+      await expect(row).toHaveAttribute('tabindex', '0');
+      expect(await row.getAttribute('role')).toBeNull();
+      await page.keyboard.press('Tab');
+      await expect(page.getByTestId('transaction-row-1')).toBeFocused();
+      await page.keyboard.press(key);
+      if (opens) {
+        await expect(page.getByTestId('detail-merchant')).toHaveText('Spar');
+        await expect(page.getByTestId('detail-purchase-amount')).toHaveText('R2.00');
+      } else {
+        await page.waitForTimeout(300);
+        await expect(page.getByTestId('detail-sheet')).toHaveCount(0);
+      }
+    });
+  }
+
+  test("each row's icon takes its merchant's colour, grey for a merchant without one", async ({ page }) => {
+    await openWith(page, '/transactions', storedHistory(4, MERCHANTS));
+    await expect(page.getByTestId('transaction-row-3')).toBeVisible();
+    const looks = await page.evaluate(() =>
+      [0, 1, 2, 3].map((i) => {
+        const backdrop = document.querySelector(`[data-testid="transaction-row-${i}"]`)?.firstElementChild as HTMLElement;
+        const glyph = backdrop.firstElementChild as HTMLElement;
+        return [getComputedStyle(backdrop).backgroundColor, getComputedStyle(glyph).color, glyph.textContent];
+      }),
+    );
+    const GLYPH = String.fromCodePoint(0xe8d1);
+    expect(looks).toEqual([
+      ['rgba(34, 197, 94, 0.13)', 'rgb(34, 197, 94)', GLYPH],
+      ['rgba(107, 114, 128, 0.13)', 'rgb(107, 114, 128)', GLYPH],
+      ['rgba(245, 158, 11, 0.13)', 'rgb(245, 158, 11)', GLYPH],
+      ['rgba(139, 92, 246, 0.13)', 'rgb(139, 92, 246)', GLYPH],
+    ]);
+  });
+});

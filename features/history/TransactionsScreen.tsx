@@ -12,7 +12,6 @@ import {
   detailLines,
   FIXED_MERCHANT_OPTIONS,
   formatDate,
-  getMerchantColor,
   loadTransactions as loadHistory,
   referenceLine,
   shownPaymentMethod,
@@ -23,6 +22,8 @@ import {
 import { exportHistory, type ExportFormat } from '@/features/history/transactionExport';
 import { formatCurrency } from '@/utils/pricing';
 import ScreenHeader from '@/components/ui/ScreenHeader';
+import TransactionRow from '@/features/history/TransactionRow';
+import HistoryCell from '@/features/history/historyCell';
 import { palette } from '@/theme';
 
 const EXPORTS: readonly { format: ExportFormat; label: string; icon: MaterialIconName }[] = [
@@ -66,14 +67,15 @@ export default function TransactionHistoryScreen() {
   // Over every shown row: worked out again only when the rows change, not on each render.
   const totals = useMemo(() => summarize(rows), [rows]);
 
-  const handleTransactionPress = useCallback((row: HistoryRow) => setSelected(row), []);
+  // Rows open by their place in the list on view, so every row shares this one function.
+  const openRow = useCallback((index: number) => setSelected(rows[index] ?? null), [rows]);
   const handleExport = (format: ExportFormat) => {
     void exportHistory(format, rows);
   };
 
   const renderRow = useCallback(
-    ({ item, index }: { item: HistoryRow; index: number }) => <TransactionRow item={item} index={index} onPress={handleTransactionPress} />,
-    [handleTransactionPress],
+    ({ item, index }: { item: HistoryRow; index: number }) => <TransactionRow item={item} index={index} onOpen={openRow} />,
+    [openRow],
   );
 
   return (
@@ -138,6 +140,7 @@ export default function TransactionHistoryScreen() {
         data={rows}
         keyExtractor={rowKey}
         renderItem={renderRow}
+        CellRendererComponent={HistoryCell}
         // Long histories: a few screens of rows around the visible ones, drawn in small batches,
         // so scrolling does not stall while far-off rows are drawn.
         initialNumToRender={12}
@@ -220,44 +223,6 @@ export default function TransactionHistoryScreen() {
 // Server rows without an id share one clock value, so the position keeps keys unique.
 const rowKey = (item: HistoryRow, index: number): string => `${index}-${item.id}`;
 
-/** One history row; drawn again only when its own row, position or handler changes. */
-const TransactionRow = React.memo(function TransactionRow({
-  item,
-  index,
-  onPress,
-}: {
-  item: HistoryRow;
-  index: number;
-  onPress: (row: HistoryRow) => void;
-}) {
-  const color = getMerchantColor(item.merchant);
-  return (
-    <Pressable style={styles.row} onPress={() => onPress(item)} testID={`transaction-row-${index}`}>
-      <View style={[styles.rowIcon, { backgroundColor: `${color}20` }]}>
-        <MaterialIcons name="store" size={22} color={color} />
-      </View>
-      <View style={styles.rowMain}>
-        <Text style={styles.rowMerchant} testID={`transaction-merchant-${index}`}>
-          {item.merchant}
-        </Text>
-        <Text style={styles.rowDate}>{formatDate(item.date)}</Text>
-        <View style={styles.tags}>
-          <Text style={styles.tag} testID={`transaction-category-${index}`}>
-            {item.category}
-          </Text>
-          <Text style={[styles.tag, styles.methodTag]} testID={`transaction-method-${index}`}>
-            {shownPaymentMethod(item.paymentMethod)}
-          </Text>
-        </View>
-      </View>
-      <View style={styles.rowAmounts}>
-        <Text style={styles.rowAmount} testID={`transaction-amount-${index}`}>{`-${formatCurrency(item.amount)}`}</Text>
-        <Text style={styles.rowSaved} testID={`transaction-saved-${index}`}>{`+${formatCurrency(item.savings)} saved`}</Text>
-      </View>
-    </Pressable>
-  );
-});
-
 function DetailLine({ label, value, id, strong }: { label: string; value: string; id: string; strong?: boolean }) {
   return (
     <View style={styles.detailLine}>
@@ -324,32 +289,6 @@ const styles = StyleSheet.create({
   exportButton: { flex: 1, backgroundColor: palette.surface },
   listContent: { paddingHorizontal: 16, paddingBottom: 24 },
   emptyContainer: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: palette.surface,
-    borderRadius: 12,
-    padding: 12,
-    marginBottom: 10,
-  },
-  rowIcon: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center', marginRight: 12 },
-  rowMain: { flex: 1 },
-  rowMerchant: { fontSize: 15, fontWeight: '600', color: palette.textNeutral },
-  rowDate: { fontSize: 12, color: palette.textMutedNeutral, marginTop: 2 },
-  tags: { flexDirection: 'row', gap: 6, marginTop: 6 },
-  tag: {
-    fontSize: 11,
-    color: palette.brandDark,
-    backgroundColor: palette.brandWash,
-    borderRadius: 6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    overflow: 'hidden',
-  },
-  methodTag: { color: palette.textSubtleNeutral, backgroundColor: palette.surfaceSunkenNeutral },
-  rowAmounts: { alignItems: 'flex-end' },
-  rowAmount: { fontSize: 15, fontWeight: '700', color: palette.textNeutral },
-  rowSaved: { fontSize: 12, color: palette.success, marginTop: 2 },
   empty: { alignItems: 'center' },
   emptyTitle: { fontSize: 16, fontWeight: '600', color: palette.textSecondaryNeutral, marginTop: 8 },
   emptyText: { fontSize: 13, color: palette.textMutedNeutral, marginTop: 4 },

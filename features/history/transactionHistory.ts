@@ -260,6 +260,32 @@ export function formatDate(date: string): string {
   return localeDate(d, 'en-ZA', { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
+/** The texts a history row shows beside its merchant and category. */
+export interface RowTexts {
+  date: string;
+  method: string;
+  amount: string;
+  saved: string;
+}
+
+// Worked out once per loaded row: a long list mounts the same rows again each time it is
+// scrolled back, and the date's formatter is the costly part of a row's first draw.
+const rowTextCache = new WeakMap<HistoryRow, RowTexts>();
+
+export function rowTexts(row: HistoryRow): RowTexts {
+  let texts = rowTextCache.get(row);
+  if (texts === undefined) {
+    texts = {
+      date: formatDate(row.date),
+      method: shownPaymentMethod(row.paymentMethod),
+      amount: `-${formatCurrency(row.amount)}`,
+      saved: `+${formatCurrency(row.savings)} saved`,
+    };
+    rowTextCache.set(row, texts);
+  }
+  return texts;
+}
+
 /** The row's reference, else "TXN-" and the id padded to eight characters (a longer id stays whole). */
 export function referenceLine(row: Pick<HistoryRow, 'id' | 'reference'>): string {
   return row.reference ? row.reference : `TXN-${row.id.padStart(8, '0')}`;

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 import { installFetch } from '@/tests/helpers/mockFetch';
 
 jest.mock('@/services/config', () => ({
@@ -171,5 +172,57 @@ describe('TransactionHistoryScreen', () => {
       ]),
     );
     expect(shareMock).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a longer stored history', () => {
+    const MERCHANTS = ['Pep', 'Spar', 'Engen', 'Clicks'];
+    // Newest first: amounts 1.00, 2.00, ... and the merchants in turn.
+    const store = (count: number) =>
+      AsyncStorage.setItem(
+        '@kelmora_transactions',
+        JSON.stringify(
+          Array.from({ length: count }, (_, i) => ({
+            id: `h${i}`,
+            createdAt: new Date(Date.UTC(2025, 10, 20) - i * 3_600_000).toISOString(),
+            merchantName: MERCHANTS[i % MERCHANTS.length],
+            amount: i + 1,
+            savings: 0.5,
+          })),
+        ),
+      );
+
+    it('opens the row pressed, counted in the list on view, before and after a filter', async () => {
+      await store(40);
+      installFetch({ json: { data: [] } });
+      open();
+      await waitFor(() => expect(shown('summary-count')).toBe('40'));
+      const opened = (i: number) => {
+        fireEvent.press(screen.getByTestId(`transaction-row-${i}`));
+        const details = [shown('detail-merchant'), shown('detail-purchase-amount'), shown('detail-reference')];
+        fireEvent.press(screen.getByTestId('detail-close'));
+        return details;
+      };
+      expect(opened(9)).toEqual(['Spar', 'R10.00', 'TXN-000000h9']);
+      expect(opened(0)).toEqual(['Pep', 'R1.00', 'TXN-000000h0']);
+      fireEvent.press(screen.getByTestId('transactions-filter-open'));
+      fireEvent.press(screen.getByTestId('filter-merchant-Engen'));
+      fireEvent.press(screen.getByTestId('filter-apply'));
+      expect(shown('summary-count')).toBe('10');
+      // The third Engen row is the eleventh of the whole history.
+      expect(opened(2)).toEqual(['Engen', 'R11.00', 'TXN-00000h10']);
+    });
+
+    it("tints each row's icon with its merchant's colour, grey for a merchant without one", async () => {
+      await store(4);
+      installFetch({ json: { data: [] } });
+      open();
+      await waitFor(() => expect(shown('summary-count')).toBe('4'));
+      const looks = [0, 1, 2, 3].map((i) => {
+        const backdrop = screen.getByTestId(`transaction-row-${i}`).children[0];
+        if (typeof backdrop === 'string') throw new Error('no icon');
+        return StyleSheet.flatten(backdrop.props.style).backgroundColor;
+      });
+      expect(looks).toEqual(['#22c55e20', '#6b728020', '#f59e0b20', '#8b5cf620']);
+    });
   });
 });
