@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router } from 'expo-router';
+import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
 import { Text } from 'react-native';
@@ -302,6 +302,21 @@ describe('drawn ahead of its first showing', () => {
     await settle();
     expect(hidden('wallet-screen')).toBeTruthy();
     expect(screen.getByText('Home tab')).toBeTruthy();
+    expect(wallet).not.toHaveBeenCalled();
+  });
+
+  it('is not drawn by the tab layout while a screen above the tabs is shown', async () => {
+    const Root = () => <Stack screenOptions={{ headerShown: false }} />;
+    renderRouter({ ...routes, _layout: Root, 'payment-checkout': page('Other page') }, { initialUrl: '/(tabs)' });
+    await waitFor(() => expect(screen.getByText('Home tab')).toBeTruthy());
+    act(() => router.push('/payment-checkout'));
+    await waitFor(() => expect(screen.getByText('Other page')).toBeTruthy());
+    const loads = (prefetchScreens as jest.Mock).mock.calls.at(-1)![0] as (() => Promise<unknown>)[];
+    await act(async () => {
+      for (const load of loads) await load();
+    });
+    await settle();
+    expect(screen.queryByTestId('wallet-screen', { includeHiddenElements: true })).toBeNull();
     expect(wallet).not.toHaveBeenCalled();
   });
 });
