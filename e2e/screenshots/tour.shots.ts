@@ -104,6 +104,9 @@ for (const route of SHOT_ROUTES) {
     const tallest = await page.evaluate(() => {
       let most = document.documentElement.scrollHeight;
       for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
+        // Screens the navigator keeps mounted out of sight (a tab drawn ahead, one shown before)
+        // lie beneath the shown one, hidden from assistive technology: their height is not the page's.
+        if (el.closest('[aria-hidden="true"]')) continue;
         const style = getComputedStyle(el);
         if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) {
           most = Math.max(most, window.innerHeight + (el.scrollHeight - el.clientHeight));

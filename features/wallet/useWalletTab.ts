@@ -28,6 +28,7 @@ import {
   type WalletEntry,
   type WalletTabKey,
 } from '@/features/wallet/walletTab';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import { adjustStoredBalance, setSyncedWalletBalance } from '@/utils/syncedBalance';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
 
@@ -43,8 +44,12 @@ const REFRESH_SPIN_MS = 1000;
  * The balance shown comes from, in order of strength: the server's wallet, the stored shared
  * balance, the starting 2850. Nothing is written back to the shared balance until it is known
  * (the store was read, or the server answered), so a failed read never overwrites a stored
- * balance with the starting figure. The stored balance is read again whenever the tab comes back
- * into view, because other screens (a wallet payment on the voucher tab) change it meanwhile.
+ * balance with the starting figure. The stored balance is read again whenever the tab comes into
+ * view, because other screens (a wallet payment on the voucher tab) change it meanwhile.
+ *
+ * The tab may be drawn ahead, out of sight, before the shopper first opens it. Until that first
+ * showing it only reads the store, so it is drawn with the stored balance: it asks the server
+ * nothing and writes nothing back. Asking, and the write-back, begin with the first showing.
  */
 export function useWalletTab() {
   const [entries, setEntries] = useState<WalletEntry[]>(() => createSeedEntries());
@@ -55,7 +60,7 @@ export function useWalletTab() {
   const [refreshing, setRefreshing] = useState(false);
   const [addFunds, setAddFunds] = useState<AddFundsState>(INITIAL_ADD_FUNDS);
   const [redeem, setRedeem] = useState<RedeemState>(INITIAL_REDEEM);
-  /** Loading the stored data has ended: the write-back may run. */
+  /** The tab has been shown and a read of the store for that showing has ended: the write-back may run. */
   const [loaded, setLoaded] = useState(false);
   /** The balance shown may be written back: the store was read or the server answered. */
   const [balanceKnown, setBalanceKnown] = useState(false);
@@ -66,6 +71,9 @@ export function useWalletTab() {
   const addingFunds = useBusyGuard();
   const redeeming = useBusyGuard();
   const focusedBefore = useRef(false);
+  /** The creation's read of the store, and whether it has ended. */
+  const storedRead = useRef<Promise<void>>(Promise.resolve());
+  const storedReadEnded = useRef(false);
 
   useEffect(() => {
     balanceRef.current = balance;
@@ -98,30 +106,51 @@ export function useWalletTab() {
     setBalanceKnown(true);
   }, []);
 
-  // Creation: read what is stored and ask the server, side by side.
+  // Creation: read what is stored, and nothing more, so a tab drawn ahead of its first showing
+  // is drawn with the stored balance and the receipts.
   useEffect(() => {
     const before = serverReplies.current;
-    void loadOfflineData().then((data) => {
+    storedRead.current = loadOfflineData().then((data) => {
       applyStored(data.read, data.balance, before);
       setReceipts(data.receipts);
-      setLoaded(true);
+      storedReadEnded.current = true;
     });
-    void syncWalletFromApi();
-  }, [applyStored, syncWalletFromApi]);
+  }, [applyStored]);
 
-  // Every showing asks the server again; a later showing first picks up the stored balance.
+  // A showing's loads wait until the frame that shows the tab is out, so the tap that opened it is
+  // answered first. The first showing asks the server twice, as the tab always has (its creation's
+  // request and the showing's). The write-back waits for a read of the store made no earlier than
+  // the tab was created for this showing: the creation's read when it is still under way, else a
+  // fresh one, because a tab drawn ahead may have read a balance another screen has changed since.
+  // A later showing picks up the stored balance, then asks the server again.
   const onFocus = useCallback(() => {
-    if (!focusedBefore.current) {
-      focusedBefore.current = true;
+    const first = !focusedBefore.current;
+    focusedBefore.current = true;
+    // Taken as the tab is shown: a creation's read under way then is as fresh as the showing.
+    const readBefore = storedReadEnded.current;
+    afterNextFrame(() => {
+      if (!first) {
+        void (async () => {
+          const before = serverReplies.current;
+          const stored = await readStoredBalance();
+          applyStored(stored.read, stored.balance, before);
+          await syncWalletFromApi();
+        })();
+        return;
+      }
       void syncWalletFromApi();
-      return;
-    }
-    void (async () => {
-      const before = serverReplies.current;
-      const stored = await readStoredBalance();
-      applyStored(stored.read, stored.balance, before);
-      await syncWalletFromApi();
-    })();
+      void syncWalletFromApi();
+      void (async () => {
+        if (readBefore) {
+          const before = serverReplies.current;
+          const stored = await readStoredBalance();
+          applyStored(stored.read, stored.balance, before);
+        } else {
+          await storedRead.current;
+        }
+        setLoaded(true);
+      })();
+    });
   }, [applyStored, syncWalletFromApi]);
 
   // Write-back after loading has ended and after every change of the balance or the entries.

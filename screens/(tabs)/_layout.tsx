@@ -1,4 +1,4 @@
-import { Tabs } from 'expo-router';
+import { Tabs, router, useNavigation } from 'expo-router';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,11 +16,13 @@ const TabIcon = lazyComponent(
   <View style={{ width: ICON_SIZE, height: ICON_SIZE }} />,
 );
 
+const loadWallet = () => import('@/screens/(tabs)/wallet');
+
 // The tabs, then the screens most often opened from them (checkout from the cart, the history from
 // home and the wallet), in the order a shopper is likely to reach them.
 const LIKELY_NEXT: readonly ScreenLoader[] = [
   () => import('@/screens/(tabs)/shop'),
-  () => import('@/screens/(tabs)/wallet'),
+  loadWallet,
   () => import('@/screens/(tabs)/cart'),
   () => import('@/screens/(tabs)/rewards'),
   () => import('@/screens/(tabs)/profile'),
@@ -32,8 +34,17 @@ const LIKELY_NEXT: readonly ScreenLoader[] = [
 
 export default function Layout() {
   const insets = useSafeAreaInsets();
-  // Once the first tab is idle; on the web only (prefetchScreens does nothing elsewhere).
-  useEffect(() => prefetchScreens(LIKELY_NEXT), []);
+  const navigation = useNavigation();
+  // Once the first tab is idle; on the web only (prefetchScreens does nothing elsewhere). The
+  // wallet, the tab most opened from home and the heaviest to draw, is also drawn out of sight once
+  // its code is in, so its first tap only shows it. Only while the tabs are the screen shown: the
+  // router would otherwise take the request for the stack above them.
+  useEffect(() => {
+    const preloadWallet = () => {
+      if (navigation.isFocused()) router.prefetch('/(tabs)/wallet');
+    };
+    return prefetchScreens(LIKELY_NEXT.map((load) => (load === loadWallet ? () => loadWallet().then(preloadWallet) : load)));
+  }, [navigation]);
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   return (
     <Tabs

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Stack, router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import React from 'react';
 import { Text } from 'react-native';
@@ -8,6 +9,7 @@ import TabsLayout from '@/screens/(tabs)/_layout';
 import WalletScreen from '@/features/wallet/WalletScreen';
 import WalletPage from '@/features/wallet/WalletPage';
 import { WALLET_TOP_STORES, formatCurrency } from '@/features/wallet/walletTab';
+import { prefetchScreens } from '@/platform/prefetchScreens';
 import { getWallet } from '@/services/apiClient';
 
 import { deferred } from '@/tests/helpers/deferred';
@@ -15,6 +17,8 @@ import { OFFLINE_BALANCE_KEY, RECEIPTS_KEY, WALLET_ENTRIES_KEY } from '@/tests/h
 import { keepEmptyTexts } from '../../helpers/emptyText';
 
 jest.mock('@/services/apiClient', () => ({ getWallet: jest.fn() }));
+// The tab layout's loads ahead are kept here, to be run by the tests that need them.
+jest.mock('@/platform/prefetchScreens', () => ({ prefetchScreens: jest.fn(() => () => undefined) }));
 // Passed through; counted to tell whether the cards were drawn again.
 jest.mock('@/features/wallet/walletTab', () => {
   const actual = jest.requireActual('@/features/wallet/walletTab');
@@ -211,6 +215,109 @@ describe('first frame', () => {
     await settle();
     expect(screen.getByTestId('wallet-insights')).toBeTruthy();
     expect(storeFigures()).toBe(drawnBefore);
+  });
+});
+
+describe('drawn ahead of its first showing', () => {
+  const writes = () =>
+    (['multiSet', 'multiMerge', 'multiRemove'] as const).reduce((n, name) => n + (AsyncStorage[name] as jest.Mock).mock.calls.length, 0);
+  // Out of sight: hidden from assistive technology until shown.
+  const hidden = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+  const cached = async () => JSON.parse((await stored(WALLET_ENTRIES_KEY)) ?? 'null');
+
+  /** Home shown, the wallet drawn out of sight with the given stored balance. */
+  async function preloadFromHome(balance: string) {
+    await AsyncStorage.multiSet([[OFFLINE_BALANCE_KEY, balance]]);
+    renderRouter(routes, { initialUrl: '/(tabs)' });
+    await waitFor(() => expect(screen.getByText('Home tab')).toBeTruthy());
+    const writesBefore = writes();
+    act(() => router.prefetch('/(tabs)/wallet'));
+    await settle();
+    return writesBefore;
+  }
+
+  it('reads the store only: drawn with the stored balance, asking nothing and writing nothing', async () => {
+    const writesBefore = await preloadFromHome('1234.5');
+    expect(screen.getByText('Home tab')).toBeTruthy();
+    expect(hidden('wallet-total-balance')).toHaveTextContent('R1234.50');
+    await settle(5000);
+    expect(wallet).not.toHaveBeenCalled();
+    expect(writes()).toBe(writesBefore);
+    expect(await cached()).toBeNull();
+  });
+
+  it('on its first showing asks the server and writes back the balance as it stands then, not as it was drawn', async () => {
+    await preloadFromHome('1234.5');
+    // A wallet payment elsewhere while the wallet waits out of sight.
+    await AsyncStorage.setItem(OFFLINE_BALANCE_KEY, '1100');
+    fireEvent.press(screen.getByTestId('tab-wallet'));
+    await waitFor(() => expect(text('wallet-total-balance')).toHaveTextContent('R1100.00'));
+    await settle();
+    expect(wallet).toHaveBeenCalledTimes(2);
+    expect(await stored(OFFLINE_BALANCE_KEY)).toBe('1100');
+    expect((AsyncStorage.setItem as jest.Mock).mock.calls).not.toContainEqual([OFFLINE_BALANCE_KEY, '1234.5']);
+    expect(await cached()).toHaveLength(5);
+  });
+
+  it('lets the server reply of the first showing win, and a later showing still asks again', async () => {
+    await preloadFromHome('1234.5');
+    wallet.mockResolvedValue({ success: true, data: { balance: 640 } });
+    fireEvent.press(screen.getByTestId('tab-wallet'));
+    await waitFor(() => expect(text('wallet-total-balance')).toHaveTextContent('R640.00'));
+    await settle();
+    expect(await stored(OFFLINE_BALANCE_KEY)).toBe('640');
+    fireEvent.press(screen.getByTestId('tab-shop'));
+    await waitFor(() => expect(screen.getByText('Shop tab')).toBeTruthy());
+    wallet.mockResolvedValue({ success: true, data: { balance: 655 } });
+    fireEvent.press(screen.getByTestId('tab-wallet'));
+    await waitFor(() => expect(text('wallet-total-balance')).toHaveTextContent('R655.00'));
+    expect(wallet).toHaveBeenCalledTimes(3);
+  });
+
+  it('asks the server only once the frame that shows it is out, on the first showing and on a later one', async () => {
+    await preloadFromHome('1234.5');
+    fireEvent.press(screen.getByTestId('tab-wallet'));
+    expect(text('wallet-screen')).toBeTruthy();
+    expect(wallet).not.toHaveBeenCalled();
+    await settle(16);
+    expect(wallet).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByTestId('tab-shop'));
+    await waitFor(() => expect(screen.getByText('Shop tab')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('tab-wallet'));
+    expect(text('wallet-screen')).toBeTruthy();
+    await act(async () => undefined);
+    expect(wallet).toHaveBeenCalledTimes(2);
+    await settle(16);
+    expect(wallet).toHaveBeenCalledTimes(3);
+  });
+
+  it('is drawn by the tab layout once the wallet code is loaded, while the tabs are shown', async () => {
+    renderRouter(routes, { initialUrl: '/(tabs)' });
+    await waitFor(() => expect(screen.getByText('Home tab')).toBeTruthy());
+    expect(screen.queryByTestId('wallet-screen')).toBeNull();
+    const loads = (prefetchScreens as jest.Mock).mock.calls.at(-1)![0] as (() => Promise<unknown>)[];
+    await act(async () => {
+      for (const load of loads) await load();
+    });
+    await settle();
+    expect(hidden('wallet-screen')).toBeTruthy();
+    expect(screen.getByText('Home tab')).toBeTruthy();
+    expect(wallet).not.toHaveBeenCalled();
+  });
+
+  it('is not drawn by the tab layout while a screen above the tabs is shown', async () => {
+    const Root = () => <Stack screenOptions={{ headerShown: false }} />;
+    renderRouter({ ...routes, _layout: Root, 'payment-checkout': page('Other page') }, { initialUrl: '/(tabs)' });
+    await waitFor(() => expect(screen.getByText('Home tab')).toBeTruthy());
+    act(() => router.push('/payment-checkout'));
+    await waitFor(() => expect(screen.getByText('Other page')).toBeTruthy());
+    const loads = (prefetchScreens as jest.Mock).mock.calls.at(-1)![0] as (() => Promise<unknown>)[];
+    await act(async () => {
+      for (const load of loads) await load();
+    });
+    await settle();
+    expect(screen.queryByTestId('wallet-screen', { includeHiddenElements: true })).toBeNull();
+    expect(wallet).not.toHaveBeenCalled();
   });
 });
 
