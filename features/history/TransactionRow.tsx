@@ -1,16 +1,17 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 import MaterialIcons from '@/components/icons/MaterialIcons';
 import { getMerchantColor, rowTexts } from '@/features/history/transactionHistory';
 import { ROW_ICON_SIZE, rowStyles as styles, tintOf, type TransactionRowProps } from '@/features/history/transactionRowStyles';
 
-// A handful of merchant colours serve thousands of rows: one style object per colour.
+// A handful of merchant colours serve thousands of rows: one style object per colour. A plain
+// object, not a sheet's: react-native-web draws it inline, as the web's own row does.
 const tints = new Map<string, ViewStyle>();
 
 function tintStyle(color: string): ViewStyle {
   let style = tints.get(color);
   if (style === undefined) {
-    style = StyleSheet.create({ tint: { backgroundColor: tintOf(color) } }).tint;
+    style = { backgroundColor: tintOf(color) };
     tints.set(color, style);
   }
   return style;
