@@ -8,7 +8,6 @@ import AlertHost from '@/platform/AlertHost';
 import { idleSteps } from '@/platform/idle';
 import { registerPrecache } from '@/platform/precache';
 import { startBackgroundServices } from '@/services/backgroundServices';
-import { warmLocaleDates } from '@/utils/dates';
 import { palette } from '@/theme';
 
 // Where there is no idle callback, the first screen still gets its first moments to itself; the
@@ -46,11 +45,11 @@ const RootStack = React.memo(function RootStack() {
 export default function RootLayout() {
   const { ready } = useSignInGate();
 
-  // The precache of every screen's code (on the web), the catalogue sync with the network listener,
-  // and the locale's date data wait until the first screen is shown (the gate has answered) and the
-  // processor is idle, so they do not compete with it. Each is a task of its own, in that order: the
-  // precache first, as the sooner it has every screen the sooner the shopper can go offline. Started
-  // once: the gate never goes back to waiting.
+  // The precache of every screen's code (on the web) and the catalogue sync with the network
+  // listener wait until the first screen is shown (the gate has answered) and the processor is idle,
+  // so they do not compete with it. Each is a task of its own, the precache first: the sooner it
+  // has every screen, the sooner the shopper can go offline. Started once: the gate never goes back
+  // to waiting.
   useEffect(() => {
     if (!ready) return undefined;
     let stop: (() => void) | undefined;
@@ -60,7 +59,6 @@ export default function RootLayout() {
         () => {
           stop = startBackgroundServices();
         },
-        warmLocaleDates,
       ],
       FIRST_START,
       NEXT_START,

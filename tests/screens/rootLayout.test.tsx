@@ -124,7 +124,27 @@ describe('background services', () => {
     expect(stop).toHaveBeenCalledTimes(1);
   });
 
-  it('run in idle moments of their own, after the gate: the precache, then the services, then the date data', async () => {
+  it.each([
+    [
+      'a visitor on the sign-up page',
+      false,
+      '/register',
+      [
+        [1, 0, 0],
+        [1, 1, 0],
+      ],
+    ],
+    // The tab group writes dates, so it builds the locale's date data in an idle moment of its own.
+    [
+      'a signed-in shopper on the Shop tab',
+      true,
+      '/(tabs)/shop',
+      [
+        [1, 0, 1],
+        [1, 1, 1],
+      ],
+    ],
+  ])('run in idle moments of their own after the gate, the precache first, for %s', async (_who, signedIn, url, expected) => {
     const idle: (() => void)[] = [];
     const g = globalThis as { requestIdleCallback?: unknown };
     g.requestIdleCallback = (cb: () => void) => idle.push(cb);
@@ -132,8 +152,8 @@ describe('background services', () => {
     register.mockClear();
     const warm = jest.spyOn(dates, 'warmLocaleDates');
     try {
-      auth.mockResolvedValue(false);
-      renderRouter(routes, { initialUrl: '/' });
+      auth.mockResolvedValue(signedIn);
+      renderRouter(routes, { initialUrl: url });
       await waitFor(() => expect(screen.queryByTestId('root-spinner')).toBeNull());
       act(() => jest.advanceTimersByTime(5000));
       const done = () => [register.mock.calls.length, start.mock.calls.length, warm.mock.calls.length];
@@ -144,11 +164,8 @@ describe('background services', () => {
         act(() => idle.shift()?.());
         seen.push(done());
       }
-      expect(seen).toEqual([
-        [1, 0, 0],
-        [1, 1, 0],
-        [1, 1, 1],
-      ]);
+      expect(seen.slice(-2)).toEqual(expected);
+      expect(done()).toEqual(expected[1]);
     } finally {
       delete g.requestIdleCallback;
       warm.mockRestore();
