@@ -26,10 +26,14 @@ export function startBackgroundServices(): () => void {
   const unsubscribe = subscribeNetwork((status) => {
     if (!shouldReplayPayments(status)) return;
     console.log('✅ Network online - syncing payments...');
-    // Every report asks for a replay; one already running is joined rather than doubled.
-    loadPaymentQueue()
-      .then((queue) => queue.syncPaymentQueue())
-      .catch((error) => console.error('❌ Payment sync failed:', error));
+    // Every report asks for a replay; one already running is joined rather than doubled. The first
+    // report comes with the listener's own start, a long task already: the replay's code is asked
+    // for in the next idle moment.
+    whenIdle(() => {
+      loadPaymentQueue()
+        .then((queue) => queue.syncPaymentQueue())
+        .catch((error) => console.error('❌ Payment sync failed:', error));
+    }, NEXT_TASK);
   });
 
   // On a slow phone each of these is a task's worth of work: the network listener's start (its

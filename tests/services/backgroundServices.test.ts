@@ -83,6 +83,28 @@ describe('network reports', () => {
     stop();
   });
 
+  it('an online report asks for the replay in the next idle moment, not in its own task', async () => {
+    const idle: (() => void)[] = [];
+    const g = globalThis as { requestIdleCallback?: unknown };
+    g.requestIdleCallback = (cb: () => void) => idle.push(cb);
+    const replay = jest.spyOn(paymentQueue, 'syncPaymentQueue').mockResolvedValue({ synced: 0, failed: 0, errors: [] });
+    spies.push(replay);
+    try {
+      const stop = startBackgroundServices();
+      idle.length = 0; // the sync's own steps
+      report(true, true);
+      await flush();
+      expect(replay).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      idle.shift()?.();
+      await flush();
+      expect(replay).toHaveBeenCalledTimes(1);
+      stop();
+    } finally {
+      delete g.requestIdleCallback;
+    }
+  });
+
   it('three online reports ask for three replays, yet each pending entry is POSTed once', async () => {
     await AsyncStorage.setItem(PAYMENT_QUEUE_KEY, JSON.stringify([pendingEntry('a'), pendingEntry('b')]));
     const replay = jest.spyOn(paymentQueue, 'syncPaymentQueue');
