@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { whenIdle, type Cancel } from '@/platform/idle';
 
 /**
  * On the web each screen's code is a file of its own, fetched and run the first time the screen
@@ -11,25 +12,8 @@ import { Platform } from 'react-native';
 /** A screen module to load ahead, as `() => import('...')`. */
 export type ScreenLoader = () => Promise<unknown>;
 
-/** How long a load may wait for an idle moment before it runs anyway. */
-export const IDLE_TIMEOUT_MS = 2000;
 /** Where the browser has no idle callback: the pause before each load. */
 export const FALLBACK_DELAY_MS = 300;
-
-type Cancel = () => void;
-
-function onIdle(run: () => void): Cancel {
-  const w = window as Window & {
-    requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
-    cancelIdleCallback?: (handle: number) => void;
-  };
-  if (typeof w.requestIdleCallback === 'function') {
-    const handle = w.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-    return () => w.cancelIdleCallback?.(handle);
-  }
-  const handle = setTimeout(run, FALLBACK_DELAY_MS);
-  return () => clearTimeout(handle);
-}
 
 /**
  * Loads each module in turn, each in an idle moment of its own, on the web only. A load that fails
@@ -42,16 +26,19 @@ export function prefetchScreens(loaders: readonly ScreenLoader[], platform: stri
   let cancel: Cancel = () => undefined;
   const next = (i: number) => {
     if (stopped || i >= loaders.length) return;
-    cancel = onIdle(() => {
-      if (stopped) return;
-      let loading: Promise<unknown>;
-      try {
-        loading = Promise.resolve(loaders[i]());
-      } catch {
-        loading = Promise.resolve();
-      }
-      loading.catch(() => undefined).then(() => next(i + 1));
-    });
+    cancel = whenIdle(
+      () => {
+        if (stopped) return;
+        let loading: Promise<unknown>;
+        try {
+          loading = Promise.resolve(loaders[i]());
+        } catch {
+          loading = Promise.resolve();
+        }
+        loading.catch(() => undefined).then(() => next(i + 1));
+      },
+      { fallbackMs: FALLBACK_DELAY_MS },
+    );
   };
   try {
     next(0);

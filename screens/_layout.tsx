@@ -5,12 +5,15 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useSignInGate } from '@/features/auth/useSignInGate';
 import AlertHost from '@/platform/AlertHost';
+import { idleSteps } from '@/platform/idle';
 import { registerPrecache } from '@/platform/precache';
 import { startBackgroundServices } from '@/services/backgroundServices';
-import { warmLocaleDates } from '@/utils/dates';
 import { palette } from '@/theme';
 
-const BACKGROUND_START_DELAY_MS = 500;
+// Where there is no idle callback, the first screen still gets its first moments to itself; the
+// later steps only need a task each.
+const FIRST_START = { fallbackMs: 500 } as const;
+const NEXT_START = { fallbackMs: 0 } as const;
 const shownHeader = {
   headerShown: true,
   headerStyle: { backgroundColor: palette.brand },
@@ -42,20 +45,26 @@ const RootStack = React.memo(function RootStack() {
 export default function RootLayout() {
   const { ready } = useSignInGate();
 
-  // The catalogue sync, the network listener and (on the web) the precache of every screen's code
-  // wait until the first screen is shown (the gate has answered) and has had a moment, so they do
-  // not compete with it for the network and the processor. Started once: the gate never goes back
+  // The precache of every screen's code (on the web) and the catalogue sync with the network
+  // listener wait until the first screen is shown (the gate has answered) and the processor is idle,
+  // so they do not compete with it. Each is a task of its own, the precache first: the sooner it
+  // has every screen, the sooner the shopper can go offline. Started once: the gate never goes back
   // to waiting.
   useEffect(() => {
     if (!ready) return undefined;
     let stop: (() => void) | undefined;
-    const timer = setTimeout(() => {
-      warmLocaleDates();
-      registerPrecache();
-      stop = startBackgroundServices();
-    }, BACKGROUND_START_DELAY_MS);
+    const cancel = idleSteps(
+      [
+        registerPrecache,
+        () => {
+          stop = startBackgroundServices();
+        },
+      ],
+      FIRST_START,
+      NEXT_START,
+    );
     return () => {
-      clearTimeout(timer);
+      cancel();
       stop?.();
     };
   }, [ready]);

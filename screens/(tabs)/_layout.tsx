@@ -5,8 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyComponent } from '@/components/lazyComponent';
 import { TAB_COLORS, TABS, tabBarGeometry } from '@/components/tabBar';
 import { renderTabBarButton } from '@/components/tabBarButton';
+import { whenIdle } from '@/platform/idle';
 import { prefetchScreens, type ScreenLoader } from '@/platform/prefetchScreens';
 import { palette } from '@/theme';
+import { warmLocaleDates } from '@/utils/dates';
 
 const ICON_SIZE = 24;
 // The icons' code arrives with the first tab shown (see tabBarIcons); until then, as while the
@@ -45,6 +47,10 @@ export default function Layout() {
     };
     return prefetchScreens(LIKELY_NEXT.map((load) => (load === loadWallet ? () => loadWallet().then(preloadWallet) : load)));
   }, [navigation]);
+  // The tabs and the screens opened from them write dates; the first formatter of a page loads the
+  // locale's data, a long task on a slow phone. Built in an idle moment here, it does not land on
+  // the first tap that shows a date, and a visitor who never signs in does not pay for it.
+  useEffect(() => whenIdle(warmLocaleDates, { fallbackMs: 300 }), []);
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   return (
     <Tabs

@@ -6,6 +6,7 @@ import TabsLayout from '@/screens/(tabs)/_layout';
 import { registerPrecache } from '@/platform/precache';
 import { hasStoredSession } from '@/services/auth/storedSession';
 import { startBackgroundServices } from '@/services/backgroundServices';
+import * as dates from '@/utils/dates';
 
 jest.mock('@/services/auth/storedSession', () => ({ hasStoredSession: jest.fn() }));
 jest.mock('@/services/backgroundServices', () => ({ startBackgroundServices: jest.fn(() => jest.fn()) }));
@@ -121,6 +122,54 @@ describe('background services', () => {
     expect(stop).not.toHaveBeenCalled();
     screen.unmount();
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'a visitor on the sign-up page',
+      false,
+      '/register',
+      [
+        [1, 0, 0],
+        [1, 1, 0],
+      ],
+    ],
+    // The tab group writes dates, so it builds the locale's date data in an idle moment of its own.
+    [
+      'a signed-in shopper on the Shop tab',
+      true,
+      '/(tabs)/shop',
+      [
+        [1, 0, 1],
+        [1, 1, 1],
+      ],
+    ],
+  ])('run in idle moments of their own after the gate, the precache first, for %s', async (_who, signedIn, url, expected) => {
+    const idle: (() => void)[] = [];
+    const g = globalThis as { requestIdleCallback?: unknown };
+    g.requestIdleCallback = (cb: () => void) => idle.push(cb);
+    const register = registerPrecache as jest.Mock;
+    register.mockClear();
+    const warm = jest.spyOn(dates, 'warmLocaleDates');
+    try {
+      auth.mockResolvedValue(signedIn);
+      renderRouter(routes, { initialUrl: url });
+      await waitFor(() => expect(screen.queryByTestId('root-spinner')).toBeNull());
+      act(() => jest.advanceTimersByTime(5000));
+      const done = () => [register.mock.calls.length, start.mock.calls.length, warm.mock.calls.length];
+      // Until the platform reports an idle moment, the timers alone start nothing.
+      expect(done()).toEqual([0, 0, 0]);
+      const seen: number[][] = [];
+      while (idle.length > 0) {
+        act(() => idle.shift()?.());
+        seen.push(done());
+      }
+      expect(seen.slice(-2)).toEqual(expected);
+      expect(done()).toEqual(expected[1]);
+    } finally {
+      delete g.requestIdleCallback;
+      warm.mockRestore();
+    }
   });
 
   it('never start when the layout closes before the moment has passed', async () => {

@@ -83,6 +83,28 @@ describe('network reports', () => {
     stop();
   });
 
+  it('an online report asks for the replay in the next idle moment, not in its own task', async () => {
+    const idle: (() => void)[] = [];
+    const g = globalThis as { requestIdleCallback?: unknown };
+    g.requestIdleCallback = (cb: () => void) => idle.push(cb);
+    const replay = jest.spyOn(paymentQueue, 'syncPaymentQueue').mockResolvedValue({ synced: 0, failed: 0, errors: [] });
+    spies.push(replay);
+    try {
+      const stop = startBackgroundServices();
+      idle.length = 0; // the sync's own steps
+      report(true, true);
+      await flush();
+      expect(replay).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      idle.shift()?.();
+      await flush();
+      expect(replay).toHaveBeenCalledTimes(1);
+      stop();
+    } finally {
+      delete g.requestIdleCallback;
+    }
+  });
+
   it('three online reports ask for three replays, yet each pending entry is POSTed once', async () => {
     await AsyncStorage.setItem(PAYMENT_QUEUE_KEY, JSON.stringify([pendingEntry('a'), pendingEntry('b')]));
     const replay = jest.spyOn(paymentQueue, 'syncPaymentQueue');
@@ -119,25 +141,58 @@ describe('network reports', () => {
 });
 
 describe('catalogue sync at start-up', () => {
-  it('runs the first sync without waiting for it', () => {
+  it('listens at once, then asks for the code and runs the first sync in idle moments of their own, not waiting for it', async () => {
+    const idle: (() => void)[] = [];
+    const g = globalThis as { requestIdleCallback?: unknown };
+    g.requestIdleCallback = (cb: () => void) => idle.push(cb);
     let finished = false;
     const init = jest
       .spyOn(websiteSync, 'initializeSync')
       .mockImplementation(() => new Promise<void>(() => undefined).finally(() => (finished = true)));
-    spies.push(init);
-    const stop = startBackgroundServices();
-    return flush().then(() => {
+    const auto = jest.spyOn(websiteSync, 'startAutoSync');
+    spies.push(init, auto);
+    try {
+      const stop = startBackgroundServices();
+      expect(netinfo.addEventListener).toHaveBeenCalledTimes(1);
+      await flush();
+      // However long the wait, the sync's code is asked for only in an idle moment.
+      expect(auto).not.toHaveBeenCalled();
+      idle.shift()?.();
+      await flush();
+      // The code has arrived and the 30-minute timer runs; the first sync's reads wait for the next.
+      expect(auto).toHaveBeenCalledTimes(1);
+      expect(init).not.toHaveBeenCalled();
+      idle.shift()?.();
       expect(init).toHaveBeenCalledTimes(1);
       expect(finished).toBe(false);
+      expect(idle).toEqual([]);
       stop();
-    });
+    } finally {
+      delete g.requestIdleCallback;
+    }
+  });
+
+  it.each([
+    ['before its code is asked for', 0],
+    ['after its code has arrived', 1],
+  ])('stopped %s, the first sync never starts', async (_when, flushesBeforeStop) => {
+    const init = jest.spyOn(websiteSync, 'initializeSync').mockResolvedValue(undefined);
+    const auto = jest.spyOn(websiteSync, 'startAutoSync');
+    spies.push(init, auto);
+    const stop = startBackgroundServices();
+    for (let i = 0; i < flushesBeforeStop; i += 1) await flush();
+    stop();
+    await flush();
+    await flush();
+    expect(init).not.toHaveBeenCalled();
+    expect(auto).toHaveBeenCalledTimes(flushesBeforeStop);
   });
 
   it('a rejected first sync is logged and the 30-minute timer still runs', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     spies.push(jest.spyOn(websiteSync, 'initializeSync').mockRejectedValue(new Error('website down')));
     const stop = startBackgroundServices();
-    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(1);
     expect(console.error).toHaveBeenCalledWith('❌ Initial sync failed:', expect.any(Error));
     expect(fetchMock).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(30 * 60 * 1000);

@@ -38,7 +38,11 @@ function startApp(first: NetInfoState) {
 }
 
 const paths = () => fetchMock.mock.calls.map(([url, init]) => `${init?.method ?? 'GET'} ${String(url).replace(/.*\/api\/v1/, '')}`);
-const settle = () => new Promise((r) => setTimeout(r, 20));
+// The start-up hands its steps to idle moments (here: timers) one after another, so a single wait
+// could fire before a later step's timer was even set; a few waits in turn let each step pass.
+const settle = async () => {
+  for (let i = 0; i < 3; i += 1) await new Promise((r) => setTimeout(r, 20));
+};
 
 beforeAll(() => {
   Object.defineProperty(globalThis, 'navigator', { configurable: true, get: () => ({ onLine }) });
