@@ -11,3 +11,6 @@ export interface ContainedImageProps {
 export default function ContainedImage({ source, style, testID }: ContainedImageProps) {
   return <Image source={source} style={style} resizeMode="contain" testID={testID} />;
 }
+
+/** A phone draws bundled pictures from the app itself: nothing to fetch ahead. */
+export function prefetchPicture(_source: ImageSourcePropType): void {}

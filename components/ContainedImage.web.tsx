@@ -1,5 +1,5 @@
 import React from 'react';
-import { type ImageSourcePropType, PixelRatio } from 'react-native';
+import { Image, type ImageSourcePropType, PixelRatio } from 'react-native';
 import { getAssetByID } from 'react-native-web/dist/modules/AssetRegistry';
 import type { ContainedImageProps } from './ContainedImage';
 
@@ -19,6 +19,15 @@ export function assetUri(source: ImageSourcePropType): string | undefined {
   }
   if (source && !Array.isArray(source) && typeof source === 'object' && typeof source.uri === 'string') return source.uri;
   return undefined;
+}
+
+/**
+ * Asks the browser for a bundled picture now, so that an Image drawing it later finds it already
+ * fetched. Never fails: a picture that cannot be fetched is simply fetched again when drawn.
+ */
+export function prefetchPicture(source: ImageSourcePropType): void {
+  const uri = assetUri(source);
+  if (uri) Image.prefetch(uri).catch(() => undefined);
 }
 
 /**

@@ -13,7 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import ContainedImage from '@/components/ContainedImage';
+import ContainedImage, { prefetchPicture } from '@/components/ContainedImage';
 import { KELMORA_LOGO } from '@/data/logos';
 import {
   BOTTOM_ROW,
@@ -33,6 +33,11 @@ import { palette } from '@/theme';
 
 // A plain size rather than a sheet style: in the browser the tiles' pictures are the page's own <img>s.
 const TILE_IMAGE = { width: TILE_WIDTH - 12, height: 48 };
+
+// The logo is the landing's largest picture, and the browser's measure of when the page has drawn
+// its main content waits for it. Its Image asks for it only after the first paint, behind the
+// tiles' pictures; asked for as this code loads, it is already here by then.
+prefetchPicture(KELMORA_LOGO);
 
 const CHIPS = ['5-8% consumer savings', '3,000+ merchant network', 'Audit-ready controls'];
 

@@ -3,7 +3,7 @@ import React from 'react';
 import { Image, PixelRatio } from 'react-native';
 import { registerAsset } from 'react-native-web/dist/modules/AssetRegistry';
 import ContainedImage from '@/components/ContainedImage';
-import WebImage, { assetUri } from '@/components/ContainedImage.web';
+import WebImage, { assetUri, prefetchPicture } from '@/components/ContainedImage.web';
 
 const asset = (scales: number[]) => registerAsset({ httpServerLocation: '/assets/images', name: 'shoprite', type: 'png', scales });
 
@@ -35,6 +35,30 @@ describe('a bundled picture in the browser', () => {
       'data-testid': 'tile',
       style: { width: 86, height: 48, borderRadius: 36, objectFit: 'contain' },
     });
+  });
+});
+
+describe('fetching a picture ahead in the browser', () => {
+  it.each([
+    ['arrives', () => Promise.resolve(true)],
+    ['cannot be fetched (offline)', () => Promise.reject(new Error('offline'))],
+  ])('asks for it at its packaged address, and never fails when it %s', async (_case, answer) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    const prefetch = jest.spyOn(Image, 'prefetch').mockImplementation(answer);
+    expect(() => prefetchPicture(asset([1]))).not.toThrow();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(prefetch).toHaveBeenCalledWith('/assets/images/shoprite.png');
+    expect(unhandled).not.toHaveBeenCalled();
+    prefetch.mockRestore();
+    process.off('unhandledRejection', unhandled);
+  });
+
+  it('asks for nothing when the picture is unknown', () => {
+    const prefetch = jest.spyOn(Image, 'prefetch');
+    prefetchPicture(987_655);
+    expect(prefetch).not.toHaveBeenCalled();
+    prefetch.mockRestore();
   });
 });
 
