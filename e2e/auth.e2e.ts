@@ -26,6 +26,28 @@ async function signIn(page: Page, identifier: string, password: string) {
 }
 
 test.describe('landing, sign-in and registration', () => {
+  test('every picture on the landing arrives: the logo and each retailer tile, at its name', async ({ page }) => {
+    await openWith(page, '/');
+    await expect(page.getByTestId('landing-get-started')).toBeVisible();
+    const tiles = page.getByTestId('landing-marquee-top-track').locator('img');
+    await expect(tiles).toHaveCount(14);
+    await expect(page.getByTestId('landing-marquee-bottom-track').locator('img')).toHaveCount(14);
+    const pictures = page.getByTestId('landing-screen').locator('img');
+    // The logo's picture is drawn once it has arrived; every tile's is there from the start.
+    await expect(pictures).toHaveCount(29);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll(
+          (all) => all.filter((img) => !(img as HTMLImageElement).complete || (img as HTMLImageElement).naturalWidth === 0).length,
+        ),
+      )
+      .toBe(0);
+    const names = await tiles.evaluateAll((all) =>
+      all.slice(0, 7).map((img) => new URL((img as HTMLImageElement).src).pathname.split('/').pop()?.split('.')[0]),
+    );
+    expect(names).toEqual(['shoprite', 'checkers', 'picknpay', 'usave', 'boxer', 'Food_Lovers', 'woolworths']);
+  });
+
   test('a newcomer taps "Get Started", registers with the app API down and lands on the Home tab with the demonstration data', async ({
     page,
     fake,

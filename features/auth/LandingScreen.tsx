@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import ContainedImage, { prefetchPicture } from '@/components/ContainedImage';
 import { KELMORA_LOGO } from '@/data/logos';
 import {
   BOTTOM_ROW,
@@ -29,6 +30,14 @@ import {
   TOP_ROW,
 } from '@/features/auth/landing';
 import { palette } from '@/theme';
+
+// A plain size rather than a sheet style: in the browser the tiles' pictures are the page's own <img>s.
+const TILE_IMAGE = { width: TILE_WIDTH - 12, height: 48 };
+
+// The logo is the landing's largest picture, and the browser's measure of when the page has drawn
+// its main content waits for it. Its Image asks for it only after the first paint, behind the
+// tiles' pictures; asked for as this code loads, it is already here by then.
+prefetchPicture(KELMORA_LOGO);
 
 const CHIPS = ['5-8% consumer savings', '3,000+ merchant network', 'Audit-ready controls'];
 
@@ -55,7 +64,7 @@ function Marquee({
       >
         {marqueeTrack(row).map((retailer, i) => (
           <View key={`${retailer.name}-${i}`} style={styles.tile} accessibilityLabel={retailer.name}>
-            <Image source={retailer.logo} style={styles.tileImage} resizeMode="contain" />
+            <ContainedImage source={retailer.logo} style={TILE_IMAGE} />
           </View>
         ))}
       </Animated.View>
@@ -196,7 +205,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  tileImage: { width: TILE_WIDTH - 12, height: 48 },
   // Corners of 14 and a text arrow after the label (the kit's icon comes first and is from the icon font).
   primary: {
     width: '100%',

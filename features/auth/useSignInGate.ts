@@ -1,7 +1,7 @@
 import { useNavigationContainerRef, usePathname, useRootNavigationState, useRouter, useSegments } from 'expo-router';
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { gateRedirect } from '@/services/authGate';
-import { hasStoredSession } from '@/services/auth/storedSession';
+import { hasStoredSession, peekStoredSession } from '@/services/auth/storedSession';
 import type { RoutePath } from '@/types/routes';
 
 interface NavState {
@@ -29,6 +29,16 @@ async function checkSignedIn(): Promise<boolean> {
   }
 }
 
+/**
+ * Whether the first path may show from the very first frame: where the store can be read at once
+ * (the browser) and holds no session, a path that needs no redirect (the landing, sign-in, any
+ * public path) has nothing to wait for. A redirect, a stored session and a store that cannot say
+ * at once all take the usual check behind the spinner.
+ */
+function showsAtOnce(path: string, segs: readonly string[]): boolean {
+  return peekStoredSession() === false && gateRedirect(path, segs, false) === null;
+}
+
 export interface SignInGate {
   /** The first check has answered and any redirect it asked for has been made: the screen may show. */
   ready: boolean;
@@ -45,15 +55,22 @@ export function useSignInGate(): SignInGate {
   const segments = useSegments();
   const router = useRouter();
   const navState = useRootNavigationState();
-  const [ready, setReady] = useState(false);
+  const segmentsKey = segments.join('/');
+  const [ready, setReady] = useState(() => showsAtOnce(pathname, segments));
   const [signedIn, setSignedIn] = useState(false);
   const [pending, setPending] = useState<RoutePath | null>(null);
-  const segmentsKey = segments.join('/');
+  // The first path's answer is already in `ready` when it was read at once; its check is skipped,
+  // so the first screen gets no second render. Later paths are checked as usual.
+  const firstAnswered = useRef(ready);
 
   // Every path change runs a check of its own; each redirects for the path it started with. It
   // starts as the path is committed rather than after the first paint, so the answer (a quick
   // read) is back before the screen's own start-up work and the spinner goes a frame sooner.
   useLayoutEffect(() => {
+    if (firstAnswered.current) {
+      firstAnswered.current = false;
+      return;
+    }
     const path = pathname;
     const segs = segmentsKey ? segmentsKey.split('/') : [];
     checkSignedIn().then((isSignedIn) => {

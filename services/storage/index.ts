@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { Decoded, KeyDef } from './keys';
+import { peekRaw } from './peek';
 import { getRaw, removeKeys as removeNamed, removeKeysWhile as removeNamedWhile, withKeys } from './raw';
 
 export * from './keys';
@@ -56,6 +57,17 @@ export function decodeKey<T>(def: KeyDef<T>): Promise<Decoded<T>> {
  */
 export function readText(def: KeyDef<unknown>): Promise<string | null> {
   return withKeys([def.name], () => getRaw(def.name));
+}
+
+/**
+ * The key's stored text read at once, for a first render that must decide before anything can be
+ * awaited: the text (null when nothing is stored) where the store can be read synchronously (the
+ * browser), `undefined` where it cannot say at once (a phone, or a browser that refuses the store);
+ * the caller then reads as usual. It does not wait for changes queued on the key, so it is only for
+ * a start, before anything has been written. Never throws.
+ */
+export function peekText(def: KeyDef<unknown>): string | null | undefined {
+  return peekRaw(def.name);
 }
 
 /**

@@ -1,18 +1,23 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import React from 'react';
 import { Text } from 'react-native';
 import RootLayout from '@/screens/_layout';
 import TabsLayout from '@/screens/(tabs)/_layout';
 import { registerPrecache } from '@/platform/precache';
-import { hasStoredSession } from '@/services/auth/storedSession';
+import { hasStoredSession, peekStoredSession } from '@/services/auth/storedSession';
 import { startBackgroundServices } from '@/services/backgroundServices';
 import * as dates from '@/utils/dates';
 
-jest.mock('@/services/auth/storedSession', () => ({ hasStoredSession: jest.fn() }));
+// The read at once answers "cannot say" unless a test says otherwise, as on a phone.
+jest.mock('@/services/auth/storedSession', () => ({ hasStoredSession: jest.fn(), peekStoredSession: jest.fn() }));
 jest.mock('@/services/backgroundServices', () => ({ startBackgroundServices: jest.fn(() => jest.fn()) }));
 jest.mock('@/platform/precache', () => ({ registerPrecache: jest.fn() }));
 
 const auth = hasStoredSession as jest.Mock;
+const peek = peekStoredSession as jest.Mock;
+// Every test starts where the store cannot say at once; the browser's first-frame rows set it.
+beforeEach(() => peek.mockReset());
 const page = (label: string) => {
   const Page = () => <Text>{label}</Text>;
   Page.displayName = label;
@@ -89,6 +94,68 @@ describe('sign-in gate', () => {
     const r = renderRouter(routes, { initialUrl: '/portal/payments?status=open' });
     await waitFor(() => expect(r.getPathname()).toBe('/login'));
     expect(r.getSearchParams()).toEqual({ next: '/portal/payments' });
+  });
+});
+
+describe('the first frame where the store can be read at once (web)', () => {
+  beforeEach(() => auth.mockReset());
+
+  it.each([
+    ['/', 'Landing page'],
+    ['/login', 'Sign-in page'],
+    ['/register', 'Register page'],
+    ['/ussd-console', 'USSD page'],
+  ])('shows %s to a signed-out visitor in the first frame, with no spinner and no second check', async (url, shown) => {
+    peek.mockReturnValue(false);
+    auth.mockResolvedValue(false);
+    const r = renderRouter(routes, { initialUrl: url });
+    // Straight after the first render, before any answer could have come back.
+    expect(screen.queryByTestId('root-spinner')).toBeNull();
+    expect(screen.getByText(shown)).toBeTruthy();
+    await act(async () => undefined);
+    expect(auth).not.toHaveBeenCalled();
+    expect(r.getPathname()).toBe(url);
+    expect(screen.queryByTestId('root-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['a protected path, signed out', false, '/transactions', '/', {}],
+    ['a back-office path, signed out', false, '/portal/payments', '/login', { next: '/portal/payments' }],
+    ['the tab group, signed out', false, '/(tabs)/shop', '/', {}],
+    ['a public path, signed in', true, '/login', '/login', {}],
+    ['a public path, store cannot say', undefined, '/', '/', {}],
+  ])('keeps the spinner first and checks as before for %s', async (_case, peeked, url, end, params) => {
+    peek.mockReturnValue(peeked);
+    auth.mockResolvedValue(peeked === true);
+    const r = renderRouter(routes, { initialUrl: url });
+    expect(screen.getByTestId('root-spinner')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('root-spinner')).toBeNull());
+    // The first check is the one that decides; a redirect checks its own path too.
+    expect(auth).toHaveBeenCalled();
+    expect(r.getPathname()).toBe(end);
+    expect(r.getSearchParams()).toEqual(params);
+  });
+
+  it('checks every later path as before: a protected path reached from the landing sends the visitor back', async () => {
+    peek.mockReturnValue(false);
+    auth.mockResolvedValue(false);
+    const r = renderRouter(routes, { initialUrl: '/' });
+    expect(screen.queryByTestId('root-spinner')).toBeNull();
+    act(() => router.push('/transactions'));
+    await waitFor(() => expect(auth).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(r.getPathname()).toBe('/'));
+    expect(screen.getByText('Landing page')).toBeTruthy();
+  });
+
+  it('starts the background work a moment after a first frame shown at once', async () => {
+    peek.mockReturnValue(false);
+    const start = startBackgroundServices as jest.Mock;
+    start.mockClear();
+    renderRouter(routes, { initialUrl: '/' });
+    act(() => jest.advanceTimersByTime(300));
+    expect(start).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(700));
+    expect(start).toHaveBeenCalledTimes(1);
   });
 });
 
