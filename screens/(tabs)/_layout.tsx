@@ -1,4 +1,4 @@
-import { Tabs, router, useNavigation } from 'expo-router';
+import { Tabs, router, useNavigation, useNavigationContainerRef } from 'expo-router';
 import React, { useEffect } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,19 +34,49 @@ const LIKELY_NEXT: readonly ScreenLoader[] = [
   () => import('@/screens/transactions'),
 ];
 
+interface NavRoute {
+  name: string;
+  params?: object;
+  state?: { index?: number; routes: NavRoute[] };
+}
+
+/** The tab navigator's own state, wherever the navigators above it put it. */
+function findTabs(routes: NavRoute[]): NavRoute['state'] {
+  for (const route of routes) {
+    if (route.name === '(tabs)') return route.state;
+    const inner = route.state && findTabs(route.state.routes);
+    if (inner) return inner;
+  }
+  return undefined;
+}
+
+/**
+ * Whether the wallet tab is neither the tab shown nor holding params of its own. The router's
+ * preload hands the tab a fresh set of params, so a wallet opened with some (the code a scan
+ * brought) is left alone; drawing it ahead is only for a wallet not yet shown anyway.
+ */
+function walletUntouched(root: { routes: NavRoute[] } | undefined): boolean {
+  const tabs = findTabs(root?.routes ?? []);
+  if (!tabs) return false;
+  const wallet = tabs.routes.find((route) => route.name === 'wallet');
+  if (!wallet || tabs.routes[tabs.index ?? 0] === wallet) return false;
+  return wallet.params === undefined || Object.keys(wallet.params).length === 0;
+}
+
 export default function Layout() {
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
+  const container = useNavigationContainerRef();
   // Once the first tab is idle; on the web only (prefetchScreens does nothing elsewhere). The
   // wallet, the tab most opened from home and the heaviest to draw, is also drawn out of sight once
   // its code is in, so its first tap only shows it. Only while the tabs are the screen shown: the
   // router would otherwise take the request for the stack above them.
   useEffect(() => {
     const preloadWallet = () => {
-      if (navigation.isFocused()) router.prefetch('/(tabs)/wallet');
+      if (navigation.isFocused() && walletUntouched(container.getRootState())) router.prefetch('/(tabs)/wallet');
     };
     return prefetchScreens(LIKELY_NEXT.map((load) => (load === loadWallet ? () => loadWallet().then(preloadWallet) : load)));
-  }, [navigation]);
+  }, [navigation, container]);
   // The tabs and the screens opened from them write dates; the first formatter of a page loads the
   // locale's data, a long task on a slow phone. Built in an idle moment here, it does not land on
   // the first tap that shows a date, and a visitor who never signs in does not pay for it.

@@ -319,6 +319,28 @@ describe('drawn ahead of its first showing', () => {
     expect(screen.queryByTestId('wallet-screen', { includeHiddenElements: true })).toBeNull();
     expect(wallet).not.toHaveBeenCalled();
   });
+
+  // A scan's "Redeem" opens the wallet with the code; the layout's loads may end after that.
+  it.each([
+    ['still shown', false],
+    ['left for Home', true],
+  ])('leaves a wallet opened with a code alone once its code loads (%s)', async (_case, leave) => {
+    const r = renderRouter(routes, { initialUrl: '/(tabs)/wallet?code=KM-SCAN%2F42' });
+    await waitFor(() => expect(screen.getByTestId('wallet-screen')).toBeTruthy());
+    if (leave) {
+      fireEvent.press(screen.getByTestId('tab-index'));
+      await waitFor(() => expect(screen.getByText('Home tab')).toBeTruthy());
+    }
+    const loads = (prefetchScreens as jest.Mock).mock.calls.at(-1)![0] as (() => Promise<unknown>)[];
+    await act(async () => {
+      for (const load of loads) await load();
+    });
+    await settle();
+    if (leave) fireEvent.press(screen.getByTestId('tab-wallet'));
+    await settle();
+    expect(r.getPathname()).toBe('/wallet');
+    expect(r.getSearchParams()).toEqual({ code: 'KM-SCAN/42' });
+  });
 });
 
 describe('coming back to the tab', () => {
