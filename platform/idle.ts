@@ -17,6 +17,9 @@ export interface IdleOptions {
   fallbackMs: number;
 }
 
+/** For work that only needs a task of its own where there is no idle callback. */
+export const NEXT_IDLE_TASK: IdleOptions = { fallbackMs: 0 };
+
 type IdleGlobal = {
   requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
   cancelIdleCallback?: (handle: number) => void;
@@ -40,20 +43,27 @@ export function whenIdle(run: () => void, { timeoutMs = IDLE_TIMEOUT_MS, fallbac
 /**
  * Runs the steps in order, each in an idle moment of its own, so that none of them adds to
  * another's task. The first waits as `first` says, each later one as `next` says. A step that
- * throws still lets the later ones run (its error is left to surface as the timer's own).
+ * answers a promise holds the next one back until it settles, either way. A step that throws
+ * still lets the later ones run (its error is left to surface as the timer's own).
  * Answers a function that stops the steps not yet begun.
  */
-export function idleSteps(steps: readonly (() => void)[], first: IdleOptions, next: IdleOptions): Cancel {
+export function idleSteps(steps: readonly (() => unknown)[], first: IdleOptions, next: IdleOptions): Cancel {
   let stopped = false;
   let cancel: Cancel = () => undefined;
   const runFrom = (i: number, options: IdleOptions) => {
     if (stopped || i >= steps.length) return;
     cancel = whenIdle(() => {
       if (stopped) return;
+      let settled = true;
       try {
-        steps[i]();
+        const result = steps[i]();
+        if (result instanceof Promise) {
+          settled = false;
+          const onward = () => runFrom(i + 1, next);
+          result.then(onward, onward);
+        }
       } finally {
-        runFrom(i + 1, next);
+        if (settled) runFrom(i + 1, next);
       }
     }, options);
   };

@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { whenIdle, type Cancel } from '@/platform/idle';
+import { idleSteps, type Cancel } from '@/platform/idle';
 
 /**
  * On the web each screen's code is a file of its own, fetched and run the first time the screen
@@ -22,31 +22,18 @@ export const FALLBACK_DELAY_MS = 300;
  */
 export function prefetchScreens(loaders: readonly ScreenLoader[], platform: string = Platform.OS): Cancel {
   if (platform !== 'web' || typeof window === 'undefined') return () => undefined;
-  let stopped = false;
-  let cancel: Cancel = () => undefined;
-  const next = (i: number) => {
-    if (stopped || i >= loaders.length) return;
-    cancel = whenIdle(
-      () => {
-        if (stopped) return;
-        let loading: Promise<unknown>;
-        try {
-          loading = Promise.resolve(loaders[i]());
-        } catch {
-          loading = Promise.resolve();
-        }
-        loading.catch(() => undefined).then(() => next(i + 1));
-      },
-      { fallbackMs: FALLBACK_DELAY_MS },
-    );
-  };
+  const each = { fallbackMs: FALLBACK_DELAY_MS };
+  const steps = loaders.map((load) => () => {
+    try {
+      return Promise.resolve(load()).catch(() => undefined);
+    } catch {
+      return undefined;
+    }
+  });
   try {
-    next(0);
+    return idleSteps(steps, each, each);
   } catch {
     // A browser without timers for this still opens every screen on its tap.
+    return () => undefined;
   }
-  return () => {
-    stopped = true;
-    cancel();
-  };
 }

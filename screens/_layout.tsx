@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useSignInGate } from '@/features/auth/useSignInGate';
 import AlertHost from '@/platform/AlertHost';
-import { idleSteps } from '@/platform/idle';
+import { idleSteps, NEXT_IDLE_TASK } from '@/platform/idle';
 import { registerPrecache } from '@/platform/precache';
 import { startBackgroundServices } from '@/services/backgroundServices';
 import { palette } from '@/theme';
@@ -13,7 +13,6 @@ import { palette } from '@/theme';
 // Where there is no idle callback, the first screen still gets its first moments to itself; the
 // later steps only need a task each.
 const FIRST_START = { fallbackMs: 500 } as const;
-const NEXT_START = { fallbackMs: 0 } as const;
 const shownHeader = {
   headerShown: true,
   headerStyle: { backgroundColor: palette.brand },
@@ -61,7 +60,7 @@ export default function RootLayout() {
         },
       ],
       FIRST_START,
-      NEXT_START,
+      NEXT_IDLE_TASK,
     );
     return () => {
       cancel();

@@ -1,12 +1,10 @@
-import { whenIdle } from '@/platform/idle';
+import { NEXT_IDLE_TASK, whenIdle } from '@/platform/idle';
 import { isOnline, subscribeNetwork, type NetworkStatus } from '@/platform/network';
 
 // The catalogue sync and the payment replay are loaded when they are first due, not with the
 // first screen: on the web each comes as its own file, so the landing page does not wait for them.
 const loadWebsiteSync = () => import('@/services/websiteSync');
 const loadPaymentQueue = () => import('@/services/paymentQueue');
-// Where there is no idle callback, a task of its own is enough.
-const NEXT_TASK = { fallbackMs: 0 } as const;
 
 /** Online for the payment replay: a connection with the internet reachable; an unknown reachability counts as not. */
 export function shouldReplayPayments(status: NetworkStatus): boolean {
@@ -33,7 +31,7 @@ export function startBackgroundServices(): () => void {
       loadPaymentQueue()
         .then((queue) => queue.syncPaymentQueue())
         .catch((error) => console.error('❌ Payment sync failed:', error));
-    }, NEXT_TASK);
+    }, NEXT_IDLE_TASK);
   });
 
   // On a slow phone each of these is a task's worth of work: the network listener's start (its
@@ -48,11 +46,11 @@ export function startBackgroundServices(): () => void {
         if (stopped) return undefined;
         stopAutoSync = sync.startAutoSync();
         return new Promise<void>((resolve, reject) => {
-          cancelIdle = whenIdle(() => sync.initializeSync().then(resolve, reject), NEXT_TASK);
+          cancelIdle = whenIdle(() => sync.initializeSync().then(resolve, reject), NEXT_IDLE_TASK);
         });
       })
       .catch((error) => console.error('❌ Initial sync failed:', error));
-  }, NEXT_TASK);
+  }, NEXT_IDLE_TASK);
 
   return () => {
     stopped = true;

@@ -95,6 +95,26 @@ describe('idleSteps', () => {
     expect(order).toEqual(['a', 'b']);
   });
 
+  it("holds the next step until a step's promise settles, a refused one included", async () => {
+    const { queue, idle } = fakeIdle();
+    const order: string[] = [];
+    let finish: (ok: boolean) => void = () => undefined;
+    const loading = new Promise<void>((resolve, reject) => {
+      finish = (ok) => (ok ? resolve() : reject(new Error('offline')));
+    });
+    idleSteps([() => loading.finally(() => order.push('loaded')), () => order.push('after')], { fallbackMs: 0 }, { fallbackMs: 0 });
+    idle();
+    await Promise.resolve();
+    // The loading step is under way: nothing more is asked for until it ends.
+    expect(queue).toEqual([]);
+    finish(false);
+    await loading.catch(() => undefined);
+    await new Promise((r) => setImmediate(r));
+    expect(order).toEqual(['loaded']);
+    idle();
+    expect(order).toEqual(['loaded', 'after']);
+  });
+
   it('stopping keeps the steps not yet begun from running', () => {
     const { queue, idle } = fakeIdle();
     const later = jest.fn();
