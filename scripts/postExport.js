@@ -4,7 +4,9 @@
  *     instead of after it has run;
  *  2. the file of code shared between screens, which index.html loads first, keeps only what the
  *     landing page runs; the rest goes to a file of its own, loaded before any other screen's code;
- *  3. a service worker (sw.js) is written beside index.html, with the list of every file the
+ *  3. every code file index.html loads is marked for the browser to compile whole as it arrives
+ *     (see START_CODE_HINT);
+ *  4. a service worker (sw.js) is written beside index.html, with the list of every file the
  *     export wrote, so every screen still opens once the network has gone.
  *
  *   node scripts/postExport.js <export folder>
@@ -185,6 +187,33 @@ function splitSharedCode(dist, html, common) {
 }
 
 /**
+ * Marks a code file as run at load: the browser's engine then compiles every function in it while
+ * the file streams in, on a background thread, instead of each on its first call on the main
+ * thread. The files index.html loads are the page's start: most of their functions run before the
+ * landing shows, and the rest (the navigators, the tab bar, the pressables) on the first taps,
+ * which otherwise pay for compiling them. Engines that do not know the comment ignore it.
+ */
+const START_CODE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the hint at the top of each of `files` that has none yet. A source map beside a file gets
+ * an empty first line too, so it still points at the same code.
+ */
+function hintStartCode(dist, files) {
+  for (const file of files) {
+    const full = path.join(dist, file);
+    const text = fs.readFileSync(full, 'utf8');
+    if (text.startsWith(START_CODE_HINT)) continue;
+    fs.writeFileSync(full, `${START_CODE_HINT}${text}`);
+    const mapFile = `${full}.map`;
+    if (fs.existsSync(mapFile)) {
+      const map = JSON.parse(fs.readFileSync(mapFile, 'utf8'));
+      if (typeof map.mappings === 'string') fs.writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+}
+
+/**
  * The service worker. Its source is this function's text, so it runs in the browser, not here:
  * it keeps `files` of build `build` in a cache named after the build, answers only those files
  * (and page loads, from the network first and from the cached index.html when there is none),
@@ -251,7 +280,7 @@ function workerSource(dist, files) {
   };
 }
 
-/** Runs both steps on an export folder; answers what it did. */
+/** Runs the steps on an export folder; answers what it did. */
 function postExport(dist) {
   const htmlFile = path.join(dist, 'index.html');
   const html = fs.readFileSync(htmlFile, 'utf8');
@@ -263,7 +292,9 @@ function postExport(dist) {
   }
   const withLanding = withLandingScripts(html, landing);
   const common = htmlScripts(withLanding).find((src) => /\/__common-[^/]*\.js$/.test(src));
-  fs.writeFileSync(htmlFile, common ? splitSharedCode(dist, withLanding, common) : withLanding);
+  const finalHtml = common ? splitSharedCode(dist, withLanding, common) : withLanding;
+  fs.writeFileSync(htmlFile, finalHtml);
+  hintStartCode(dist, htmlScripts(finalHtml));
 
   const files = exportedFiles(dist).filter((file) => !NOT_PRECACHED.some((re) => re.test(file)));
   const { build, source } = workerSource(dist, files);
@@ -275,6 +306,7 @@ module.exports = {
   CACHE_PREFIX,
   JS_DIR,
   LANDING_ROUTES,
+  START_CODE_HINT,
   bundleModules,
   htmlScripts,
   laterCodeLoader,

@@ -3,8 +3,9 @@ import os from 'node:os';
 import path from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { postExport } = require('../../scripts/postExport') as {
+const { postExport, START_CODE_HINT } = require('../../scripts/postExport') as {
   postExport: (dist: string) => { landing: string[]; files: string[]; build: string };
+  START_CODE_HINT: string;
 };
 
 const JS = '/_expo/static/js/web';
@@ -312,6 +313,51 @@ describe('the shared code in index.html', () => {
     spoil(dist);
     expect(() => postExport(dist)).toThrow(message);
     expect(fs.existsSync(path.join(dist, `${JS}/__common-c1.js`))).toBe(true);
+  });
+});
+
+describe('the code the page starts with', () => {
+  const codeFiles = (dist: string) =>
+    Object.fromEntries(
+      fs.readdirSync(path.join(dist, JS)).map((name) => [`${JS}/${name}`, fs.readFileSync(path.join(dist, JS, name), 'utf8')]),
+    );
+
+  it('is marked to be compiled as it arrives: every file index.html loads, once, and no other file', () => {
+    const dist = makeSplitExport();
+    const before = codeFiles(dist);
+    postExport(dist);
+    const after = codeFiles(dist);
+    const loaded = scriptsOf(dist);
+    const later = htmlOf(dist).match(/data-later-code="([^"]+)"/)?.[1] ?? '';
+    expect(loaded).toHaveLength(6);
+    for (const file of loaded) {
+      expect(after[file].startsWith(START_CODE_HINT)).toBe(true);
+      expect(after[file].slice(START_CODE_HINT.length)).not.toContain('allFunctionsCalledOnLoad');
+    }
+    // The files the export wrote keep their code below the mark; the split shared file is new.
+    for (const file of loaded.filter((f) => f in before)) expect(after[file]).toBe(`${START_CODE_HINT}${before[file]}`);
+    for (const file of [later, CHUNKS.shop, `${JS}/lazy-ee55.js`]) expect(after[file]).not.toContain('allFunctionsCalledOnLoad');
+  });
+
+  it('is marked once however often the step runs, and the precache is of the marked files', () => {
+    const dist = makeSplitExport();
+    const first = postExport(dist).build;
+    const once = codeFiles(dist);
+    expect(postExport(dist).build).toBe(first);
+    expect(codeFiles(dist)).toEqual(once);
+    expect(fs.readFileSync(path.join(dist, 'sw.js'), 'utf8')).toContain(first);
+  });
+
+  it('moves a source map beside a marked file down one line with its code', () => {
+    const dist = makeExport();
+    fs.writeFileSync(path.join(dist, `${JS}/entry-e1.js.map`), JSON.stringify({ version: 3, sources: ['a.ts'], mappings: 'AAAA;AACA' }));
+    postExport(dist);
+    postExport(dist);
+    expect(JSON.parse(fs.readFileSync(path.join(dist, `${JS}/entry-e1.js.map`), 'utf8'))).toEqual({
+      version: 3,
+      sources: ['a.ts'],
+      mappings: ';AAAA;AACA',
+    });
   });
 });
 
