@@ -31,6 +31,24 @@ test.describe('the export after its post-export step', () => {
     expect(atLanding.sort()).toEqual([...inHtml].sort());
   });
 
+  test('the head asks for the entry, a file of the export, first of all code, and the page fetches it once', async ({ page }) => {
+    const html = readFileSync(path.join(distFolder(), 'index.html'), 'utf8');
+    const entry = htmlScripts(html).find((src) => /\/entry-[^/]*\.js$/.test(src)) ?? '';
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]);
+    expect(preloads).toEqual([entry]);
+    expect(existsSync(path.join(distFolder(), entry))).toBe(true);
+
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (JS.test(pathname)) fetched.push(pathname);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('landing-get-started')).toBeVisible();
+    expect(fetched[0]).toBe(entry);
+    expect(fetched.filter((src) => src === entry)).toHaveLength(1);
+  });
+
   test('the shared code the landing does not run arrives before the first other screen’s code, and that screen opens', async ({ page }) => {
     const html = readFileSync(path.join(distFolder(), 'index.html'), 'utf8');
     const later = html.match(/data-later-code="([^"]+)"/)?.[1] ?? '';

@@ -5,7 +5,8 @@
  *  2. the file of code shared between screens, which index.html loads first, keeps only what the
  *     landing page runs; the rest goes to a file of its own, loaded before any other screen's code;
  *  3. a service worker (sw.js) is written beside index.html, with the list of every file the
- *     export wrote, so every screen still opens once the network has gone.
+ *     export wrote, so every screen still opens once the network has gone;
+ *  4. the head asks for the entry bundle first (`<link rel="preload">`).
  *
  *   node scripts/postExport.js <export folder>
  *
@@ -116,6 +117,22 @@ function bundleModules(source) {
     const own = text.slice(0, text.indexOf(');', tail.index) + 2);
     return { id: Number(tail[1]), needs, text: own.endsWith('\n') ? own : `${own}\n` };
   });
+}
+
+/**
+ * index.html asking for the entry bundle from its head. The page loads more code files than a
+ * browser opens connections to one host (six), in the order of their tags, so the entry (the
+ * largest, and last) would wait for a small file to finish before its download even began. It is
+ * the one that decides when the page can run; asked for first, it is on the link from the start.
+ */
+function withEntryPreload(html) {
+  const entry = htmlScripts(html).find((src) => /\/entry-[^/]*\.js$/.test(src));
+  if (!entry) throw new Error('postExport: index.html loads no entry bundle');
+  const tag = `<link rel="preload" href="${entry}" as="script">`;
+  if (html.includes(tag)) return html;
+  const head = html.indexOf('</head>');
+  if (head < 0) throw new Error('postExport: index.html has no head');
+  return `${html.slice(0, head)}${tag}${html.slice(head)}`;
 }
 
 const LATER_MARK = 'data-later-code';
@@ -263,7 +280,7 @@ function postExport(dist) {
   }
   const withLanding = withLandingScripts(html, landing);
   const common = htmlScripts(withLanding).find((src) => /\/__common-[^/]*\.js$/.test(src));
-  fs.writeFileSync(htmlFile, common ? splitSharedCode(dist, withLanding, common) : withLanding);
+  fs.writeFileSync(htmlFile, withEntryPreload(common ? splitSharedCode(dist, withLanding, common) : withLanding));
 
   const files = exportedFiles(dist).filter((file) => !NOT_PRECACHED.some((re) => re.test(file)));
   const { build, source } = workerSource(dist, files);
@@ -280,6 +297,7 @@ module.exports = {
   laterCodeLoader,
   postExport,
   routeChunks,
+  withEntryPreload,
   withLandingScripts,
 };
 
