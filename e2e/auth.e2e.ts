@@ -48,6 +48,44 @@ test.describe('landing, sign-in and registration', () => {
     expect(names).toEqual(['shoprite', 'checkers', 'picknpay', 'usave', 'boxer', 'Food_Lovers', 'woolworths']);
   });
 
+  test("the landing card's own text is what the browser counts as the page's first and largest content", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: { fcp: number | null; lcp: { text: string; picture: string; inCard: boolean; at: number }[] } = { fcp: null, lcp: [] };
+      (window as unknown as { __paints: typeof seen }).__paints = seen;
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') seen.fcp = e.startTime;
+      }).observe({ type: 'paint', buffered: true });
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & { element: Element | null; url: string })[]) {
+          seen.lcp.push({
+            text: (e.element?.textContent ?? '').trim(),
+            picture: e.url,
+            inCard: Boolean(e.element?.closest('[data-testid="landing-card"]')),
+            at: e.startTime,
+          });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await openWith(page, '/');
+    await expect(page.getByTestId('landing-get-started')).toBeVisible();
+    // Past the fade, and long enough for the logo to have arrived and been weighed too.
+    await page.waitForTimeout(1500);
+    const paints = await page.evaluate(
+      () =>
+        (window as unknown as { __paints: { fcp: number | null; lcp: { text: string; picture: string; inCard: boolean; at: number }[] } })
+          .__paints,
+    );
+    expect(paints.fcp).not.toBeNull();
+    const largest = paints.lcp.at(-1);
+    expect(largest).toMatchObject({
+      text: 'Digital savings infrastructure for South African households and merchants',
+      picture: '',
+      inCard: true,
+    });
+    // Counted as drawn when the card first was, not when the fade had let it show.
+    expect(paints.lcp[0].at).toBe(paints.fcp);
+  });
+
   test('a newcomer taps "Get Started", registers with the app API down and lands on the Home tab with the demonstration data', async ({
     page,
     fake,

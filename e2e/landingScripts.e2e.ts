@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { distFolder } from './global-setup';
 
@@ -7,6 +8,16 @@ import { distFolder } from './global-setup';
 const { htmlScripts } = require('../scripts/postExport') as { htmlScripts: (html: string) => string[] };
 
 const JS = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
+
+/** The code files the page asks for from now on, in the order it asks. */
+function codeRequests(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (JS.test(pathname)) fetched.push(pathname);
+  });
+  return fetched;
+}
 
 test.describe('the export after its post-export step', () => {
   test('index.html loads every script the landing page runs, each one a file of the export', async ({ page }) => {
@@ -17,11 +28,7 @@ test.describe('the export after its post-export step', () => {
     for (const src of inHtml) expect(existsSync(path.join(distFolder(), src)), src).toBe(true);
     expect(existsSync(path.join(distFolder(), 'sw.js'))).toBe(true);
 
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (JS.test(pathname)) fetched.push(pathname);
-    });
+    const fetched = codeRequests(page);
     await page.goto('/');
     await expect(page.getByTestId('landing-get-started')).toBeVisible();
     // What came before the landing showed (the background work loads its own code a moment later):
@@ -29,6 +36,20 @@ test.describe('the export after its post-export step', () => {
     const atLanding = [...fetched];
     expect(atLanding.filter((src) => !inHtml.includes(src))).toEqual([]);
     expect(atLanding.sort()).toEqual([...inHtml].sort());
+  });
+
+  test('the head asks for the entry, a file of the export, first of all code, and the page fetches it once', async ({ page }) => {
+    const html = readFileSync(path.join(distFolder(), 'index.html'), 'utf8');
+    const entry = htmlScripts(html).find((src) => /\/entry-[^/]*\.js$/.test(src)) ?? '';
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)].map((m) => m[1]);
+    expect(preloads).toEqual([entry]);
+    expect(existsSync(path.join(distFolder(), entry))).toBe(true);
+
+    const fetched = codeRequests(page);
+    await page.goto('/');
+    await expect(page.getByTestId('landing-get-started')).toBeVisible();
+    expect(fetched[0]).toBe(entry);
+    expect(fetched.filter((src) => src === entry)).toHaveLength(1);
   });
 
   test('the shared code the landing does not run arrives before the first other screen’s code, and that screen opens', async ({ page }) => {
@@ -39,11 +60,7 @@ test.describe('the export after its post-export step', () => {
     const inHtml = htmlScripts(html);
     expect(inHtml).not.toContain(later);
 
-    const fetched: string[] = [];
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      if (JS.test(pathname)) fetched.push(pathname);
-    });
+    const fetched = codeRequests(page);
     await page.goto('/');
     await page.getByTestId('landing-get-started').click();
     await expect(page).toHaveURL(/\/register$/);

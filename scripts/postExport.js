@@ -6,7 +6,8 @@
  *     landing page runs; the rest goes to a file of its own, loaded before any other screen's code;
  *  3. every code file index.html loads is marked for the browser to compile whole as it arrives
  *     (see START_CODE_HINT);
- *  4. a service worker (sw.js) is written beside index.html, with the list of every file the
+ *  4. the head asks for the entry bundle first (`<link rel="preload">`);
+ *  5. a service worker (sw.js) is written beside index.html, with the list of every file the
  *     export wrote, so every screen still opens once the network has gone.
  *
  *   node scripts/postExport.js <export folder>
@@ -118,6 +119,22 @@ function bundleModules(source) {
     const own = text.slice(0, text.indexOf(');', tail.index) + 2);
     return { id: Number(tail[1]), needs, text: own.endsWith('\n') ? own : `${own}\n` };
   });
+}
+
+/**
+ * index.html asking for the entry bundle from its head. The page loads more code files than a
+ * browser opens connections to one host (six), in the order of their tags, so the entry (the
+ * largest, and last) would wait for a small file to finish before its download even began. It is
+ * the one that decides when the page can run; asked for first, it is on the link from the start.
+ */
+function withEntryPreload(html) {
+  const entry = htmlScripts(html).find((src) => /\/entry-[^/]*\.js$/.test(src));
+  if (!entry) throw new Error('postExport: index.html loads no entry bundle');
+  const tag = `<link rel="preload" href="${entry}" as="script">`;
+  if (html.includes(tag)) return html;
+  const head = html.indexOf('</head>');
+  if (head < 0) throw new Error('postExport: index.html has no head');
+  return `${html.slice(0, head)}${tag}${html.slice(head)}`;
 }
 
 const LATER_MARK = 'data-later-code';
@@ -292,7 +309,7 @@ function postExport(dist) {
   }
   const withLanding = withLandingScripts(html, landing);
   const common = htmlScripts(withLanding).find((src) => /\/__common-[^/]*\.js$/.test(src));
-  const finalHtml = common ? splitSharedCode(dist, withLanding, common) : withLanding;
+  const finalHtml = withEntryPreload(common ? splitSharedCode(dist, withLanding, common) : withLanding);
   fs.writeFileSync(htmlFile, finalHtml);
   hintStartCode(dist, htmlScripts(finalHtml));
 
@@ -312,6 +329,7 @@ module.exports = {
   laterCodeLoader,
   postExport,
   routeChunks,
+  withEntryPreload,
   withLandingScripts,
 };
 

@@ -109,6 +109,15 @@ export interface LandingCssAnimation {
   animationFillMode: 'both';
 }
 
+/**
+ * Where the browser's fade starts: not quite 0. Chrome counts nothing drawn under an opacity of 0
+ * as painted, and a fade the compositor runs never paints the card again, so the card's text would
+ * never count as the page's first or largest content, however long it has been on screen. A
+ * hundred-thousandth is far below one step of a screen colour (1/255), so every frame of the fade
+ * looks exactly as a fade from 0 does.
+ */
+export const ENTRY_START_OPACITY = 0.00001;
+
 /** The cubic ease-out of the JS entry animation. */
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
 
@@ -125,7 +134,10 @@ export function landingCssAnimations(): { entry: LandingCssAnimation; top: Landi
   return {
     entry: {
       animationKeyframes: [
-        { from: { opacity: 0, transform: `translateY(${ENTRY_RISE}px)` }, to: { opacity: 1, transform: 'translateY(0px)' } },
+        {
+          from: { opacity: ENTRY_START_OPACITY, transform: `translateY(${ENTRY_RISE}px)` },
+          to: { opacity: 1, transform: 'translateY(0px)' },
+        },
       ],
       animationDuration: `${ENTRY_MS}ms`,
       animationTimingFunction: EASE_OUT_CUBIC,

@@ -71,6 +71,16 @@ describe('the landing page in index.html', () => {
     ]);
   });
 
+  it('asks for the entry from the head, before any script tag, so its download starts first', () => {
+    const dist = makeExport();
+    postExport(dist);
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script">/g)];
+    expect(preloads.map((m) => m[1])).toEqual([`${JS}/entry-e1.js`]);
+    expect(preloads[0].index).toBeLessThan(html.indexOf('</head>'));
+    expect(preloads[0].index).toBeLessThan(html.indexOf('<script'));
+  });
+
   it('adds nothing more when run again', () => {
     const dist = makeExport();
     postExport(dist);

@@ -6,7 +6,10 @@ import {
   BOTTOM_ROW,
   cardMaxWidth,
   createLandingValues,
+  ENTRY_MS,
+  ENTRY_START_OPACITY,
   LANDING_RETAILERS,
+  landingCssAnimations,
   marqueeTrack,
   rowWidth,
   startLandingAnimations,
@@ -109,5 +112,19 @@ describe('landing animations', () => {
     expect([value(values.entry), value(values.top), value(values.bottom)]).toEqual(frozen);
     // The rows never started.
     expect(frozen.slice(1)).toEqual([0, -770]);
+  });
+});
+
+describe("the browser's entry fade", () => {
+  it('starts above 0, so the browser counts the card as drawn, but too faint to change any pixel, and ends fully shown', () => {
+    const { entry } = landingCssAnimations();
+    const [frames] = entry.animationKeyframes;
+    expect(frames.from.opacity).toBe(ENTRY_START_OPACITY);
+    expect(ENTRY_START_OPACITY).toBeGreaterThan(0);
+    // A screen colour moves in steps of 1/255: the whole fade stays well inside half a step of one from 0.
+    expect(ENTRY_START_OPACITY * 255).toBeLessThan(0.01);
+    expect(frames.to.opacity).toBe(1);
+    expect(entry.animationDuration).toBe(`${ENTRY_MS}ms`);
+    expect(entry.animationFillMode).toBe('both');
   });
 });
