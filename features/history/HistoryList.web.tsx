@@ -70,6 +70,7 @@ class RowFollower {
   private offsets: Float64Array = new Float64Array(1);
   private drawn: Span = [0, 0];
   private frame: number | null = null;
+  private drewOnScroll = false;
   private node: HTMLElement | null = null;
   private observer: ResizeObserver | null = null;
   // The drawn cells, each known by its row.
@@ -147,6 +148,12 @@ class RowFollower {
 
   private readonly onFrame = () => {
     this.frame = null;
+    // A frame whose scroll already drew the rows come on view has had its share of rows.
+    if (this.drewOnScroll) {
+      this.drewOnScroll = false;
+      if (this.node !== null) this.frame = requestAnimationFrame(this.onFrame);
+      return;
+    }
     this.follow(STEP);
   };
 
@@ -163,6 +170,7 @@ class RowFollower {
       : rowWindow(at, this.top, height, height * 2, height / 2);
     const next = stepWindow(this.drawn, rowWindow(at, this.top, height, 0), wanted, step);
     if (!sameSpan(next, this.drawn)) {
+      if (step === 0 && (next[1] > this.drawn[1] || next[0] < this.drawn[0])) this.drewOnScroll = true;
       this.drawn = next;
       if (inEffect) this.setDrawn(next);
       // Drawn before this frame is painted, so the rows scrolled to are there when it shows.
