@@ -94,6 +94,52 @@ test.describe('transaction history', () => {
   });
 });
 
+/** How far apart two rows of one-line texts are drawn: a row's height and its margin. */
+async function rowPitch(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const at = (i: number) => document.querySelector(`[data-testid="transaction-row-${i}"]`)!.getBoundingClientRect().top;
+    return at(1) - at(0);
+  });
+}
+
+/** Scrolls the history's list to `top` in one jump. */
+async function scrollListTo(page: Page, top: number): Promise<void> {
+  await page.getByTestId('transactions-list').evaluate((list, y) => {
+    list.scrollTop = y;
+  }, top);
+}
+
+/**
+ * The places of the rows drawn, in the page's order, after checking them: the first twelve rows
+ * (always drawn, as the phone's list keeps them) and then the rows around the view, each run
+ * without a gap, and each row 10 px (its margin) below the one before, whatever its height.
+ */
+async function expectRowsInOrder(page: Page): Promise<number[]> {
+  const rows = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid^="transaction-row-"]')).map((r) => {
+      const box = r.getBoundingClientRect();
+      return { i: Number(r.getAttribute('data-testid')!.slice('transaction-row-'.length)), top: box.top, bottom: box.bottom };
+    }),
+  );
+  expect(rows.length).toBeGreaterThan(0);
+  expect(rows[0].i).toBe(0);
+  let runs = 1;
+  rows.forEach((row, k) => {
+    if (k === 0) return;
+    const before = rows[k - 1];
+    if (row.i !== before.i + 1) {
+      // The one gap: after the twelve rows kept, on to the rows around the view.
+      runs += 1;
+      expect(before.i).toBe(11);
+      expect(row.i).toBeGreaterThan(12);
+      return;
+    }
+    expect(Math.abs(row.top - before.bottom - 10)).toBeLessThanOrEqual(0.5);
+  });
+  expect(runs).toBeLessThanOrEqual(2);
+  return rows.map((r) => r.i);
+}
+
 /** A signed-in shopper's stored history of `count` purchases, newest first: amounts 1.00, 2.00, ... and merchants in turn. */
 function storedHistory(count: number, merchants: readonly string[]): Record<string, string> {
   const list = Array.from({ length: count }, (_, i) => ({
@@ -140,6 +186,94 @@ test.describe('a long history', () => {
     await page.getByTestId('transaction-row-1').click();
     await expect(page.getByTestId('detail-merchant')).toHaveText('Spar');
     await expect(page.getByTestId('detail-purchase-amount')).toHaveText('R6.00');
+  });
+
+  test('after a jump far down, the rows drawn are those on view, in order, each where it belongs, and open their own details', async ({
+    page,
+  }) => {
+    await openWith(page, '/transactions', storedHistory(400, MERCHANTS));
+    await expect(page.getByTestId('transaction-row-1')).toBeVisible();
+    const pitch = await rowPitch(page);
+    await scrollListTo(page, pitch * 300);
+    const row = page.getByTestId('transaction-row-300');
+    await expect(row).toBeVisible();
+    await expect(page.getByTestId('transaction-amount-300')).toHaveText('-R301.00');
+    const listTop = (await page.getByTestId('transactions-list').boundingBox())!.y;
+    expect(Math.abs((await row.boundingBox())!.y - listTop)).toBeLessThanOrEqual(1);
+    const drawn = await expectRowsInOrder(page);
+    expect(drawn.length).toBeLessThan(60);
+    expect(drawn).toContain(299);
+
+    // The keyboard goes on from a row drawn after the jump to the next one.
+    await row.focus();
+    await page.keyboard.press('Tab');
+    await expect(page.getByTestId('transaction-row-301')).toBeFocused();
+    await page.getByTestId('transaction-row-302').click();
+    await expect(page.getByTestId('detail-merchant')).toHaveText('Engen');
+    await expect(page.getByTestId('detail-purchase-amount')).toHaveText('R303.00');
+    await expect(page.getByTestId('detail-reference')).toHaveText('TXN-0000h302');
+  });
+
+  test('the end of the list is reached, with rows of two heights each where it belongs', async ({ page }) => {
+    // Every third merchant name wraps onto a second line, so rows differ in height.
+    const LONG = 'A merchant whose trading name is long enough to wrap onto a second line';
+    await openWith(page, '/transactions', storedHistory(300, ['Pep', 'Spar', LONG]));
+    await expect(page.getByTestId('transaction-row-2')).toBeVisible();
+    const [short, tall] = await page.evaluate(() =>
+      [0, 2].map((i) => document.querySelector(`[data-testid="transaction-row-${i}"]`)!.getBoundingClientRect().height),
+    );
+    expect(tall).toBeGreaterThan(short);
+    await expectRowsInOrder(page);
+    // Down to the end, as a fling would take it, then once more from where it stopped.
+    await expect(async () => {
+      await page.getByTestId('transactions-list').evaluate((list) => list.scrollBy(0, 5000));
+      await expect(page.getByTestId('transaction-row-299')).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 20_000 });
+    await expect(page.getByTestId('transaction-amount-299')).toHaveText('-R300.00');
+    await expectRowsInOrder(page);
+    // The list ends below its last row by the row's own margin and the list's bottom padding.
+    await expect
+      .poll(() =>
+        page.getByTestId('transactions-list').evaluate((list) => {
+          const last = document.querySelector('[data-testid="transaction-row-299"]')!.getBoundingClientRect();
+          return Math.round(list.scrollHeight - (list.scrollTop + last.bottom - list.getBoundingClientRect().top));
+        }),
+      )
+      .toBe(10 + 24);
+    await page.getByTestId('transaction-row-299').click();
+    await expect(page.getByTestId('detail-merchant')).toHaveText(LONG);
+    await expect(page.getByTestId('detail-purchase-amount')).toHaveText('R300.00');
+  });
+
+  test('a filter while scrolled far down draws the filtered rows on view, each opening its own details', async ({ page }) => {
+    await openWith(page, '/transactions', storedHistory(400, MERCHANTS));
+    await expect(page.getByTestId('transaction-row-1')).toBeVisible();
+    await scrollListTo(page, (await rowPitch(page)) * 150);
+    await expect(page.getByTestId('transaction-row-150')).toBeVisible();
+    await page.getByTestId('transactions-filter-open').click();
+    await page.getByTestId('filter-merchant-Spar').click();
+    await page.getByTestId('filter-apply').click();
+    await expect(page.getByTestId('summary-count')).toHaveText('100');
+    await expect(page.getByTestId('transaction-row-150')).toHaveCount(0);
+    const drawn = await expectRowsInOrder(page);
+    for (const i of drawn) await expect(page.getByTestId(`transaction-merchant-${i}`)).toHaveText('Spar');
+    // The list's rows cover what is on view of it.
+    const onView = await page.getByTestId('transactions-list').evaluate((list) => {
+      const box = list.getBoundingClientRect();
+      const rows = Array.from(list.querySelectorAll('[data-testid^="transaction-row-"]')).map((r) => r.getBoundingClientRect());
+      return {
+        covered:
+          rows.some((r) => r.top <= box.top + 1) &&
+          rows.some((r) => r.bottom >= Math.min(box.bottom, box.top + list.scrollHeight - list.scrollTop) - 40),
+        first: rows.findIndex((r) => r.bottom > box.top),
+      };
+    });
+    expect(onView.covered).toBe(true);
+    const first = drawn[onView.first];
+    await page.getByTestId(`transaction-row-${first}`).click();
+    await expect(page.getByTestId('detail-merchant')).toHaveText('Spar');
+    // Spar's rows are the 2nd, 6th, 10th, ... of the history: amounts 2, 6, 10, ...
+    await expect(page.getByTestId('detail-purchase-amount')).toHaveText(`R${4 * first + 2}.00`);
   });
 
   for (const { key, opens } of [

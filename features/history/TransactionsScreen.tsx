@@ -1,6 +1,6 @@
 import { useFocusEffect } from 'expo-router';
 import React, { useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '@/components/ui/Button';
 import { Sheet } from '@/components/ui/Sheet';
@@ -22,8 +22,7 @@ import {
 import { exportHistory, type ExportFormat } from '@/features/history/transactionExport';
 import { formatCurrency } from '@/utils/pricing';
 import ScreenHeader from '@/components/ui/ScreenHeader';
-import TransactionRow from '@/features/history/TransactionRow';
-import HistoryCell from '@/features/history/historyCell';
+import HistoryList from '@/features/history/HistoryList';
 import { palette } from '@/theme';
 
 const EXPORTS: readonly { format: ExportFormat; label: string; icon: MaterialIconName }[] = [
@@ -72,11 +71,6 @@ export default function TransactionHistoryScreen() {
   const handleExport = (format: ExportFormat) => {
     void exportHistory(format, rows);
   };
-
-  const renderRow = useCallback(
-    ({ item, index }: { item: HistoryRow; index: number }) => <TransactionRow item={item} index={index} onOpen={openRow} />,
-    [openRow],
-  );
 
   return (
     <View style={[styles.container, { paddingTop: insets.top }]} testID="transactions-screen">
@@ -135,20 +129,13 @@ export default function TransactionHistoryScreen() {
         ))}
       </View>
 
-      <FlatList
+      <HistoryList
         testID="transactions-list"
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={renderRow}
-        CellRendererComponent={HistoryCell}
-        // Long histories: a few screens of rows around the visible ones, drawn in small batches,
-        // so scrolling does not stall while far-off rows are drawn.
-        initialNumToRender={12}
-        maxToRenderPerBatch={8}
-        windowSize={7}
+        rows={rows}
+        onOpen={openRow}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={palette.brand} colors={[palette.brand]} />}
         contentContainerStyle={rows.length === 0 ? styles.emptyContainer : styles.listContent}
-        ListEmptyComponent={
+        empty={
           <View style={styles.empty} testID="transactions-empty">
             <MaterialIcons name="receipt-long" size={48} color={palette.borderStrongNeutral} />
             <Text style={styles.emptyTitle}>No transactions found</Text>
@@ -219,9 +206,6 @@ export default function TransactionHistoryScreen() {
     </View>
   );
 }
-
-// Server rows without an id share one clock value, so the position keeps keys unique.
-const rowKey = (item: HistoryRow, index: number): string => `${index}-${item.id}`;
 
 function DetailLine({ label, value, id, strong }: { label: string; value: string; id: string; strong?: boolean }) {
   return (
