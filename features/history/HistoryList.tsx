@@ -2,7 +2,6 @@ import React, { useCallback } from 'react';
 import { FlatList } from 'react-native';
 import type { HistoryRow } from '@/features/history/transactionHistory';
 import TransactionRow from '@/features/history/TransactionRow';
-import HistoryCell from '@/features/history/historyCell';
 import { historyRowKey, type HistoryListProps } from '@/features/history/historyListProps';
 
 /** The phone's history list: the platform's own virtualised list. */
@@ -17,7 +16,6 @@ export default function HistoryList({ rows, onOpen, refreshControl, empty, conte
       data={rows}
       keyExtractor={historyRowKey}
       renderItem={renderRow}
-      CellRendererComponent={HistoryCell}
       // Long histories: a few screens of rows around the visible ones, drawn in small batches,
       // so scrolling does not stall while far-off rows are drawn.
       initialNumToRender={12}

@@ -1,4 +1,0 @@
-/** On the phone the list draws its own cells. */
-const HistoryCell = undefined;
-
-export default HistoryCell;
