@@ -72,9 +72,7 @@ const CartLine = React.memo(function CartLine({
   );
 });
 
-const codeInBundle = () => Promise.resolve();
-
-export default function CartScreen({ loadCheckout = codeInBundle }: { loadCheckout?: () => Promise<unknown> } = {}) {
+export default function CartScreen() {
   const router = useRouter();
   const navigation = useNavigation();
 
@@ -146,18 +144,19 @@ export default function CartScreen({ loadCheckout = codeInBundle }: { loadChecko
   const href = hasItems ? checkoutHref(checkoutParams(items)) : null;
 
   // On the web the checkout is drawn out of sight, with the lines as they stand, once the cart is
-  // idle and the checkout's code is in: the tap then only shows it (the push hands it its own
-  // params). Drawn again after each change of the lines and each return here, since the push
-  // takes the drawn one away. Only while the cart is the screen shown, so a shown checkout is
-  // never touched; it asks and writes nothing until it is shown.
+  // idle (its code is in by then, loaded ahead by the tab layout; if not, the router loads it):
+  // the tap then only shows it, and the push hands it its own params. Drawn again after each
+  // change of the lines and each return here, since the push takes the drawn one away. Only
+  // while the cart is the screen shown, so a shown checkout is never touched; it asks and writes
+  // nothing until it is shown.
   useFocusEffect(
     useCallback(() => {
       if (href === null) return undefined;
-      const drawAhead = () => {
+      const drawAhead = async () => {
         if (navigation.isFocused()) router.prefetch(href);
       };
-      return prefetchScreens([() => loadCheckout().then(drawAhead)]);
-    }, [href, navigation, router, loadCheckout]),
+      return prefetchScreens([drawAhead]);
+    }, [href, navigation, router]),
   );
 
   const handleCheckout = () => {
