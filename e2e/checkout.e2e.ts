@@ -130,7 +130,9 @@ test.describe('payment checkout from the Shop tab', () => {
     await checkoutFromShop(page);
     await expect(page.getByTestId(/^method-/)).toHaveCount(9);
     await page.getByTestId('checkout-back').click();
-    await expect(page.getByTestId('payment-checkout')).toHaveCount(0);
+    // Back on the cart, which may draw the next checkout out of sight while still online.
+    await expect(page.getByTestId('payment-checkout')).toBeHidden();
+    await expect(page.getByTestId('cart-checkout')).toBeVisible();
     await context.setOffline(true);
     await page.getByTestId('cart-checkout').click();
     await expect.poll(() => location(page)).toBe(CHECKOUT);
@@ -145,6 +147,25 @@ test.describe('payment checkout from the Shop tab', () => {
     await context.setOffline(false);
     await expect(page.getByTestId('offline-banner')).toHaveCount(0);
     await expect(methods).toHaveCount(4);
+  });
+
+  test('the cart draws checkout ahead, and the tap shows the lines as they stand at the usual address', async ({ page }) => {
+    await fillCartFromShop(page);
+    const drawn = page.getByTestId('payment-checkout');
+    await expect(drawn).toBeAttached();
+    await expect(drawn).toBeHidden();
+    expect(await location(page)).toBe('/cart');
+    // A second unit after the drawing: the checkout shown is the cart's as it stands now.
+    await page.getByTestId(`cart-plus-${SERVER_VOUCHER}`).click();
+    await expect(page.getByTestId('cart-you-pay')).toHaveText('R390.00');
+    await page.getByTestId('cart-checkout').click();
+    await expect.poll(() => location(page)).toBe('/payment-checkout?amount=390&merchantId=10&merchantName=Pick%20n%20Pay');
+    await expect(page.getByTestId('checkout-amount')).toHaveText('R390.00');
+    await expect(page.getByTestId(/^method-/)).toHaveCount(9);
+    await page.goBack();
+    await expect.poll(() => location(page)).toBe('/cart');
+    await expect(page.getByTestId('cart-you-pay')).toHaveText('R390.00');
+    await expect(page.getByTestId('payment-checkout')).toBeHidden();
   });
 
   test('airtime: a 9-character number is refused and nothing is bought', async ({ page }) => {

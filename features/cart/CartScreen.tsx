@@ -1,4 +1,4 @@
-import { useFocusEffect, useRouter } from 'expo-router';
+import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
@@ -10,6 +10,7 @@ import { checkoutHref } from '@/services/checkoutRoute';
 import { loadCartFunds, type CartFunds } from '@/services/cartStore';
 import { clearCart, getCart, updateCart } from '@/services/offlineStorage';
 import type { CartItem } from '@/types/records';
+import { prefetchScreens } from '@/platform/prefetchScreens';
 import { formatCurrency } from '@/utils/pricing';
 import { TabHeader } from '@/components/ui/TabHeader';
 import { palette } from '@/theme';
@@ -73,6 +74,7 @@ const CartLine = React.memo(function CartLine({
 
 export default function CartScreen() {
   const router = useRouter();
+  const navigation = useNavigation();
 
   // --- Cart lines -------------------------------------------------------------------------------
   const [items, setItems] = useState<CartItem[]>([]);
@@ -137,12 +139,29 @@ export default function CartScreen() {
     setFunds((current) => (current ? { ...current, wallet: { ...current.wallet, balance } } : current));
   };
 
-  const handleCheckout = () => {
-    router.push(checkoutHref(checkoutParams(items)));
-  };
-
   const summary = cartSummary(items);
   const hasItems = items.length > 0;
+  const href = hasItems ? checkoutHref(checkoutParams(items)) : null;
+
+  // On the web the checkout is drawn out of sight, with the lines as they stand, once the cart is
+  // idle (its code is in by then, loaded ahead by the tab layout; if not, the router loads it):
+  // the tap then only shows it, and the push hands it its own params. Drawn again after each
+  // change of the lines and each return here, since the push takes the drawn one away. Only
+  // while the cart is the screen shown, so a shown checkout is never touched; it asks and writes
+  // nothing until it is shown.
+  useFocusEffect(
+    useCallback(() => {
+      if (href === null) return undefined;
+      const drawAhead = async () => {
+        if (navigation.isFocused()) router.prefetch(href);
+      };
+      return prefetchScreens([drawAhead]);
+    }, [href, navigation, router]),
+  );
+
+  const handleCheckout = () => {
+    if (href !== null) router.push(href);
+  };
 
   return (
     <View style={styles.container} testID="cart-screen">

@@ -1,3 +1,4 @@
+import { useIsFocused } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import type { CardDetails } from '@/features/checkout/CardInputModal';
 import { Alert } from '@/platform/alert';
@@ -8,6 +9,7 @@ import { config } from '@/services/config';
 import type { CheckoutParams } from '@/services/checkoutRoute';
 import type { CheckoutPaymentMethod, GeneratedVoucher } from '@/services/paymentProcessing';
 import { useBusyGuard } from '@/components/ui/useBusyGuard';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import { formatCurrency } from '@/utils/pricing';
 
 const CARD_WAIT_MS = 2000;
@@ -54,6 +56,21 @@ export function useCheckoutPayment(params: CheckoutParams, contact: Contact) {
 
   useEffect(() => {
     mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // A checkout may be drawn out of sight before it is shown (the cart draws it ahead on the web):
+  // until its first showing it asks nothing, not even the network status, so the methods offered
+  // are those of the connection when the shopper sees them. That work waits for the frame that
+  // shows the screen, which then costs only the screen itself.
+  const focused = useIsFocused();
+  const shown = useRef(false);
+  const stopShowing = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!focused || shown.current) return;
+    shown.current = true;
     let closed = false;
     let unsubscribe: (() => void) | null = null;
 
@@ -68,14 +85,22 @@ export function useCheckoutPayment(params: CheckoutParams, contact: Contact) {
         if (!closed) setIsOnline(reachesServer(next));
       });
     };
-    loadPaymentMethods();
-
-    return () => {
+    const cancel = afterNextFrame(() => void loadPaymentMethods());
+    stopShowing.current = () => {
       closed = true;
-      mounted.current = false;
+      cancel();
       unsubscribe?.();
     };
-  }, []);
+  }, [focused]);
+  // Stopped on unmount only: the methods are offered once per screen, not once per focus.
+  useEffect(
+    () => () => {
+      stopShowing.current?.();
+      stopShowing.current = null;
+      shown.current = false;
+    },
+    [],
+  );
 
   const processPayment = async (method: string) => {
     beginStep();

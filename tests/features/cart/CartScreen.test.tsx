@@ -1,13 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { router, useLocalSearchParams } from 'expo-router';
+import { Stack, router, useLocalSearchParams, type Href } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import React from 'react';
 import { Text } from 'react-native';
 import CartScreen from '@/features/cart/CartScreen';
+import { prefetchScreens } from '@/platform/prefetchScreens';
 import { newCartItem, type CartProduct } from '@/services/cart';
 import { checkoutHref } from '@/services/checkoutRoute';
 import { getCart, initializeStorage, offlineStorage, updateCart } from '@/services/offlineStorage';
 import type { CartItem } from '@/types/records';
+
+// The cart's loads ahead are kept here, to be run by the tests that need them.
+jest.mock('@/platform/prefetchScreens', () => ({ prefetchScreens: jest.fn(() => () => undefined) }));
 
 function CheckoutProbe() {
   const params = useLocalSearchParams();
@@ -37,6 +41,7 @@ const text = (testID: string) => screen.getByTestId(testID);
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  jest.clearAllMocks();
 });
 
 describe('cart figures', () => {
@@ -133,5 +138,114 @@ describe('checkout', () => {
     expect(text('cart-you-pay')).toHaveTextContent('R24.38');
     wallet.mockRestore();
     error.mockRestore();
+  });
+});
+
+describe('the checkout drawn ahead', () => {
+  let mounts = 0;
+  function CountedCheckout() {
+    const params = useLocalSearchParams();
+    React.useEffect(() => {
+      mounts += 1;
+    }, []);
+    return <Text testID="checkout-params">{JSON.stringify(params)}</Text>;
+  }
+  const Root = () => <Stack screenOptions={{ headerShown: false }} />;
+  const stackRoutes = { ...routes, _layout: Root, 'payment-checkout': CountedCheckout };
+  const everywhere = { includeHiddenElements: true };
+  const checkouts = () => screen.queryAllByTestId('checkout-params', everywhere);
+  const paramsOf = (node: { props: { children?: unknown } }) => JSON.parse(String(node.props.children));
+  const shownParams = () => paramsOf(screen.getByTestId('checkout-params'));
+
+  let ran = 0;
+  /** The loads ahead the cart has asked for since the last run, in turn as the idle moments would. */
+  async function runLoads() {
+    const calls = (prefetchScreens as jest.Mock).mock.calls.slice(ran);
+    ran += calls.length;
+    const loads = (calls.at(-1)?.[0] ?? []) as (() => Promise<unknown>)[];
+    await act(async () => {
+      for (const load of loads) await load();
+    });
+  }
+
+  async function openStackCart(lines: CartItem[]) {
+    mounts = 0;
+    ran = 0;
+    await initializeStorage();
+    await updateCart(lines);
+    const r = renderRouter(stackRoutes, { initialUrl: '/(tabs)/cart' });
+    await waitFor(() => expect(screen.getByTestId(`cart-line-${String(lines[0].id)}`)).toBeTruthy());
+    return r;
+  }
+
+  it('draws the checkout out of sight with the lines as they stand, and the tap shows that same one', async () => {
+    const r = await openStackCart([item('a', 25, 2, 5)]);
+    await runLoads();
+    expect(checkouts()).toHaveLength(1);
+    expect(screen.queryByTestId('checkout-params')).toBeNull();
+    expect(paramsOf(checkouts()[0])).toEqual({ amount: '48.75', merchantId: '5', merchantName: 'Engen' });
+    expect(r.getPathname()).toBe('/cart');
+    fireEvent.press(text('cart-checkout'));
+    await waitFor(() => expect(screen.getByTestId('checkout-params')).toBeTruthy());
+    expect(r.getPathname()).toBe('/payment-checkout');
+    expect(r.getSearchParams()).toEqual({ amount: '48.75', merchantId: '5', merchantName: 'Engen' });
+    expect(mounts).toBe(1);
+  });
+
+  it.each([
+    ['drawn again', true],
+    ['not yet drawn again', false],
+  ])('shows the lines as changed after the drawing (%s)', async (_case, redraw) => {
+    await openStackCart([item('a', 25, 2, 5)]);
+    await runLoads();
+    fireEvent.press(text('cart-plus-a'));
+    expect(text('cart-quantity-a')).toHaveTextContent('3');
+    if (redraw) {
+      await runLoads();
+      expect(checkouts()).toHaveLength(1);
+      expect(paramsOf(checkouts()[0])).toMatchObject({ amount: '73.13' });
+    }
+    fireEvent.press(text('cart-checkout'));
+    await waitFor(() => expect(screen.getByTestId('checkout-params')).toBeTruthy());
+    expect(shownParams()).toEqual({ amount: '73.13', merchantId: '5', merchantName: 'Engen' });
+    expect(checkouts()).toHaveLength(1);
+  });
+
+  it('draws nothing ahead for an empty cart', async () => {
+    ran = 0;
+    await initializeStorage();
+    renderRouter(stackRoutes, { initialUrl: '/(tabs)/cart' });
+    await waitFor(() => expect(screen.getByText('Your cart is empty')).toBeTruthy());
+    await runLoads();
+    expect(prefetchScreens).not.toHaveBeenCalled();
+    expect(checkouts()).toHaveLength(0);
+  });
+
+  // The loads may end after the cart has been left: a checkout already shown keeps its own params.
+  it.each<[string, Href, number]>([
+    ['a checkout with other lines', checkoutHref({ amount: 12, merchantId: 2, merchantName: 'Spar' }), 1],
+    ['the shop', '/(tabs)/shop', 0],
+  ])('draws nothing ahead once the cart has been left for %s', async (_case, href, shown) => {
+    const r = await openStackCart([item('a', 25, 2, 5)]);
+    act(() => router.push(href));
+    await waitFor(() => expect(r.getPathname()).not.toBe('/cart'));
+    await runLoads();
+    expect(checkouts()).toHaveLength(shown);
+    if (shown) expect(shownParams()).toEqual({ amount: '12', merchantId: '2', merchantName: 'Spar' });
+  });
+
+  it('draws it again after each return to the cart, since the push took the drawn one', async () => {
+    const r = await openStackCart([item('a', 25, 2, 5)]);
+    await runLoads();
+    fireEvent.press(text('cart-checkout'));
+    await waitFor(() => expect(screen.getByTestId('checkout-params')).toBeTruthy());
+    act(() => router.back());
+    await waitFor(() => expect(r.getPathname()).toBe('/cart'));
+    expect(checkouts()).toHaveLength(0);
+    await runLoads();
+    expect(checkouts()).toHaveLength(1);
+    fireEvent.press(text('cart-checkout'));
+    await waitFor(() => expect(screen.getByTestId('checkout-params')).toBeTruthy());
+    expect(mounts).toBe(2);
   });
 });

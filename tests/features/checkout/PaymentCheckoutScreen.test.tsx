@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { Stack, router, type Href } from 'expo-router';
 import React from 'react';
 import { Text } from 'react-native';
 import { Alert, type AlertButton } from '@/platform/alert';
@@ -171,6 +171,86 @@ describe('opening', () => {
     expect(methodIds()).toHaveLength(9);
     r.unmount();
     expect(unsubscribe).toHaveBeenCalled();
+  });
+});
+
+describe('drawn ahead of its first showing', () => {
+  const Root = () => <Stack screenOptions={{ headerShown: false }} />;
+  const stackRoutes = { ...routes, _layout: Root };
+  const hidden = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+  const STORE_WRITES = ['setItem', 'multiSet', 'mergeItem', 'multiMerge', 'removeItem', 'multiRemove', 'clear'] as const;
+  const writes = () => STORE_WRITES.reduce((n, name) => n + ((AsyncStorage[name] as unknown as jest.Mock).mock?.calls.length ?? 0), 0);
+  let request: jest.SpyInstance;
+
+  beforeEach(() => {
+    request = jest.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('no request expected'));
+  });
+  afterEach(() => request.mockRestore());
+
+  /** The cart shown, the checkout drawn out of sight with the given route. */
+  async function drawAhead(url: Href = PNP) {
+    const r = renderRouter(stackRoutes, { initialUrl: '/(tabs)/cart' });
+    await flush();
+    const writesBefore = writes();
+    act(() => router.prefetch(url));
+    await advance(5000);
+    return { r, writesBefore };
+  }
+
+  async function show(url: Href = PNP) {
+    act(() => router.push(url));
+    await flush();
+  }
+
+  it('asks for nothing and writes nothing while out of sight, even after 5 s', async () => {
+    const { r, writesBefore } = await drawAhead();
+    expect(screen.getByText('Cart tab')).toBeTruthy();
+    expect(r.getPathname()).toBe('/cart');
+    expect(hidden('checkout-amount').props.children).toEqual(['R', '97.50']);
+    expect(screen.queryByTestId('checkout-amount')).toBeNull();
+    expect(networkQuery).not.toHaveBeenCalled();
+    expect(networkSubscribe).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+    expect(writes()).toBe(writesBefore);
+  });
+
+  it.each([
+    ['online when drawn, offline when shown', ONLINE, OFFLINE, ['wallet', 'cash_till', 'ussd', 'airtime'], true],
+    ['offline when drawn, online when shown', OFFLINE, ONLINE, 9, false],
+  ])('offers the methods of the connection at its first showing (%s)', async (_case, drawn, atShowing, offered, banner) => {
+    networkQuery.mockResolvedValue(drawn);
+    await drawAhead();
+    networkQuery.mockResolvedValue(atShowing);
+    await show();
+    await advance(FRAME_MS);
+    if (typeof offered === 'number') expect(methodIds()).toHaveLength(offered);
+    else expect(methodIds()).toEqual(offered);
+    expect(screen.queryByTestId('offline-banner') !== null).toBe(banner);
+    expect(networkQuery).toHaveBeenCalledTimes(1);
+    expect(networkSubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the network status only once the frame that shows it is out', async () => {
+    await drawAhead();
+    await show();
+    expect(screen.getByTestId('checkout-amount')).toBeTruthy();
+    expect(networkQuery).not.toHaveBeenCalled();
+    await advance(FRAME_MS);
+    expect(networkQuery).toHaveBeenCalledTimes(1);
+    expect(methodIds()).toHaveLength(9);
+  });
+
+  it('shows the amount and merchant it is pushed with, not those it was drawn with, and pays on them', async () => {
+    await drawAhead('/payment-checkout?amount=20&merchantId=2&merchantName=Spar');
+    await show();
+    await advance(FRAME_MS);
+    expect(screen.getByTestId('checkout-amount').props.children).toEqual(['R', '97.50']);
+    expect(screen.getByTestId('checkout-merchant').props.children).toBe('Pick n Pay');
+    await press('method-wallet');
+    await press('pay-button');
+    const stored = await transactions();
+    expect(stored).toHaveLength(baseline + 1);
+    expect(stored[0]).toMatchObject({ merchantName: 'Pick n Pay' });
   });
 });
 
