@@ -54,13 +54,6 @@ export function useCheckoutPayment(params: CheckoutParams, contact: Contact) {
     end?.();
   };
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   // A checkout may be drawn out of sight before it is shown (the cart draws it ahead on the web):
   // until its first showing it asks nothing, not even the network status, so the methods offered
   // are those of the connection when the shopper sees them. That work waits for the frame that
@@ -92,15 +85,17 @@ export function useCheckoutPayment(params: CheckoutParams, contact: Contact) {
       unsubscribe?.();
     };
   }, [focused]);
-  // Stopped on unmount only: the methods are offered once per screen, not once per focus.
-  useEffect(
-    () => () => {
+  // The showing's work is stopped on unmount only: the methods are offered once per screen, not
+  // once per focus.
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
       stopShowing.current?.();
       stopShowing.current = null;
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const processPayment = async (method: string) => {
     beginStep();
