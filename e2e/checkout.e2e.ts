@@ -159,13 +159,26 @@ test.describe('payment checkout from the Shop tab', () => {
     await page.getByTestId(`cart-plus-${SERVER_VOUCHER}`).click();
     await expect(page.getByTestId('cart-you-pay')).toHaveText('R390.00');
     await page.getByTestId('cart-checkout').click();
-    await expect.poll(() => location(page)).toBe('/payment-checkout?amount=390&merchantId=10&merchantName=Pick%20n%20Pay');
+    const address = '/payment-checkout?amount=390&merchantId=10&merchantName=Pick%20n%20Pay';
+    await expect.poll(() => location(page)).toBe(address);
     await expect(page.getByTestId('checkout-amount')).toHaveText('R390.00');
     await expect(page.getByTestId(/^method-/)).toHaveCount(9);
+    // The cart beneath no longer holds the click's focus: a key press does not check out again
+    // (a second checkout would be where back leads).
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe('cart-checkout');
+    await page.keyboard.press('Enter');
     await page.goBack();
     await expect.poll(() => location(page)).toBe('/cart');
     await expect(page.getByTestId('cart-you-pay')).toHaveText('R390.00');
     await expect(page.getByTestId('payment-checkout')).toBeHidden();
+    // The tap's history entry is the checkout's address: forward shows it again, and so does a reload.
+    await page.goForward();
+    await expect.poll(() => location(page)).toBe(address);
+    await expect(page.getByTestId('checkout-amount')).toHaveText('R390.00');
+    await page.reload();
+    await expect.poll(() => location(page)).toBe(address);
+    await expect(page.getByTestId('checkout-amount')).toHaveText('R390.00');
+    await expect(page.getByTestId('checkout-merchant')).toHaveText('Pick n Pay');
   });
 
   test('airtime: a 9-character number is refused and nothing is bought', async ({ page }) => {

@@ -1,7 +1,7 @@
-import { Stack } from 'expo-router';
+import { Stack, useTheme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 import { ErrorBoundary } from '@/components/ErrorBoundary';
 import { useSignInGate } from '@/features/auth/useSignInGate';
 import AlertHost from '@/platform/AlertHost';
@@ -25,6 +25,14 @@ const shownHeader = {
  * answer) leave the navigator alone; it follows navigation through the router's own state.
  */
 const RootStack = React.memo(function RootStack() {
+  const { colors } = useTheme();
+  // In the browser the checkout is laid over the tab group instead of taking its place: the stack
+  // takes a screen it covers out of the page's layout, which for the tab group (every tab drawn so
+  // far, all laid out) is the dearest part of the Checkout tap's frame, and the way back puts it all
+  // in again. The tabs stay beneath, out of reach of assistive technology as before; the checkout's
+  // content keeps the colour the stack draws behind a screen, so it looks the same while it loads.
+  const checkoutOver =
+    Platform.OS === 'web' ? ({ presentation: 'transparentModal', contentStyle: { backgroundColor: colors.background } } as const) : null;
   return (
     <Stack screenOptions={{ headerShown: false }}>
       <Stack.Screen name="index" options={{ headerShown: false }} />
@@ -36,7 +44,7 @@ const RootStack = React.memo(function RootStack() {
       <Stack.Screen name="redeem" options={{ ...shownHeader, title: 'Redeem Voucher' }} />
       <Stack.Screen name="merchant-locator" options={{ headerShown: false, title: 'Find Stores' }} />
       <Stack.Screen name="scan-card" options={{ ...shownHeader, title: 'Scan Card' }} />
-      <Stack.Screen name="payment-checkout" options={{ ...shownHeader, title: 'Payment' }} />
+      <Stack.Screen name="payment-checkout" options={{ ...shownHeader, title: 'Payment', ...checkoutOver }} />
     </Stack>
   );
 });

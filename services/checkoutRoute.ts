@@ -1,6 +1,7 @@
 /**
  * The route into payment checkout and its reading, side by side: the cart builds the path with
- * `checkoutHref` and the checkout screen reads it back with `readCheckoutParams`. Plain functions.
+ * `checkoutHref` (or hands the stack the same params, `checkoutRouteParams`) and the checkout
+ * screen reads them back with `readCheckoutParams`. Plain functions.
  */
 
 /** The shortest decimal text of a number: no exponent, no trailing zeros, no separators (97.5, 100). */
@@ -42,12 +43,25 @@ export function readCheckoutParams(params: { amount?: RawParam; merchantId?: Raw
   };
 }
 
+/** The checkout's route name, as its route file is named. */
+export const CHECKOUT_ROUTE = 'payment-checkout';
+
+/** The three query parameters of the checkout's path, as the route hands them to the screen. */
+export interface CheckoutRouteParams {
+  amount: string;
+  merchantId: string;
+  merchantName: string;
+}
+
+/** The params the checkout's route holds for these figures: those its path reads back to. */
+export function checkoutRouteParams({ amount, merchantId, merchantName }: CheckoutParams): CheckoutRouteParams {
+  return { amount: decimalText(amount), merchantId: decimalText(merchantId), merchantName };
+}
+
 /** The path of payment checkout with its three query parameters, in order, each encoded. */
-export function checkoutHref({ amount, merchantId, merchantName }: CheckoutParams): `/payment-checkout?${string}` {
-  const query = [
-    `amount=${encodeURIComponent(decimalText(amount))}`,
-    `merchantId=${encodeURIComponent(decimalText(merchantId))}`,
-    `merchantName=${encodeURIComponent(merchantName)}`,
-  ].join('&');
-  return `/payment-checkout?${query}`;
+export function checkoutHref(params: CheckoutParams): `/payment-checkout?${string}` {
+  const query = Object.entries(checkoutRouteParams(params))
+    .map(([name, value]) => `${name}=${encodeURIComponent(value)}`)
+    .join('&');
+  return `/${CHECKOUT_ROUTE}?${query}`;
 }

@@ -1,4 +1,5 @@
 import { useFocusEffect, useNavigation, useRouter } from 'expo-router';
+import { StackActions } from 'expo-router/react-navigation';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Button } from '@/components/ui/Button';
@@ -6,11 +7,13 @@ import MaterialIcons from '@/components/icons/MaterialIcons';
 import CartPaymentSheet from '@/features/checkout/CartPaymentSheet';
 import { CommunityIcon } from '@/components/icons/CommunityIcon';
 import { cartLines, cartMerchantName, cartSummary, changeQuantity, checkoutParams, lineFigures } from '@/services/cart';
-import { checkoutHref } from '@/services/checkoutRoute';
+import { CHECKOUT_ROUTE, checkoutHref, checkoutRouteParams } from '@/services/checkoutRoute';
 import { loadCartFunds, type CartFunds } from '@/services/cartStore';
 import { clearCart, getCart, updateCart } from '@/services/offlineStorage';
 import type { CartItem } from '@/types/records';
+import { releaseFocus } from '@/platform/focus';
 import { prefetchScreens } from '@/platform/prefetchScreens';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import { formatCurrency } from '@/utils/pricing';
 import { TabHeader } from '@/components/ui/TabHeader';
 import { palette } from '@/theme';
@@ -141,7 +144,8 @@ export default function CartScreen() {
 
   const summary = cartSummary(items);
   const hasItems = items.length > 0;
-  const href = hasItems ? checkoutHref(checkoutParams(items)) : null;
+  const checkout = hasItems ? checkoutParams(items) : null;
+  const href = checkout === null ? null : checkoutHref(checkout);
 
   // On the web the checkout is drawn out of sight, with the lines as they stand, once the cart is
   // idle (its code is in by then, loaded ahead by the tab layout; if not, the router loads it):
@@ -159,8 +163,16 @@ export default function CartScreen() {
     }, [href, navigation, router]),
   );
 
+  // The tap hands the stack the checkout's route with the params its path reads back to, so the
+  // router need not read that path back, which rebuilds every route's pattern on each push; the
+  // URL, the history entry, back and a reload are those of the path.
+  // In the browser the cart stays in the page beneath the checkout, and so would the focus the
+  // click gave Checkout: a key press would then check out again. It is let go once the checkout's
+  // first frame is out, which it does not need.
   const handleCheckout = () => {
-    if (href !== null) router.push(href);
+    if (checkout === null) return;
+    navigation.dispatch(StackActions.push(CHECKOUT_ROUTE, checkoutRouteParams(checkout)));
+    afterNextFrame(releaseFocus);
   };
 
   return (

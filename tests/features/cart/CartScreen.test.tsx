@@ -5,7 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import CartScreen from '@/features/cart/CartScreen';
 import { prefetchScreens } from '@/platform/prefetchScreens';
-import { newCartItem, type CartProduct } from '@/services/cart';
+import { checkoutParams, newCartItem, type CartProduct } from '@/services/cart';
 import { checkoutHref } from '@/services/checkoutRoute';
 import { getCart, initializeStorage, offlineStorage, updateCart } from '@/services/offlineStorage';
 import type { CartItem } from '@/types/records';
@@ -247,5 +247,61 @@ describe('the checkout drawn ahead', () => {
     fireEvent.press(text('cart-checkout'));
     await waitFor(() => expect(screen.getByTestId('checkout-params')).toBeTruthy());
     expect(mounts).toBe(2);
+  });
+});
+
+describe("the Checkout tap's route", () => {
+  const Root = () => <Stack screenOptions={{ headerShown: false }} />;
+  const stackRoutes = { ...routes, _layout: Root };
+  interface Landing {
+    url: string;
+    stack: { name: string; params?: object }[];
+  }
+  type NavState = { routes: { name: string; params?: object; state?: NavState }[] };
+  // The app's stack, beneath the router's own root.
+  const landing = (r: ReturnType<typeof renderRouter>): Landing => ({
+    url: r.getPathnameWithParams(),
+    stack: ((r.getRouterState() as NavState | undefined)?.routes[0]?.state?.routes ?? []).map(({ name, params }) => ({ name, params })),
+  });
+
+  async function arrive(lines: CartItem[], how: 'tap' | 'path') {
+    await initializeStorage();
+    await updateCart(lines);
+    const r = renderRouter(stackRoutes, { initialUrl: '/(tabs)/cart' });
+    await waitFor(() => expect(screen.getByTestId(`cart-line-${String(lines[0].id)}`)).toBeTruthy());
+    if (how === 'tap') fireEvent.press(text('cart-checkout'));
+    else act(() => router.push(checkoutHref(checkoutParams(lines))));
+    await waitFor(() => expect(screen.getByTestId('checkout-params')).toBeTruthy());
+    return r;
+  }
+
+  // The tap hands the stack the route itself; it must land where pushing the checkout's path does.
+  it.each<[string, CartItem[], Record<string, string>]>([
+    [
+      "two lines, at the first line's merchant",
+      [item('a', 40, 1, 1), item('b', 10, 1, 5)],
+      { amount: '48.75', merchantId: '1', merchantName: 'Boxer' },
+    ],
+    ['a name with spaces', [item('a', 25, 3, 10)], { amount: '73.13', merchantId: '10', merchantName: 'Pick n Pay' }],
+    ['a merchant not in the catalogue', [item('a', 0.1, 1, 42)], { amount: '0.1', merchantId: '42', merchantName: 'Unknown' }],
+  ])('lands where the path does, with back and a reload as before (%s)', async (_case, lines, params) => {
+    const byPath = await arrive(lines, 'path');
+    const expected = landing(byPath);
+    byPath.unmount();
+
+    const r = await arrive(lines, 'tap');
+    expect(landing(r)).toEqual(expected);
+    expect(r.getSearchParams()).toEqual(params);
+    expect(expected.stack).toEqual([{ name: '(tabs)/cart' }, { name: 'payment-checkout', params }]);
+
+    act(() => router.back());
+    await waitFor(() => expect(r.getPathname()).toBe('/cart'));
+    expect(screen.getByTestId('cart-checkout')).toBeTruthy();
+    r.unmount();
+
+    // A reload is a start at the address the tap left.
+    const reloaded = renderRouter(stackRoutes, { initialUrl: expected.url });
+    await waitFor(() => expect(screen.getByTestId('checkout-params')).toBeTruthy());
+    expect(reloaded.getSearchParams()).toEqual(params);
   });
 });
