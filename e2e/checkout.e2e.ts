@@ -167,10 +167,24 @@ test.describe('payment checkout from the Shop tab', () => {
     // (a second checkout would be where back leads).
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null)).not.toBe('cart-checkout');
     await page.keyboard.press('Enter');
+    // Nor do Tab and Shift+Tab reach the covered tabs: no stop is on a screen out of sight.
+    const focusedOutOfSight = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement;
+        const covered = focused?.closest('[aria-hidden="true"]');
+        return covered ? (focused?.getAttribute('data-testid') ?? focused?.tagName ?? '') : null;
+      });
+    for (const key of ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Tab', 'Tab', 'Tab', 'Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusedOutOfSight()).toBeNull();
+    }
     await page.goBack();
     await expect.poll(() => location(page)).toBe('/cart');
     await expect(page.getByTestId('cart-you-pay')).toHaveText('R390.00');
     await expect(page.getByTestId('payment-checkout')).toBeHidden();
+    // Shown again, the cart's controls take the focus as before.
+    await page.getByTestId('cart-checkout').focus();
+    await expect(page.getByTestId('cart-checkout')).toBeFocused();
     // The tap's history entry is the checkout's address: forward shows it again, and so does a reload.
     await page.goForward();
     await expect.poll(() => location(page)).toBe(address);

@@ -11,9 +11,7 @@ import { CHECKOUT_ROUTE, checkoutHref, checkoutRouteParams } from '@/services/ch
 import { loadCartFunds, type CartFunds } from '@/services/cartStore';
 import { clearCart, getCart, updateCart } from '@/services/offlineStorage';
 import type { CartItem } from '@/types/records';
-import { releaseFocus } from '@/platform/focus';
 import { prefetchScreens } from '@/platform/prefetchScreens';
-import { afterNextFrame } from '@/utils/afterNextFrame';
 import { formatCurrency } from '@/utils/pricing';
 import { TabHeader } from '@/components/ui/TabHeader';
 import { palette } from '@/theme';
@@ -166,13 +164,8 @@ export default function CartScreen() {
   // The tap hands the stack the checkout's route with the params its path reads back to, so the
   // router need not read that path back, which rebuilds every route's pattern on each push; the
   // URL, the history entry, back and a reload are those of the path.
-  // In the browser the cart stays in the page beneath the checkout, and so would the focus the
-  // click gave Checkout: a key press would then check out again. It is let go once the checkout's
-  // first frame is out, which it does not need.
   const handleCheckout = () => {
-    if (checkout === null) return;
-    navigation.dispatch(StackActions.push(CHECKOUT_ROUTE, checkoutRouteParams(checkout)));
-    afterNextFrame(releaseFocus);
+    if (checkout !== null) navigation.dispatch(StackActions.push(CHECKOUT_ROUTE, checkoutRouteParams(checkout)));
   };
 
   return (

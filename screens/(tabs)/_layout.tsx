@@ -1,13 +1,15 @@
 import { Tabs, router, useNavigation, useNavigationContainerRef } from 'expo-router';
-import React, { useEffect } from 'react';
-import { View } from 'react-native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyComponent } from '@/components/lazyComponent';
 import { TAB_COLORS, TABS, tabBarGeometry } from '@/components/tabBar';
 import { renderTabBarButton } from '@/components/tabBarButton';
+import { setInert } from '@/platform/focus';
 import { whenIdle } from '@/platform/idle';
 import { prefetchScreens, type ScreenLoader } from '@/platform/prefetchScreens';
 import { palette } from '@/theme';
+import { afterNextFrame } from '@/utils/afterNextFrame';
 import { warmLocaleDates } from '@/utils/dates';
 
 const ICON_SIZE = 24;
@@ -81,41 +83,68 @@ export default function Layout() {
   // locale's data, a long task on a slow phone. Built in an idle moment here, it does not land on
   // the first tap that shows a date, and a visitor who never signs in does not pay for it.
   useEffect(() => whenIdle(warmLocaleDates, { fallbackMs: 300 }), []);
+  // In the browser a screen laid over the tabs (the checkout) leaves them in the page beneath it,
+  // where Tab and Shift+Tab would still reach their controls, and the button that opened it would
+  // keep the click's focus. While covered, the tabs are out of reach: marked once the covering
+  // screen's first frame is out, which does not need it, and given back as they show again.
+  const group = useRef<View>(null);
+  useEffect(() => {
+    let cancel: (() => void) | undefined;
+    const offBlur = navigation.addListener('blur', () => {
+      cancel?.();
+      cancel = afterNextFrame(() => setInert(group.current, true));
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      cancel?.();
+      setInert(group.current, false);
+    });
+    return () => {
+      offBlur();
+      offFocus();
+      cancel?.();
+    };
+  }, [navigation]);
   const { height, paddingBottom } = tabBarGeometry(insets.bottom);
   return (
-    <Tabs
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: TAB_COLORS.primary,
-        tabBarInactiveTintColor: palette.textSubtle,
-        tabBarStyle: {
-          backgroundColor: palette.surface,
-          borderTopWidth: 1,
-          borderTopColor: palette.surfaceSunkenNeutral,
-          paddingTop: 8,
-          paddingBottom,
-          height,
-        },
-        tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
-      }}
-    >
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarButton: renderTabBarButton,
-            ...(tab.focusedColor ? { tabBarActiveTintColor: tab.focusedColor } : {}),
-            tabBarIcon: ({ focused, color }) => (
-              <TabIcon name={tab.icon} size={ICON_SIZE} color={focused ? color : tab.unfocusedIconColor} />
-            ),
-          }}
-        />
-      ))}
-      <Tabs.Screen name="home" options={{ href: null }} />
-      <Tabs.Screen name="vouchers" options={{ href: null }} />
-    </Tabs>
+    <View ref={group} style={styles.group}>
+      <Tabs
+        screenOptions={{
+          headerShown: false,
+          tabBarActiveTintColor: TAB_COLORS.primary,
+          tabBarInactiveTintColor: palette.textSubtle,
+          tabBarStyle: {
+            backgroundColor: palette.surface,
+            borderTopWidth: 1,
+            borderTopColor: palette.surfaceSunkenNeutral,
+            paddingTop: 8,
+            paddingBottom,
+            height,
+          },
+          tabBarLabelStyle: { fontSize: 11, fontWeight: '600' },
+        }}
+      >
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.title,
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarButton: renderTabBarButton,
+              ...(tab.focusedColor ? { tabBarActiveTintColor: tab.focusedColor } : {}),
+              tabBarIcon: ({ focused, color }) => (
+                <TabIcon name={tab.icon} size={ICON_SIZE} color={focused ? color : tab.unfocusedIconColor} />
+              ),
+            }}
+          />
+        ))}
+        <Tabs.Screen name="home" options={{ href: null }} />
+        <Tabs.Screen name="vouchers" options={{ href: null }} />
+      </Tabs>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  group: { flex: 1 },
+});

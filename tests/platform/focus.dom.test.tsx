@@ -1,30 +1,30 @@
-import { releaseFocus } from '@/platform/focus';
+import { setInert } from '@/platform/focus';
 
 afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('releaseFocus', () => {
-  it.each([
-    ['a button', '<button id="target">Checkout</button>'],
-    ['a focusable box', '<div id="target" tabindex="0">Checkout</div>'],
-  ])('takes the focus away from %s, so a key press no longer reaches it', (_case, html) => {
-    document.body.innerHTML = html;
-    const target = document.getElementById('target') as HTMLElement;
-    const keys: string[] = [];
-    target.addEventListener('keydown', (event) => keys.push(event.key));
-    target.focus();
-    expect(document.activeElement).toBe(target);
-    releaseFocus();
-    expect(document.activeElement).toBe(document.body);
-    document.activeElement?.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    expect(keys).toEqual([]);
+describe('setInert', () => {
+  it('marks the group and gives it back, leaving the elements around it alone', () => {
+    document.body.innerHTML = '<div id="group"><button id="inside">Checkout</button></div><button id="outside">Pay</button>';
+    const group = document.getElementById('group') as HTMLElement;
+    setInert(group, true);
+    expect(group.hasAttribute('inert')).toBe(true);
+    expect(document.querySelectorAll('[inert]')).toHaveLength(1);
+    // Marking twice, then giving it back once, leaves no mark behind.
+    setInert(group, true);
+    setInert(group, false);
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
   });
 
-  it('leaves the page as it is when nothing holds the focus', () => {
-    document.body.innerHTML = '<input id="field" />';
-    releaseFocus();
-    expect(document.activeElement).toBe(document.body);
-    expect(document.getElementById('field')).not.toBeNull();
+  it.each([
+    ['nothing yet (a ref before its element)', null],
+    ['a phone view', { setNativeProps: () => undefined }],
+    ['a text node', 'text'],
+  ])('does nothing with %s', (_case, node) => {
+    document.body.innerHTML = '<div id="group"></div>';
+    const target = node === 'text' ? document.createTextNode('Checkout') : node;
+    expect(() => setInert(target, true)).not.toThrow();
+    expect(document.querySelectorAll('[inert]')).toHaveLength(0);
   });
 });
