@@ -30,8 +30,13 @@ interface Drawn {
   unmount: () => void;
 }
 
-/** Draws one pressable, the project's or the library's, inside a navigation theme as in the tab bar. */
-function draw(which: 'own' | 'library', props: Omit<PressableProps, 'children'>, label = 'Wallet'): Drawn {
+/** Draws one pressable, the project's or the library's, inside a navigation theme as in the tab bar; `onCommit` hears each time it is drawn. */
+function draw(
+  which: 'own' | 'library',
+  props: Omit<PressableProps, 'children'>,
+  label = 'Wallet',
+  onCommit: () => void = () => undefined,
+): Drawn {
   document.body.innerHTML = '';
   const Component = which === 'own' ? TabPressable : PlatformPressable;
   const host = document.body.appendChild(document.createElement('div'));
@@ -40,9 +45,11 @@ function draw(which: 'own' | 'library', props: Omit<PressableProps, 'children'>,
   act(() =>
     root.render(
       <ThemeProvider value={DefaultTheme}>
-        <Component {...props}>
-          <Text>{label}</Text>
-        </Component>
+        <React.Profiler id="pressable" onRender={onCommit}>
+          <Component {...props}>
+            <Text>{label}</Text>
+          </Component>
+        </React.Profiler>
       </ThemeProvider>,
     ),
   );
@@ -112,8 +119,11 @@ describe('the web tab pressable', () => {
       host.style.transitionDuration,
       host.style.transitionTimingFunction,
     ];
-    const fade = ['opacity', '200ms', 'cubic-bezier(0.45, 0, 0.55, 1)'];
-    expect(look()).toEqual(['1', ...fade]);
+    // Full opacity pressed is no change at all: nothing to fade.
+    const curve = 'cubic-bezier(0.45, 0, 0.55, 1)';
+    const rest = pressOpacity === 1 ? ['1', '', '', ''] : ['1', 'opacity', '200ms', curve];
+    const held = pressOpacity === 1 ? rest : [String(pressOpacity ?? 0.3), 'opacity', '0ms', curve];
+    expect(look()).toEqual(rest);
 
     // Held: pressed once the press delay has passed, with no transition into it.
     act(() => {
@@ -122,17 +132,60 @@ describe('the web tab pressable', () => {
     act(() => {
       jest.advanceTimersByTime(200);
     });
-    expect(look()).toEqual([String(pressOpacity ?? 0.3), 'opacity', '0ms', fade[2]]);
+    expect(look()).toEqual(held);
 
     act(() => {
       host.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
     });
-    expect(look()).toEqual(['1', ...fade]);
+    expect(look()).toEqual(rest);
     act(() => {
       jest.advanceTimersByTime(500);
     });
     expect(frames).not.toHaveBeenCalled();
     unmount();
+    jest.useRealTimers();
+  });
+
+  it("draws the tab bar's button no more for hovering, focus and a tap, where the library's draws itself again", () => {
+    const drawsIn = (which: 'own' | 'library') => {
+      const commits = jest.fn();
+      const { host, act, unmount } = draw(which, tabButton(false), 'Wallet', commits);
+      commits.mockClear();
+      const other = document.body.appendChild(document.createElement('button'));
+      act(() => {
+        host.dispatchEvent(new MouseEvent('pointerover', { bubbles: true, relatedTarget: other }));
+        host.focus();
+        host.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+        host.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
+        host.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 }));
+        other.focus();
+        host.dispatchEvent(new MouseEvent('pointerout', { bubbles: true, relatedTarget: other }));
+      });
+      unmount();
+      return commits.mock.calls.length;
+    };
+    expect(drawsIn('library')).toBeGreaterThan(0);
+    expect(drawsIn('own')).toBe(0);
+  });
+
+  it("answers a long press, and the click after it, as the library's does", () => {
+    jest.useFakeTimers();
+    const answers = (which: 'own' | 'library') => {
+      const onPress = jest.fn();
+      const onLongPress = jest.fn();
+      const { host, act, unmount } = draw(which, { ...tabButton(false), onPress, onLongPress });
+      const click = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+      act(() => {
+        host.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, button: 0 }));
+        jest.advanceTimersByTime(800);
+        host.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, button: 0 }));
+        host.dispatchEvent(click);
+      });
+      unmount();
+      return { longPresses: onLongPress.mock.calls.length, presses: onPress.mock.calls.length, clickPrevented: click.defaultPrevented };
+    };
+    expect(answers('library')).toEqual({ longPresses: 1, presses: 0, clickPrevented: true });
+    expect(answers('own')).toEqual(answers('library'));
     jest.useRealTimers();
   });
 
