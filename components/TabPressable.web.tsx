@@ -143,6 +143,8 @@ function PlainPressable(props: Props) {
     <WebView
       {...own}
       {...pointerHandlers}
+      // react-native-web's Pressable sets its own, from a `disabled` the library never hands it.
+      aria-disabled={undefined}
       onBlur={(e: FocusEvent) => {
         if (e.nativeEvent.target === hostRef.current) onBlur?.(e);
       }}

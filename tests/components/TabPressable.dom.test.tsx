@@ -91,6 +91,7 @@ const CASES: [string, Omit<PressableProps, 'children'>][] = [
   ['a button without a link', { onPress: () => undefined, testID: 'plain', style: { padding: 4 } }],
   ['a disabled link', { href: '/cart', disabled: true, onPress: () => undefined, testID: 'off' }],
   ['the default press opacity', { href: '/shop', onPress: () => undefined, testID: 'shop' }],
+  ['a link marked disabled by its caller only', { href: '/shop', 'aria-disabled': true, onPress: () => undefined, testID: 'aria' }],
 ];
 
 describe('the web tab pressable', () => {
