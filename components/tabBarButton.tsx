@@ -1,17 +1,18 @@
 import React, { isValidElement, memo } from 'react';
 import type { BottomTabBarButtonProps } from 'expo-router/build/react-navigation/bottom-tabs';
-import { PlatformPressable } from 'expo-router/build/react-navigation/elements';
+import { TabPressable } from '@/components/TabPressable';
 
 /**
  * The tab bar draws every button again on each tab change, although only the button that lost
  * focus and the one that gained it look any different. This is the bar's own button (the same
- * pressable, props and content), drawn again only when what it shows changes.
+ * pressable, props and content; in the browser a pressable of the same look whose press fade costs
+ * no renders, see TabPressable.web), drawn again only when what it shows changes.
  *
  * Its press handlers are not compared: the bar makes new ones on every render, and they act on
  * the button's route and focus, which are compared (`href`, `aria-selected`).
  */
 export const TabBarButton = memo(function TabBarButton(props: BottomTabBarButtonProps) {
-  return <PlatformPressable {...props} />;
+  return <TabPressable {...props} />;
 }, sameTabButton);
 
 /** For the `tabBarButton` option: the library calls it as a plain function on every bar render. */
