@@ -29,8 +29,9 @@ const RootStack = React.memo(function RootStack() {
   // In the browser the checkout is laid over the tab group instead of taking its place: the stack
   // takes a screen it covers out of the page's layout, which for the tab group (every tab drawn so
   // far, all laid out) is the dearest part of the Checkout tap's frame, and the way back puts it all
-  // in again. The tabs stay beneath, out of reach of assistive technology as before; the checkout's
-  // content keeps the colour the stack draws behind a screen, so it looks the same while it loads.
+  // in again. The tabs stay beneath, out of reach of assistive technology as before and of the
+  // keyboard (the tab layout marks them inert); the checkout's content keeps the colour the stack
+  // draws behind a screen, so it looks the same while it loads.
   const checkoutOver =
     Platform.OS === 'web' ? ({ presentation: 'transparentModal', contentStyle: { backgroundColor: colors.background } } as const) : null;
   return (
