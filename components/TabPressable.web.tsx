@@ -1,34 +1,10 @@
-import React, { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import useHover from 'react-native-web/dist/modules/useHover';
-import usePressEvents from 'react-native-web/dist/modules/usePressEvents';
+import React, { useState } from 'react';
+import { type StyleProp, type ViewStyle } from 'react-native';
 import { PlatformPressable } from 'expo-router/build/react-navigation/elements';
+import { PlainPressable, type PlainPressableProps } from '@/components/ui/PlainPressable.web';
 
 type Props = React.ComponentProps<typeof PlatformPressable>;
 type PressEvent = Parameters<NonNullable<Props['onPress']>>[0];
-type FocusEvent = { nativeEvent: { target: unknown } };
-type Handler = ((event: unknown) => void) | undefined;
-/** The web's own props of react-native-web's Pressable, beside the phones' ones. */
-interface WebPressableProps {
-  delayLongPress?: number;
-  delayPressIn?: number;
-  delayPressOut?: number;
-  onBlur?: Handler;
-  onContextMenu?: Handler;
-  onFocus?: Handler;
-  onHoverIn?: Handler;
-  onHoverOut?: Handler;
-  onKeyDown?: Handler;
-  onLongPress?: Handler;
-  onPressMove?: Handler;
-  tabIndex?: number;
-  testOnly_hovered?: boolean;
-  testOnly_pressed?: boolean;
-  href?: string;
-  [prop: string]: unknown;
-}
-// react-native-web's View takes the web's props (a link, key and context-menu handlers).
-const WebView = View as unknown as React.ComponentType<Record<string, unknown>>;
 
 /** The release fade of the library's pressable: 200 ms, quadratic ease in and out. */
 export const RELEASE_FADE = { durationMs: 200, curve: 'cubic-bezier(0.45, 0, 0.55, 1)' } as const;
@@ -44,39 +20,33 @@ export const RELEASE_FADE = { durationMs: 200, curve: 'cubic-bezier(0.45, 0, 0.5
  *   opacity). Here the fade is a CSS transition, which the compositor runs;
  * - react-native-web's Pressable keeps hover, focus and press states for styles and children
  *   drawn from them, and draws itself again on each change: four or five times in one tap. The
- *   library gives it neither, so only a press opacity other than 1 keeps a state here (the press).
+ *   library gives it neither, so the button is the kit's pressable without them
+ *   (`components/ui/PlainPressable`), and only a press opacity other than 1 keeps a state here
+ *   (the press).
  *
  * A hover effect (drawn by the library for other bar variants, not ours) keeps the library's own
  * pressable.
  */
 export function TabPressable(props: Props) {
   if (props.hoverEffect?.color != null) return <PlatformPressable {...props} />;
-  return <PlainPressable {...props} />;
+  return <TabButtonPressable {...props} />;
 }
 
-function PlainPressable(props: Props) {
-  const { ref, disabled, onPress, onPressIn, onPressOut, pressOpacity = 0.3, style, children, ...others } = props;
+function TabButtonPressable(props: Props) {
   const {
+    ref,
+    disabled,
+    onPress,
+    onPressIn,
+    onPressOut,
+    pressOpacity = 0.3,
+    style,
+    children,
     android_ripple: _ripple,
     pressColor: _pressColor,
     hoverEffect: _hoverEffect,
-    delayLongPress,
-    delayPressIn,
-    delayPressOut,
-    onBlur,
-    onContextMenu,
-    onFocus,
-    onHoverIn,
-    onHoverOut,
-    onKeyDown,
-    onLongPress,
-    onPressMove,
-    tabIndex,
-    testOnly_hovered: _hovered,
-    testOnly_pressed: _pressed,
     ...rest
-  } = others as WebPressableProps;
-  const hostRef = useRef<unknown>(null);
+  } = props;
   const showsPress = pressOpacity !== 1 && !disabled;
   const [pressed, setPressed] = useState(false);
 
@@ -98,35 +68,6 @@ function PlainPressable(props: Props) {
     }
   };
 
-  const pressHandlers = usePressEvents(hostRef, {
-    delayLongPress,
-    delayPressStart: delayPressIn,
-    delayPressEnd: delayPressOut,
-    onLongPress,
-    onPress: disabled ? undefined : (handlePress as (event: unknown) => void),
-    onPressChange: showsPress ? setPressed : undefined,
-    onPressStart: disabled ? undefined : (onPressIn as Handler),
-    onPressMove,
-    onPressEnd: disabled ? undefined : (onPressOut as Handler),
-  });
-  useHover(hostRef, {
-    contain: true,
-    onHoverStart: onHoverIn,
-    onHoverEnd: onHoverOut,
-  });
-  const { onContextMenu: contextMenuPress, onKeyDown: keyDownPress, ...pointerHandlers } = pressHandlers;
-
-  const setRef = useCallback(
-    (node: unknown) => {
-      hostRef.current = node;
-      if (typeof ref === 'function') ref(node as never);
-      else if (ref) (ref as { current: unknown }).current = node;
-    },
-    [ref],
-  );
-
-  // The element's own props in the library's order: its role unless the caller names one.
-  const own = { accessible: true, role: rest.href != null ? 'link' : 'button', ...rest };
   const look: ViewStyle = {
     cursor: disabled ? 'auto' : 'pointer',
     opacity: showsPress && pressed ? pressOpacity : 1,
@@ -139,36 +80,21 @@ function PlainPressable(props: Props) {
         } as ViewStyle)
       : null),
   };
+  // The element's own props in the library's order (its role unless the caller names one). The
+  // library keeps `disabled` to itself, so the element is never marked disabled, as before.
   return (
-    <WebView
-      {...own}
-      {...pointerHandlers}
-      // react-native-web's Pressable sets its own, from a `disabled` the library never hands it.
-      aria-disabled={undefined}
-      onBlur={(e: FocusEvent) => {
-        if (e.nativeEvent.target === hostRef.current) onBlur?.(e);
-      }}
-      onContextMenu={(e: unknown) => {
-        contextMenuPress?.(e as never);
-        onContextMenu?.(e);
-      }}
-      onFocus={(e: FocusEvent) => {
-        if (e.nativeEvent.target === hostRef.current) onFocus?.(e);
-      }}
-      onKeyDown={(e: unknown) => {
-        keyDownPress?.(e as never);
-        onKeyDown?.(e);
-      }}
-      ref={setRef}
-      style={[styles.active, look, style as StyleProp<ViewStyle>]}
-      tabIndex={tabIndex ?? 0}
+    <PlainPressable
+      accessible
+      role={rest.href != null ? 'link' : 'button'}
+      {...(rest as PlainPressableProps)}
+      ref={ref}
+      onPress={disabled ? undefined : (handlePress as PlainPressableProps['onPress'])}
+      onPressIn={disabled ? undefined : onPressIn}
+      onPressOut={disabled ? undefined : onPressOut}
+      onPressChange={showsPress ? setPressed : undefined}
+      style={[look, style as StyleProp<ViewStyle>]}
     >
       {children}
-    </WebView>
+    </PlainPressable>
   );
 }
-
-// react-native-web's Pressable's own base style, for the same classes.
-const styles = StyleSheet.create({
-  active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
-});

@@ -1,6 +1,7 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
+import { ActivityIndicator, type StyleProp, StyleSheet, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 import MaterialIcons, { type MaterialIconName } from '@/components/icons/MaterialIcons';
+import { PlainPressable } from '@/components/ui/PlainPressable';
 import { palette, radii, spacing, typeSizes } from '@/theme';
 
 /** A busy or disabled button's opacity, by how far the design fades it. */
@@ -94,8 +95,10 @@ export function Button({
       </View>
     );
   else content = text;
+  // A pressable without hover, focus and press states in the browser: the button draws the same in
+  // each, and every change of one would draw it again inside the tap.
   return (
-    <Pressable
+    <PlainPressable
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: inactive, busy }}
@@ -110,7 +113,7 @@ export function Button({
       ]}
     >
       {content}
-    </Pressable>
+    </PlainPressable>
   );
 }
 
