@@ -103,7 +103,16 @@ module.exports = defineConfig([
   expoConfig,
   { plugins: { kelmora } },
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'bench/baseline/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/baseline/*',
+      'bench/baseline-tabs/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     files: ['tests/**'],

@@ -14,6 +14,10 @@
  *    Shop "Add" -> cart badge, Home -> Wallet tab, Cart "Checkout" -> checkout; each on its first
  *    visit and again, with the same throttling (judged against the budget) and without it. A
  *    screen's result is its first frame (its header); the frame that shows its data is timed apart.
+ *    Beside each, the same tap in a bare expo-router app of three tabs and a stack screen
+ *    (bench/baseline-tabs: a button that counts, a tab switch, a push), its sessions alternated
+ *    with the app's: what the router and its navigators cost that tap on this machine today. It
+ *    is shown for comparison only; the tap budget is judged on the app's own figures.
  * 4. Store at scale: the figures of bench/store.js, and the transaction history rendering 5,000
  *    stored rows: tap (Profile, "Transaction History") to first rows in a running app, judged;
  *    first rows after a cold load of its address, for information; rows in the page, frame
@@ -96,6 +100,7 @@ const BUDGET = {
 };
 
 const byTestId = (id) => `[data-testid="${id}"]`;
+const BARE_TAPS = 'baseline-tabs';
 const LANDING = {
   app: { selectors: [byTestId('landing-get-started')], clickable: true, placeholder: byTestId('placeholder-screen') },
   baseline: { selectors: [byTestId('baseline-button')], clickable: true },
@@ -341,18 +346,22 @@ async function badgeCount(page) {
   }, byTestId('shop-cart-badge'));
 }
 
-/** One signed-in session on a cold page: each tap once on its first visit, then once again. */
-async function interactionSession(browser, base, throttle) {
-  const out = {};
-  const { context, page, setThrottle } = await openPage(browser, { throttle });
-  // Each measurement stands alone: one that fails is reported and the next still runs.
-  const step = async (key, body) => {
+/** Each measurement stands alone: one that fails is reported in `out` and the next still runs. */
+function stepper(out) {
+  return async (key, body) => {
     try {
       out[key] = await body();
     } catch (error) {
       out[key] = { na: `error: ${String(error && error.message ? error.message : error).split('\n')[0]}` };
     }
   };
+}
+
+/** One signed-in session on a cold page: each tap once on its first visit, then once again. */
+async function interactionSession(browser, base, throttle) {
+  const out = {};
+  const { context, page, setThrottle } = await openPage(browser, { throttle });
+  const step = stepper(out);
   try {
     await prepareStorage(page, base, SIGNED_IN);
     await setThrottle();
@@ -416,25 +425,69 @@ async function interactionSession(browser, base, throttle) {
   return out;
 }
 
-async function interactions(browser, site, fake, throttle) {
-  const sessions = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    fake.reset();
-    const s = await interactionSession(browser, site.url, throttle);
-    sessions.push(s);
-    log(
-      `interaction${throttle ? '' : ' (unthrottled)'} #${i + 1}: ${Object.keys(TAP_NAMES)
-        .map((k) => `${k} ${!s[k] || s[k].na ? `n/a (${s[k]?.na ?? 'not reached'})` : `${ms(s[k].first)} / again ${ms(s[k].again)}`}`)
-        .join(', ')}${s.error ? ` (error: ${s.error})` : ''}`,
-    );
-    if (Object.keys(TAP_NAMES).every((k) => s[k]?.na)) break;
+/**
+ * The same three taps in the bare tabs app, on a cold page: its button's count, the Wallet tab
+ * (mounted by its first tap, as a bare app does) and again, the push to its checkout and again.
+ */
+async function bareTapSession(browser, base, throttle) {
+  const out = {};
+  const { context, page, setThrottle } = await openPage(browser, { throttle });
+  const step = stepper(out);
+  try {
+    await setThrottle();
+    await gotoMeasured(page, `${base}/`);
+    const walletScreen = { selectors: [byTestId('wallet-screen')] };
+    const walletHeader = { selectors: [byTestId('wallet-header')] };
+    await step('homeToWallet', async () => {
+      if ((await waitFor(page, { selectors: [byTestId('tab-wallet')], clickable: true }, 45000)) === null) return { na: 'no tab bar' };
+      const first = await timedTap(page, byTestId('tab-wallet'), walletHeader);
+      await page.locator(byTestId('tab-index')).click();
+      await page.waitForFunction((sp) => !window.__bench.visible(sp), walletScreen, { timeout: 15000 });
+      const again = await timedTap(page, byTestId('tab-wallet'), walletHeader);
+      return first === null ? { na: 'no wallet-header after the tap' } : { first, again };
+    });
+    await step('shopAdd', async () => {
+      await page.locator(byTestId('tab-index')).click();
+      if ((await waitFor(page, { selectors: [byTestId('baseline-add')], clickable: true }, 15000)) === null) return { na: 'no add button' };
+      const taps = [];
+      for (let i = 0; i < 2; i += 1) {
+        const before = Number(await page.locator(byTestId('baseline-count')).textContent());
+        taps.push(await timedTap(page, byTestId('baseline-add'), { selectors: [byTestId('baseline-count')], text: String(before + 1) }));
+      }
+      return taps[0] === null ? { na: 'the count did not change' } : { first: taps[0], again: taps[1] };
+    });
+    const checkoutButton = { selectors: [byTestId('cart-checkout')], clickable: true };
+    const checkoutHeader = { selectors: [byTestId('checkout-amount')] };
+    await step('cartCheckout', async () => {
+      await page.locator(byTestId('tab-cart')).click();
+      if ((await waitFor(page, checkoutButton, 15000)) === null) return { na: 'no checkout button' };
+      const first = await timedTap(page, byTestId('cart-checkout'), checkoutHeader);
+      await page.goBack();
+      if ((await waitFor(page, checkoutButton, 15000)) === null) return { first, again: null };
+      await page.waitForFunction((sp) => !window.__bench.visible(sp), { selectors: [byTestId('payment-checkout')] }, { timeout: 15000 });
+      const again = await timedTap(page, byTestId('cart-checkout'), checkoutHeader);
+      return first === null ? { na: 'no checkout-amount after the tap' } : { first, again };
+    });
+  } catch (error) {
+    out.error = String(error && error.message ? error.message.split('\n')[0] : error);
+  } finally {
+    await context.close();
   }
+  return out;
+}
+
+const tapLine = (s) =>
+  `${Object.keys(TAP_NAMES)
+    .map((k) => `${k} ${!s[k] || s[k].na ? `n/a (${s[k]?.na ?? 'not reached'})` : `${ms(s[k].first)} / again ${ms(s[k].again)}`}`)
+    .join(', ')}${s.error ? ` (error: ${s.error})` : ''}`;
+
+/** Medians of each tap over the sessions that reached it. */
+function tapSummary(sessions) {
   const out = {};
   for (const key of Object.keys(TAP_NAMES)) {
     const ok = sessions.filter((s) => s[key] && !s[key].na);
     if (ok.length === 0) {
-      const reason = sessions.map((s) => s[key]?.na || s.error).find(Boolean) || 'not measured';
-      out[key] = { name: TAP_NAMES[key], na: reason };
+      out[key] = { na: sessions.map((s) => s[key]?.na || s.error).find(Boolean) || 'not measured' };
       continue;
     }
     const first = ok.map((s) => s[key].first);
@@ -442,13 +495,40 @@ async function interactions(browser, site, fake, throttle) {
     const dataFirst = ok.map((s) => s[key].dataFirst).filter((v) => typeof v === 'number');
     const dataAgain = ok.map((s) => s[key].dataAgain).filter((v) => typeof v === 'number');
     out[key] = {
-      name: TAP_NAMES[key],
       first,
       again,
       medianFirst: median(first),
       medianAgain: median(again),
       ...(dataFirst.length ? { medianDataFirst: median(dataFirst), medianDataAgain: median(dataAgain) } : {}),
     };
+  }
+  return out;
+}
+
+async function interactions(browser, site, fake, throttle, bare) {
+  const sessions = [];
+  const bareSessions = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    // Alternated, so that a busy moment of the machine falls on both alike.
+    const runBare = async () => {
+      if (!bare) return;
+      const b = await bareTapSession(browser, bare.url, throttle);
+      bareSessions.push(b);
+      log(`interaction${throttle ? '' : ' (unthrottled)'}, bare tabs #${i + 1}: ${tapLine(b)}`);
+    };
+    if (i % 2) await runBare();
+    fake.reset();
+    const s = await interactionSession(browser, site.url, throttle);
+    sessions.push(s);
+    log(`interaction${throttle ? '' : ' (unthrottled)'} #${i + 1}: ${tapLine(s)}`);
+    if (!(i % 2)) await runBare();
+    if (Object.keys(TAP_NAMES).every((k) => s[k]?.na)) break;
+  }
+  const own = tapSummary(sessions);
+  const bareOwn = bare ? tapSummary(bareSessions) : null;
+  const out = {};
+  for (const key of Object.keys(TAP_NAMES)) {
+    out[key] = { name: TAP_NAMES[key], ...own[key], ...(bareOwn ? { bare: bareOwn[key] } : {}) };
   }
   return out;
 }
@@ -735,12 +815,15 @@ function buildTable(results) {
       const r = it.throttled[key];
       const u = it.unthrottled[key];
       const na = r.na ?? null;
+      // The bare tabs app's same tap, for comparison (not judged).
+      const bare = (which) => (!r.bare ? '' : r.bare.na ? 'n/a' : ms(r.bare[which]));
+      const bareRatio = (which, own) => (na || !r.bare || r.bare.na ? '' : x(ratio(own, r.bare[which])));
       add(
         'interaction',
         `${r.name}, first tap`,
         na ? `n/a: ${na}` : ms(r.medianFirst),
-        '',
-        '',
+        bare('medianFirst'),
+        bareRatio('medianFirst', r.medianFirst),
         `< ${BUDGET.tapMs} ms`,
         judge(`${r.name} (first tap, median)`, r.medianFirst, BUDGET.tapMs, 'ms', na),
       );
@@ -748,8 +831,8 @@ function buildTable(results) {
         'interaction',
         `${r.name}, again`,
         na ? 'n/a' : ms(r.medianAgain),
-        '',
-        '',
+        bare('medianAgain'),
+        bareRatio('medianAgain', r.medianAgain),
         `< ${BUDGET.tapMs} ms`,
         judge(`${r.name} (repeat tap, median)`, r.medianAgain, BUDGET.tapMs, 'ms', na),
       );
@@ -760,7 +843,7 @@ function buildTable(results) {
         'interaction',
         `${r.name}, unthrottled first / again`,
         u.na ? `n/a: ${u.na}` : `${ms(u.medianFirst)} / ${ms(u.medianAgain)}`,
-        '',
+        !u.bare ? '' : u.bare.na ? 'n/a' : `${ms(u.bare.medianFirst)} / ${ms(u.bare.medianAgain)}`,
         '',
         '',
         '',
@@ -866,6 +949,7 @@ async function main() {
   if (!executablePath) throw new Error(CHROMIUM_HELP);
   const appDir = path.join(DIST, 'app');
   const baseDir = path.join(DIST, 'baseline');
+  const bareTapsDir = path.join(DIST, BARE_TAPS);
   const portFile = path.join(appDir, '.fake-port');
   const reusePort = REUSE && fs.existsSync(portFile) ? Number(fs.readFileSync(portFile, 'utf8')) : 0;
 
@@ -887,6 +971,7 @@ async function main() {
     await exportBuild('app', root, appDir, { KELMORA_API_URL: `${fake.url}/api`, KELMORA_WEB_URL: fake.url }, postExport);
     fs.writeFileSync(portFile, String(fake.port));
     await exportBuild('baseline', path.join(__dirname, 'baseline'), baseDir, {});
+    if (ONLY.has('interaction')) await exportBuild(BARE_TAPS, path.join(__dirname, BARE_TAPS), bareTapsDir, {});
 
     const sites = { app: await serveBuild(appDir), baseline: await serveBuild(baseDir) };
     closers.push(
@@ -916,9 +1001,11 @@ async function main() {
       }
     }
     if (ONLY.has('interaction')) {
+      const bare = await serveBuild(bareTapsDir);
+      closers.push(() => bare.close());
       results.interaction = {
-        throttled: await interactions(browser, sites.app, fake, true),
-        unthrottled: await interactions(browser, sites.app, fake, false),
+        throttled: await interactions(browser, sites.app, fake, true, bare),
+        unthrottled: await interactions(browser, sites.app, fake, false, bare),
       };
     }
     if (ONLY.has('lighthouse')) {
