@@ -11,8 +11,8 @@ declare module 'react-native-web/dist/modules/AssetRegistry' {
 }
 
 /**
- * The press and hover handling of react-native-web's Pressable, which the web's tab button uses
- * without the Pressable's own state.
+ * The press and hover handling of react-native-web's Pressable, used without that Pressable's
+ * states by the browser's plain pressable (components/ui/PlainPressable.web).
  */
 declare module 'react-native-web/dist/modules/usePressEvents' {
   import type { RefObject, SyntheticEvent } from 'react';

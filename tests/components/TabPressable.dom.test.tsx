@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import { PlatformPressable } from 'expo-router/build/react-navigation/elements';
 import { ThemeProvider } from 'expo-router/build/react-navigation/core/theming/ThemeProvider';
 import { DefaultTheme } from 'expo-router/build/react-navigation/native/theming/DefaultTheme';
@@ -6,6 +5,7 @@ import React from 'react';
 import { Text } from 'react-native';
 // Named whole: in this project `TabPressable` alone resolves to the web's only in the web build.
 import { TabPressable } from '@/components/TabPressable.web';
+import { drawInPage } from '@/tests/helpers/drawInPage';
 
 /*
  * In the browser the tab bar's button is a pressable of the project's own (TabPressable.web),
@@ -16,11 +16,6 @@ import { TabPressable } from '@/components/TabPressable.web';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 type PressableProps = React.ComponentProps<typeof TabPressable>;
-// The little of react-dom's client this needs (the project carries no react-dom types).
-interface ReactDomClient {
-  createRoot: (host: Element) => { render: (node: React.ReactNode) => void; unmount: () => void };
-}
-const { createRoot } = require('react-dom/client') as ReactDomClient;
 
 const TRANSITION = /^transition-/;
 
@@ -37,23 +32,16 @@ function draw(
   label = 'Wallet',
   onCommit: () => void = () => undefined,
 ): Drawn {
-  document.body.innerHTML = '';
   const Component = which === 'own' ? TabPressable : PlatformPressable;
-  const host = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(host);
-  const act = (fn: () => void) => React.act(fn);
-  act(() =>
-    root.render(
-      <ThemeProvider value={DefaultTheme}>
-        <React.Profiler id="pressable" onRender={onCommit}>
-          <Component {...props}>
-            <Text>{label}</Text>
-          </Component>
-        </React.Profiler>
-      </ThemeProvider>,
-    ),
+  const { container, act, unmount } = drawInPage(
+    <ThemeProvider value={DefaultTheme}>
+      <Component {...props}>
+        <Text>{label}</Text>
+      </Component>
+    </ThemeProvider>,
+    onCommit,
   );
-  return { host: host.firstElementChild as HTMLElement, act, unmount: () => act(() => root.unmount()) };
+  return { host: container.firstElementChild as HTMLElement, act, unmount };
 }
 
 /** The element as drawn: tag, attributes, classes and inline style, without the transition. */

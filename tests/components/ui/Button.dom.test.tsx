@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import React from 'react';
 import { Pressable } from 'react-native';
 import { Button, type ButtonProps } from '@/components/ui/Button';
+import { drawInPage } from '@/tests/helpers/drawInPage';
 
 /*
  * In the browser the kit's button stands on a pressable without react-native-web's hover, focus
@@ -31,29 +31,14 @@ jest.mock('@/components/ui/PlainPressable', () => {
 });
 mockChoice.library = Pressable as React.ComponentType;
 
-interface ReactDomClient {
-  createRoot: (host: Element) => { render: (node: React.ReactNode) => void; unmount: () => void };
-}
-const { createRoot } = require('react-dom/client') as ReactDomClient;
-
 type Which = 'own' | 'library';
 const BASE: ButtonProps = { label: 'Checkout', onPress: () => undefined, testID: 'go' };
 
 function drawButton(which: Which, props: Partial<ButtonProps>, onCommit: () => void = () => undefined) {
   mockChoice.pressable = which;
-  document.body.innerHTML = '';
-  const container = document.body.appendChild(document.createElement('div'));
-  const root = createRoot(container);
-  const act = (fn: () => void) => React.act(fn);
-  act(() =>
-    root.render(
-      <React.Profiler id="button" onRender={onCommit}>
-        <Button {...BASE} {...props} />
-      </React.Profiler>,
-    ),
-  );
-  const host = container.querySelector('[data-testid="go"]') as HTMLElement;
-  return { container, host, act, unmount: () => act(() => root.unmount()) };
+  const drawn = drawInPage(<Button {...BASE} {...props} />, onCommit);
+  const host = drawn.container.querySelector('[data-testid="go"]') as HTMLElement;
+  return { ...drawn, host };
 }
 
 /** Everything the page holds of the button: tags, attributes (classes and inline style among them) and text. */
